@@ -1,0 +1,41 @@
+import type { AppModel } from '../builder_base/models/app_model';
+import * as config from './config';
+
+/** Gathers the configuration entries into the app's one record. */
+export function buildAppModel(): AppModel {
+  // Read in this order: entries may build on each other, and the first read makes them.
+  const activityList = config.activityList();
+  const globalTheme = config.globalTheme();
+  const bannerAds = config.bannerAds();
+  const interstitialAds = config.interstitialAds();
+  const appDrawer = config.appDrawer();
+  const nativeAds = config.nativeAds();
+  const splashScreenActivityModel = config.splashScreenActivityModel();
+  const adReporterModel = config.adReporterModel();
+  const rewardAds = config.rewardAds();
+  return {
+    appName: config.appName,
+    appVersion: config.appVersion,
+    versionCode: config.versionCode,
+    appId: config.appId,
+    builderVersion: config.builderVersion,
+    activityList,
+    globalTheme,
+    appDrawer,
+    interstitialAds,
+    rewardAds,
+    bannerAds,
+    nativeAds,
+    configuredIntervalMillis: config.configuredIntervalMillis,
+    splashScreenActivityModel,
+    homeRoute: config.homeRoute,
+    adReporterModel,
+    flurryAndroidApiKey: config.flurryAndroidApiKey,
+    flurryIosApiKey: config.flurryIosApiKey,
+    rateAppConfig: config.rateAppConfig(),
+    sentryConfig: config.sentryConfig(),
+    environment: config.environment,
+    projectId: config.projectId,
+    consentFormConfig: config.consentFormConfig(),
+  };
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelProvider } from '../builder_base/models/app_model_context';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
+import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import {
+  InterstitialPopNavigatorObserver,
+  routeModelsOf,
+} from '../builder_base/services/navigation/interstitial_pop_navigator_observer';
+import { TextDirectionContext, ThemeScope } from '../builder_base/theme/mui_theme';
+import { DirectionalStyleCache } from '../builder_base/theme/style_cache';
+import { setDocumentLocale, setDocumentTitle } from '../platform/document';
+import { preferredLocales } from '../platform/locales';
+import { browserHistory } from '../platform/navigation/history_port';
+import { AppNavigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/navigator_view';
+import type { NavigatorObserver } from '../platform/navigation/route';
+import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
+import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
+import { buildRouteTable, splashRoute } from './route_table';
+import { isRightToLeft, localeTag, supportedLocales } from './supported_locales';
+
+/** Observers that services installed at start-up add in their place, ahead of the root's own. */
+export interface RootObservers {
+  /** First: the record of which screen owns playback. */
+  readonly player?: NavigatorObserver;
+  /** Second: navigation breadcrumbs for crash reports. */
+  readonly crashReporting?: NavigatorObserver;
+}
+
+function createRootState(appModel: AppModel, observers: RootObservers) {
+  const routes = buildRouteTable(appModel, SplashScreenActivity);
+  const routeAware = new RouteAwareObserver();
+  const navigator = new AppNavigator({
+    initialRoute: splashRoute,
+    hasRoute: (name) => routes.has(name),
+    history: browserHistory(),
+    observers: [
+      observers.player,
+      observers.crashReporting,
+      new InterstitialPopNavigatorObserver(
+        NavigationController.instance,
+        routeModelsOf(appModel.activityList),
+      ),
+      routeAware,
+    ].filter((o): o is NavigatorObserver => o !== undefined),
+  });
+  const locale = supportedLocales(preferredLocales())[0]!;
+  return {
+    routes,
+    navigator,
+    locale,
+    direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
+  };
+}
+
+/** The application root: configuration, theme, locale and the navigator with its routes. */
+export function MyApp({
+  appModel,
+  observers = {},
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  observers?: RootObservers;
+}) {
+  const [root] = useState(() => createRootState(appModel, observers));
+  useEffect(() => {
+    setDocumentTitle(appModel.appName);
+    setDocumentLocale(localeTag(root.locale), root.direction);
+  }, [appModel, root]);
+  return (
+    <AppModelProvider value={appModel}>
+      <TextDirectionContext.Provider value={root.direction}>
+        <DirectionalStyleCache direction={root.direction}>
+          <ThemeScope theme={appModel.globalTheme}>
+            <CssBaseline />
+            <NavigatorView
+              navigator={root.navigator}
+              buildPage={(route) => {
+                const Screen = root.routes.get(route.name ?? '');
+                return Screen ? <Screen /> : null;
+              }}
+            />
+          </ThemeScope>
+        </DirectionalStyleCache>
+      </TextDirectionContext.Provider>
+    </AppModelProvider>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAppModel } from '../models/app_model_context';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import { SearchQueryCubit, SearchQueryCubitContext } from '../services/search/search_query_cubit';
+import { useSearchHandler } from '../services/search/use_search_handler';
+import { ThemeScope } from '../theme/mui_theme';
+import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
+import { AppBarWithSearchBar, appBarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
+import type { Leading } from '../widgets/app_bar/leading_control';
+import { useOpenDrawer } from '../widgets/drawer/use_open_drawer';
+import { SearchContentSwitch } from '../widgets/search/search_content_switch';
+import { SearchResultsView } from '../widgets/search/search_results_view';
+import { appBarElevation, frameActions, hasDrawer, showsLeading } from './frame_rules';
+import { pageLabel } from './page_labels';
+
+export interface BaseActivityWidgetProps {
+  model: BaseActivityModel;
+  content: ReactNode;
+  /** Actions the screen adds at run time, after the configured ones. */
+  extraActions?: readonly AppBarAction[];
+}
+
+/** The frame every activity screen shares: theme, app bar with search, content, bottom area. */
+export function BaseActivityWidget(props: BaseActivityWidgetProps) {
+  const appModel = useAppModel();
+  const theme = props.model.theme ?? appModel.globalTheme;
+  return (
+    <ThemeScope theme={theme}>
+      <SearchQueryCubitContext.Provider create={() => new SearchQueryCubit()}>
+        <Frame {...props} />
+      </SearchQueryCubitContext.Provider>
+    </ThemeScope>
+  );
+}
+
+function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.globalTheme;
+  const onSearchChanged = useSearchHandler(model);
+  const openDrawer = useOpenDrawer(appModel.appDrawer);
+  const leading: Leading = !showsLeading(model)
+    ? { kind: 'none' }
+    : hasDrawer(model)
+      ? { kind: 'drawer', open: openDrawer }
+      : { kind: 'auto' };
+  return (
+    <Box
+      component="main"
+      aria-label={pageLabel(model)}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ height: appBarHeight, flex: 'none', zIndex: 1 }}>
+        <AppBarWithSearchBar
+          leading={leading}
+          title={model.title}
+          actions={frameActions(model, [...model.appBarActions, ...extraActions])}
+          background={model.appBarImage}
+          elevation={appBarElevation(theme)}
+          onSearchChanged={onSearchChanged}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchContentSwitch content={content} results={<SearchResultsView variant="plain" />} />
+      </Box>
+    </Box>
+  );
+}

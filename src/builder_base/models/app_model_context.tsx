@@ -1,0 +1,15 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppModel } from './app_model';
+
+const AppModelContext = createContext<AppModel | null>(null);
+
+export function AppModelProvider({ value, children }: { value: AppModel; children: ReactNode }) {
+  return <AppModelContext.Provider value={value}>{children}</AppModelContext.Provider>;
+}
+
+/** The app's configuration record; it never changes, so nothing listens for changes. */
+export function useAppModel(): AppModel {
+  const model = useContext(AppModelContext);
+  if (!model) throw new Error('No AppModel provided above this screen element');
+  return model;
+}

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import type { BaseActivityModel } from './base_activity_model';
+import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
+import type { AppModel } from './app_model';
+
+/** One configured activity: its model, the dashboard elements it contributes and its screen. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    readonly dashboardElements: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** The screen of this activity; it resolves its model through the app's activity list. */
+  abstract readonly Screen: ComponentType;
+
+  /** The dashboard element held under `id`; a missing id is a configuration error. */
+  element(id: string): DashboardWidget {
+    const element = this.dashboardElements.get(id);
+    if (!element) {
+      throw new Error(`Configuration error: activity "${this.model.routeName}" holds no dashboard element "${id}"`);
+    }
+    return element;
+  }
+
+  /**
+   * The model the screen is built with: that of the first configured activity with this
+   * route name, else this activity's own.
+   */
+  resolveModel(appModel: AppModel): M {
+    const found = findActivity(appModel.activityList, this.model.routeName);
+    return (found?.model ?? this.model) as M;
+  }
+}
+
+/** The first activity whose route name equals `routeName` as a whole text. */
+export function findActivity(activities: readonly BaseActivity[], routeName: string): BaseActivity | undefined {
+  return activities.find((activity) => activity.model.routeName === routeName);
+}

@@ -1,0 +1,44 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { OpenSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
+
+/** What an action may act on: the page's navigator and its search field. */
+export interface AppBarActionContext {
+  readonly navigator: AppNavigator;
+  readonly searchBar: SearchBarBloc;
+}
+
+/** An app bar action: an icon control in the bar, or an item of the overflow menu. */
+export interface AppBarAction {
+  readonly id: string;
+  /** The icon's tooltip and accessible name, and the menu item's title. */
+  readonly label: string;
+  readonly Icon: SvgIconComponent;
+  run(context: AppBarActionContext): void;
+}
+
+export const searchButton: AppBarAction = {
+  id: 'search',
+  label: 'Search',
+  Icon: SearchIcon,
+  run: ({ searchBar }) => searchBar.add(new OpenSearchBarEvent()),
+};
+
+/** Opens About directly: no navigation listeners, no event, no interstitial. */
+export const aboutButton: AppBarAction = {
+  id: 'about',
+  label: 'About',
+  Icon: InfoOutlined,
+  run: ({ navigator }) => void navigator.pushNamed('/about'),
+};
+
+/** Fewer than four actions all show as icons; otherwise two icons and an overflow menu. */
+export function layoutActions(actions: readonly AppBarAction[]): {
+  icons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
+  if (actions.length < 4) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}

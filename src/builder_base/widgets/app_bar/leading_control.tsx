@@ -1,0 +1,34 @@
+import { useContext } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_view';
+import { TextDirectionContext } from '../../theme/mui_theme';
+
+/** How the page's leading control is chosen: its drawer, else back when it can go back. */
+export type Leading = { kind: 'none' } | { kind: 'drawer'; open: () => void } | { kind: 'auto' };
+
+export function LeadingControl({ leading }: { leading: Leading }) {
+  const navigator = useNavigator();
+  const { index } = useRoutePlace();
+  const rtl = useContext(TextDirectionContext) === 'rtl';
+  if (leading.kind === 'drawer') {
+    return (
+      <Tooltip title="Open navigation menu">
+        <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={leading.open}>
+          <MenuIcon />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  if (leading.kind === 'none' || index === 0) return null;
+  return (
+    <Tooltip title="Back">
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        {rtl ? <ArrowForward /> : <ArrowBack />}
+      </IconButton>
+    </Tooltip>
+  );
+}

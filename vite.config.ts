@@ -1,0 +1,49 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const appName = 'Lahn';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      injectManifest: {
+        // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
+        globPatterns: ['**/*.{js,css,html,webmanifest,png,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
+        globIgnores: ['streams/**', '**/*-ext-*.woff2', '**/*-cyrillic*', '**/*-greek*', '**/*-vietnamese*'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      manifest: {
+        name: appName,
+        short_name: appName,
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#4A6579',
+        background_color: '#9BD6B4',
+        icons: [
+          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    // Fonts stay separate files: inlined they would multiply the CSS.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { include: ['music-metadata', 'fuse.js'] },
+  preview: { port: 4173, strictPort: true },
+  server: { port: 5173 },
+});
