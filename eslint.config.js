@@ -22,7 +22,15 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/sw.ts', 'src/test_support/**'],
     rules: {
-      'no-restricted-globals': ['error', 'navigator', 'localStorage', 'fetch', 'location', 'history', 'document'],
+      'no-restricted-globals': [
+        'error',
+        'navigator',
+        'localStorage',
+        'fetch',
+        'location',
+        'history',
+        'document',
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage' },

@@ -32,7 +32,12 @@ export default defineConfig({
         background_color: '#9BD6B4',
         icons: [
           { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+          {
+            src: '/assets/images/icon-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'any maskable',
+          },
         ],
       },
     }),
@@ -43,7 +48,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
   },
   worker: { format: 'es' },
-  optimizeDeps: { include: ['music-metadata', 'fuse.js'] },
+  optimizeDeps: { entries: ['index.html'], include: ['music-metadata', 'fuse.js'] },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });

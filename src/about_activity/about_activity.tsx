@@ -1,8 +1,8 @@
-import { BaseActivity } from '../builder_base/models/base_activity';
-import { useAppModel } from '../builder_base/models/app_model_context';
+import type { ComponentType } from 'react';
+import { activityScreen, BaseActivity } from '../builder_base/models/base_activity';
 import type { AboutModel } from './about_model';
 import { AboutActivityWidget } from './about_activity_widget';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  readonly Screen = () => <AboutActivityWidget model={this.resolveModel(useAppModel())} />;
+  readonly Screen: ComponentType = activityScreen(this, AboutActivityWidget);
 }

@@ -1,8 +1,8 @@
-import { BaseActivity } from '../builder_base/models/base_activity';
-import { useAppModel } from '../builder_base/models/app_model_context';
+import type { ComponentType } from 'react';
+import { activityScreen, BaseActivity } from '../builder_base/models/base_activity';
 import type { AudioPlayerModel } from './audio_player_model';
 import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
-  readonly Screen = () => <AudioPlayerActivityWidget model={this.resolveModel(useAppModel())} />;
+  readonly Screen: ComponentType = activityScreen(this, AudioPlayerActivityWidget);
 }

@@ -3,7 +3,12 @@ import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
-import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '../audio_utilities/audio_model';
+import {
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+} from '../audio_utilities/audio_model';
 import type { BaseActivity } from '../builder_base/models/base_activity';
 import {
   NativeAdActivitySettings,
@@ -21,7 +26,14 @@ import type {
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob_controllers';
 import type { RewardedController } from '../builder_base/services/ads/ad_controllers';
 import type { ColorScheme, TextTheme, ThemeConfig } from '../builder_base/theme/theme_config';
-import { onPrimaryText, recolorIcon, recolorText, schemeColors, textScale, themeFromColorScheme } from '../builder_base/theme/theme_rules';
+import {
+  onPrimaryText,
+  recolorIcon,
+  recolorText,
+  schemeColors,
+  textScale,
+  themeFromColorScheme,
+} from '../builder_base/theme/theme_rules';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { ActivityCard, DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
@@ -47,23 +59,21 @@ const carouselGroupId = '/carouselgroup_1622709251_17893f6c06';
 
 // ---------------------------------------------------------------- themes
 
-export const globalColorScheme = lazy(
-  (): ColorScheme => ({
-    brightness: 'light',
-    primary: 0xff05110d,
-    onPrimary: 0xffffffff,
-    secondary: 0xffa51d52,
-    onSecondary: 0xff000000,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    surface: 0xffead8dc,
-    onSurface: 0xff000000,
-    primaryContainer: 0xff233b8c,
-    secondaryContainer: 0xff018786,
-    background: 0xff9bd6b4,
-    onBackground: 0xff000000,
-  }),
-);
+export const globalColorScheme = lazy((): ColorScheme => ({
+  brightness: 'light',
+  primary: 0xff05110d,
+  onPrimary: 0xffffffff,
+  secondary: 0xffa51d52,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  surface: 0xffead8dc,
+  onSurface: 0xff000000,
+  primaryContainer: 0xff233b8c,
+  secondaryContainer: 0xff018786,
+  background: 0xff9bd6b4,
+  onBackground: 0xff000000,
+}));
 
 const materialScale = {
   displayLarge: 96,
@@ -121,18 +131,16 @@ export const audioPlayerActivity1728421127052285Theme = lazy(playerTheme);
 export const audioPlayerActivity1728421127052301Theme = lazy(playerTheme);
 export const audioPlayerActivity1728421127052317Theme = lazy(playerTheme);
 
-export const dashboardActivity1728421127052333Theme = lazy(
-  (): ThemeConfig => ({
-    ...activityTheme(globalTheme(), globalColorScheme()),
-    appBarTheme: {
-      backgroundColor: 0x00206150,
-      iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
-      actionsIconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
-      titleTextStyle: { fontFamily: 'Open Sans', fontSize: 23, fontWeight: 700, color: 0xffffffff },
-      systemOverlayStyle: 'light',
-    },
-  }),
-);
+export const dashboardActivity1728421127052333Theme = lazy((): ThemeConfig => ({
+  ...activityTheme(globalTheme(), globalColorScheme()),
+  appBarTheme: {
+    backgroundColor: 0x00206150,
+    iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+    actionsIconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+    titleTextStyle: { fontFamily: 'Open Sans', fontSize: 23, fontWeight: 700, color: 0xffffffff },
+    systemOverlayStyle: 'light',
+  },
+}));
 
 // ---------------------------------------------------------------- audio players
 
@@ -183,7 +191,9 @@ export const audioPlayerModel1728421127052285 = lazy(
       title: 'الجزء الأول',
       tags: streamingTags,
       theme: audioPlayerActivity1728421127052285Theme(),
-      contentSource: new AudiosListContentSource(streamPart(0).tracks.map(streamedAudio(streamPart(0).folder))),
+      contentSource: new AudiosListContentSource(
+        streamPart(0).tracks.map(streamedAudio(streamPart(0).folder)),
+      ),
     }),
 );
 
@@ -195,7 +205,9 @@ export const audioPlayerModel1728421127052301 = lazy(
       title: 'الجزء الثاني',
       tags: streamingTags,
       theme: audioPlayerActivity1728421127052301Theme(),
-      contentSource: new AudiosListContentSource(streamPart(1).tracks.map(streamedAudio(streamPart(1).folder))),
+      contentSource: new AudiosListContentSource(
+        streamPart(1).tracks.map(streamedAudio(streamPart(1).folder)),
+      ),
     }),
 );
 
@@ -402,93 +414,84 @@ export const activityList = lazy((): readonly BaseActivity[] => [
 
 export const homeRoute = dashboardRoute;
 
-export const appDrawer = lazy(
-  (): AppDrawer => ({
-    items: [
-      { kind: 'tile', model: dashboardModel1728421127052333() },
-      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-      { kind: 'tile', model: audioPlayerModel1728421127052285() },
-      { kind: 'tile', model: audioPlayerModel1728421127052301() },
-      { kind: 'tile', model: audioPlayerModel1728421127052317() },
-    ],
-    headerTitle: 'ألحان',
-    headerSubtitle: '',
-    colorScheme: {
-      brightness: 'light',
-      primary: 0xff206150,
-      onPrimary: 0xffffffff,
-      secondary: 0xff265795,
-      onSecondary: 0xff000000,
-      error: 0xffb00020,
-      onError: 0xffffffff,
-      surface: 0xffb5daea,
-      onSurface: 0xff000000,
-      primaryContainer: 0xff15473a,
-      secondaryContainer: 0xff1e4478,
-      background: 0xfff1f7f5,
-      onBackground: 0xff000000,
-    },
-    headerImage: { asset: 'images/drawer_header.png' },
-    textTheme: {
-      ...recolorText(
-        textScale('Roboto', 300, { ...materialScale, headlineSmall: 25, bodyLarge: 20 }),
-        0xff000000,
-      ),
-      headlineSmall: { fontFamily: 'Roboto', fontWeight: 300, fontSize: 25, color: 0xffffffff },
-      bodyLarge: { fontFamily: 'Roboto', fontWeight: 700, fontSize: 20, color: 0xff000000 },
-    },
-    iconTheme: { size: 25, color: 0xff000000, opacity: 1 },
-  }),
-);
+export const appDrawer = lazy((): AppDrawer => ({
+  items: [
+    { kind: 'tile', model: dashboardModel1728421127052333() },
+    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+    { kind: 'tile', model: audioPlayerModel1728421127052285() },
+    { kind: 'tile', model: audioPlayerModel1728421127052301() },
+    { kind: 'tile', model: audioPlayerModel1728421127052317() },
+  ],
+  headerTitle: 'ألحان',
+  headerSubtitle: '',
+  colorScheme: {
+    brightness: 'light',
+    primary: 0xff206150,
+    onPrimary: 0xffffffff,
+    secondary: 0xff265795,
+    onSecondary: 0xff000000,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    surface: 0xffb5daea,
+    onSurface: 0xff000000,
+    primaryContainer: 0xff15473a,
+    secondaryContainer: 0xff1e4478,
+    background: 0xfff1f7f5,
+    onBackground: 0xff000000,
+  },
+  headerImage: { asset: 'images/drawer_header.png' },
+  textTheme: {
+    ...recolorText(
+      textScale('Roboto', 300, { ...materialScale, headlineSmall: 25, bodyLarge: 20 }),
+      0xff000000,
+    ),
+    headlineSmall: { fontFamily: 'Roboto', fontWeight: 300, fontSize: 25, color: 0xffffffff },
+    bodyLarge: { fontFamily: 'Roboto', fontWeight: 700, fontSize: 20, color: 0xff000000 },
+  },
+  iconTheme: { size: 25, color: 0xff000000, opacity: 1 },
+}));
 
-export const splashScreenActivityModel = lazy(
-  (): SplashScreenActivityModel => ({
-    minDelayMillis: 3000,
-    maxDelayMillis: 5000,
-    image: { asset: 'images/splash.png' },
-    progressColor: 0xff6899e9,
-    progressSize: 80,
-    progressX: 112,
-    progressY: 112,
-    imageWidth: 225,
-    imageHeight: 225,
-  }),
-);
+export const splashScreenActivityModel = lazy((): SplashScreenActivityModel => ({
+  minDelayMillis: 3000,
+  maxDelayMillis: 5000,
+  image: { asset: 'images/splash.png' },
+  progressColor: 0xff6899e9,
+  progressSize: 80,
+  progressX: 112,
+  progressY: 112,
+  imageWidth: 225,
+  imageHeight: 225,
+}));
 
-export const adReporterModel = lazy(
-  (): AdReporterModel => ({
-    baseUrl: buildSettings.adReporterBaseUrl,
-    appKey: buildSettings.adReporterAppKey,
-    signingKey: buildSettings.adReporterSigningKey,
-    enabled: true,
-  }),
-);
+export const adReporterModel = lazy((): AdReporterModel => ({
+  baseUrl: buildSettings.adReporterBaseUrl,
+  appKey: buildSettings.adReporterAppKey,
+  signingKey: buildSettings.adReporterSigningKey,
+  enabled: true,
+}));
 
 export const bannerAds = lazy(() => [new AdmobBanner(buildSettings.bannerAdUnitId)]);
 export const interstitialAds = lazy(() => [new AdmobInterstitial(buildSettings.interstitialAdUnitId)]);
 export const nativeAds = lazy(() => [new AdmobNative(buildSettings.nativeAdUnitId)]);
 export const rewardAds = lazy((): readonly RewardedController[] => []);
 
-export const rateAppConfig = lazy(
-  (): RateAppConfig => ({
-    minDays: 1,
-    remindDays: 2,
-    storeIdentifier: appId,
-    message:
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-  }),
-);
+export const rateAppConfig = lazy((): RateAppConfig => ({
+  minDays: 1,
+  remindDays: 2,
+  storeIdentifier: appId,
+  message:
+    "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+}));
 
-export const sentryConfig = lazy(
-  (): SentryConfig => ({ userId: buildSettings.sentryUserId, dsn: buildSettings.sentryDsn }),
-);
+export const sentryConfig = lazy((): SentryConfig => ({
+  userId: buildSettings.sentryUserId,
+  dsn: buildSettings.sentryDsn,
+}));
 
-export const consentFormConfig = lazy(
-  (): ConsentFormConfig => ({
-    publisherId: buildSettings.publisherId,
-    privacyPolicyUrl: 'https://apps.lahn-apps.example/privacy',
-  }),
-);
+export const consentFormConfig = lazy((): ConsentFormConfig => ({
+  publisherId: buildSettings.publisherId,
+  privacyPolicyUrl: 'https://apps.lahn-apps.example/privacy',
+}));
 
 export const flurryAndroidApiKey = buildSettings.analyticsAndroidKey;
 export const flurryIosApiKey = buildSettings.analyticsIosKey;

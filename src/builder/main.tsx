@@ -6,16 +6,19 @@ import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
+import { validateAppModel } from './validate_app_model';
 
 const appointmentRepository = new AppointmentRepository(webPreferenceStore());
 const appModel = buildAppModel();
+validateAppModel(appModel);
 
 void startApp(appModel, {
   initCrashReporting: async (_model, runApp) => runApp(),
   configureCrashScope: () => undefined,
   startAds: async () => undefined,
   startFirebase: () => undefined,
-  runUserInterface: (model) => mountApp(<MyApp appModel={model} appointmentRepository={appointmentRepository} />),
+  runUserInterface: (model) =>
+    mountApp(<MyApp appModel={model} appointmentRepository={appointmentRepository} />),
 });
 
 registerServiceWorker();

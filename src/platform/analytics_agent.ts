@@ -27,7 +27,9 @@ export interface AnalyticsAgent {
  * The web agent keeps the session's events in memory and writes each to the developer log;
  * the key is never written out.
  */
-export function webAnalyticsAgent(apiKey: string): AnalyticsAgent & { readonly events: readonly RecordedEvent[] } {
+export function webAnalyticsAgent(
+  apiKey: string,
+): AnalyticsAgent & { readonly events: readonly RecordedEvent[] } {
   const settings: Partial<AnalyticsAgentSettings> = { apiKey };
   const events: RecordedEvent[] = [];
   return {

@@ -1,4 +1,9 @@
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad_controllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad_controllers';
 import type { ThemeConfig } from '../theme/theme_config';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { BaseActivity } from './base_activity';

@@ -6,7 +6,13 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import type { TextDirection } from './mui_theme';
 
 /** Right-to-left layouts mirror the components' CSS (margins, paddings, positions). */
-export function DirectionalStyleCache({ direction, children }: { direction: TextDirection; children: ReactNode }) {
+export function DirectionalStyleCache({
+  direction,
+  children,
+}: {
+  direction: TextDirection;
+  children: ReactNode;
+}) {
   const cache = useMemo(
     () =>
       direction === 'rtl'

@@ -57,7 +57,10 @@ export function textScale(
   sizes: Readonly<Partial<Record<(typeof textRoles)[number], number>>>,
 ): TextTheme {
   return Object.fromEntries(
-    Object.entries(sizes).map(([role, fontSize]) => [role, { fontFamily, fontWeight, fontSize } as TextStyleConfig]),
+    Object.entries(sizes).map(([role, fontSize]) => [
+      role,
+      { fontFamily, fontWeight, fontSize } as TextStyleConfig,
+    ]),
   );
 }
 

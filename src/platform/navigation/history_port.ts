@@ -45,7 +45,11 @@ export function browserHistory(): HistoryPort {
 }
 
 /** An in-memory HistoryPort for unit tests. */
-export function memoryHistory(): HistoryPort & { readonly entries: number[]; position: number; userBack(): void } {
+export function memoryHistory(): HistoryPort & {
+  readonly entries: number[];
+  position: number;
+  userBack(): void;
+} {
   const listeners = new Set<(index: number | null) => void>();
   const port = {
     entries: [] as number[],

@@ -23,6 +23,8 @@ export class AppNavigator {
   private readonly hasRoute: (name: string) => boolean;
   private nextKey = 1;
   private historyMoves: Promise<void> = Promise.resolve();
+  /** Where the browser is among the app's entries, as far as this navigator has moved it. */
+  private historyPosition = 0;
 
   constructor(options: NavigatorOptions) {
     this.observers = options.observers;
@@ -33,8 +35,9 @@ export class AppNavigator {
     void this.pushNamed(options.initialRoute);
   }
 
+  /** A new array after every change, so views can compare snapshots by identity. */
   get routes(): readonly Route[] {
-    return this.stack;
+    return this.stackSubject.getValue();
   }
 
   get routes$(): Observable<readonly Route[]> {
@@ -60,7 +63,6 @@ export class AppNavigator {
     args?: unknown,
   ): Promise<T | undefined> {
     const route = this.pageRoute(name, args);
-    const oldTop = this.stack.length - 1;
     let index = this.stack.length - 1;
     while (index >= 0 && !keep(this.stack[index]!)) {
       const removed = this.stack[index]!;
@@ -70,11 +72,17 @@ export class AppNavigator {
       this.observers.forEach((o) => o.didRemove?.(removed, below));
       index -= 1;
     }
-    return this.pushRoute<T>(route, oldTop);
+    return this.pushRoute<T>(route);
   }
 
   showPopup<T = unknown>(render: PopupRoute<T>['render']): Promise<T | undefined> {
-    const route: PopupRoute<T> = { key: this.nextKey++, name: null, kind: 'popup', arguments: undefined, render };
+    const route: PopupRoute<T> = {
+      key: this.nextKey++,
+      name: null,
+      kind: 'popup',
+      arguments: undefined,
+      render,
+    };
     return this.pushRoute<T>(route);
   }
 
@@ -82,7 +90,7 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     this.popTop(result);
-    this.moveHistory(-1);
+    this.syncHistory();
     return true;
   }
 
@@ -98,20 +106,22 @@ export class AppNavigator {
     this.finish(route, result);
     this.observers.forEach((o) => o.didRemove?.(route, this.stack[index - 1] ?? null));
     this.publish();
-    this.moveHistory(-1);
+    this.syncHistory();
   }
 
-  /** While registered, a system back on `route` (when on top) asks `guard` first. */
+  /**
+   * While registered, a system back on `route` (when on top) asks `guard` first. A guarded top
+   * route gets one extra history entry, so that a back gesture reaches the app even on the
+   * first route, where the browser would otherwise leave.
+   */
   addBackGuard(route: Route, guard: BackGuard): () => void {
-    const list = this.guards.get(route.key) ?? [];
-    list.push(guard);
-    this.guards.set(route.key, list);
+    this.guards.set(route.key, [...(this.guards.get(route.key) ?? []), guard]);
+    this.syncHistory();
     return () => {
-      const current = this.guards.get(route.key) ?? [];
-      this.guards.set(
-        route.key,
-        current.filter((g) => g !== guard),
-      );
+      const remaining = (this.guards.get(route.key) ?? []).filter((g) => g !== guard);
+      if (remaining.length > 0) this.guards.set(route.key, remaining);
+      else this.guards.delete(route.key);
+      this.syncHistory();
     };
   }
 
@@ -125,14 +135,14 @@ export class AppNavigator {
     return { key: this.nextKey++, name, kind: 'page', arguments: args };
   }
 
-  private pushRoute<T>(route: Route, historyTop = this.stack.length - 1): Promise<T | undefined> {
+  private pushRoute<T>(route: Route): Promise<T | undefined> {
     const previous = this.currentRoute;
     const result = new Promise<T | undefined>((resolve) =>
       this.completers.set(route.key, resolve as (value: unknown) => void),
     );
     this.stack.push(route);
     this.publish();
-    if (historyTop >= 0) this.moveHistory(this.stack.length - 1 - historyTop);
+    this.syncHistory();
     this.observers.forEach((o) => o.didPush?.(route, previous));
     return result;
   }
@@ -154,26 +164,37 @@ export class AppNavigator {
     this.stackSubject.next([...this.stack]);
   }
 
-  /** Keeps the browser's entries in step with the stack: one entry per route. */
-  private moveHistory(delta: number): void {
-    const top = this.stack.length - 1;
-    this.historyMoves = this.historyMoves.then(() => {
-      if (delta > 0) this.history.push(top);
-      else if (delta < 0) return this.history.go(delta);
+  private topGuarded(): boolean {
+    const top = this.currentRoute;
+    return top !== null && (this.guards.get(top.key)?.length ?? 0) > 0;
+  }
+
+  /**
+   * Keeps the browser's entries in step with the stack: one entry per route, plus one above a
+   * guarded top route. Runs in order, after earlier moves have landed.
+   */
+  private syncHistory(): void {
+    this.historyMoves = this.historyMoves.then(async () => {
+      const wanted = this.stack.length - 1 + (this.topGuarded() ? 1 : 0);
+      while (this.historyPosition < wanted) this.history.push(++this.historyPosition);
+      if (this.historyPosition > wanted) {
+        const delta = wanted - this.historyPosition;
+        this.historyPosition = wanted;
+        await this.history.go(delta);
+      }
     });
   }
 
   private onUserMove(index: number | null): void {
+    if (index === null) return;
+    // The browser has already moved; bring the stack to where it went, asking guards first.
+    this.historyPosition = index;
     const top = this.stack.length - 1;
-    if (index === null || index >= top) return;
-    // The browser has already gone back; a guard that keeps the route needs its entry again.
-    for (let i = top; i > index; i -= 1) {
-      if (!this.canPop() || this.guardHandles()) {
-        this.historyMoves = this.historyMoves.then(() => this.history.push(this.stack.length - 1));
-        return;
-      }
-      this.popTop(undefined);
+    if (this.topGuarded() && index === top) this.guardHandles();
+    else {
+      while (this.stack.length - 1 > index && this.canPop() && !this.guardHandles()) this.popTop(undefined);
     }
+    this.syncHistory();
   }
 
   private guardHandles(): boolean {

@@ -22,7 +22,8 @@ export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolea
 /** Field-by-field value equality of two records of the same class; lists compare element-wise. */
 export function recordEquals<T extends object>(a: T, b: unknown, ignore: readonly (keyof T)[] = []): boolean {
   if (a === b) return true;
-  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
   const keys = Object.keys(a) as (keyof T)[];
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every((key) => {

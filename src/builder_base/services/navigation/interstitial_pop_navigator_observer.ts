@@ -22,7 +22,8 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   didPop(route: Route, previousRoute: Route | null): void {
     if (route.name !== null) this.lastPoppedRouteName = route.name;
-    const model = this.lastPoppedRouteName === null ? undefined : this.routeModels.get(this.lastPoppedRouteName);
+    const model =
+      this.lastPoppedRouteName === null ? undefined : this.routeModels.get(this.lastPoppedRouteName);
     if (previousRoute && model && route.kind === 'page') {
       void this.controller.navigate(model, () => undefined);
     }

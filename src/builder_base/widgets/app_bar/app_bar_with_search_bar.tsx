@@ -33,7 +33,14 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   );
 }
 
-function AppBarLayers({ leading, title, actions, background, elevation, onSearchChanged }: AppBarWithSearchBarProps) {
+function AppBarLayers({
+  leading,
+  title,
+  actions,
+  background,
+  elevation,
+  onSearchChanged,
+}: AppBarWithSearchBarProps) {
   return (
     <Box sx={{ position: 'relative', height: appBarHeight }}>
       <AppBar
@@ -47,7 +54,10 @@ function AppBarLayers({ leading, title, actions, background, elevation, onSearch
           backgroundPosition: 'center',
         }}
       >
-        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, gap: 0 }}>
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, gap: 0 }}
+        >
           <LeadingControl leading={leading} />
           <Box
             component="h1"
@@ -67,7 +77,16 @@ function AppBarLayers({ leading, title, actions, background, elevation, onSearch
           <AppBarActionsView actions={actions} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'absolute', insetInlineEnd: 0, top: statusBarInset, bottom: 0, width: '100%', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInlineEnd: 0,
+          top: statusBarInset,
+          bottom: 0,
+          width: '100%',
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onChanged={onSearchChanged} height={toolbarHeight} />
       </Box>
     </Box>

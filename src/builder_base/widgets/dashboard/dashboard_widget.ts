@@ -75,8 +75,4 @@ export interface LinkCard extends DashboardCardFields {
 }
 
 export type DashboardWidget =
-  | SectionTitleDashboardWidget
-  | CarouselDashboardWidget
-  | DashboardCard
-  | ActivityCard
-  | LinkCard;
+  SectionTitleDashboardWidget | CarouselDashboardWidget | DashboardCard | ActivityCard | LinkCard;

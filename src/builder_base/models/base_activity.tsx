@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { BaseActivityModel } from './base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import type { AppModel } from './app_model';
+import { useAppModel } from './app_model_context';
 
 /** One configured activity: its model, the dashboard elements it contributes and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -10,14 +11,16 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     readonly dashboardElements: ReadonlyMap<string, DashboardWidget> = new Map(),
   ) {}
 
-  /** The screen of this activity; it resolves its model through the app's activity list. */
+  /** The route's screen (see `activityScreen`). */
   abstract readonly Screen: ComponentType;
 
   /** The dashboard element held under `id`; a missing id is a configuration error. */
   element(id: string): DashboardWidget {
     const element = this.dashboardElements.get(id);
     if (!element) {
-      throw new Error(`Configuration error: activity "${this.model.routeName}" holds no dashboard element "${id}"`);
+      throw new Error(
+        `Configuration error: activity "${this.model.routeName}" holds no dashboard element "${id}"`,
+      );
     }
     return element;
   }
@@ -33,6 +36,19 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 }
 
 /** The first activity whose route name equals `routeName` as a whole text. */
-export function findActivity(activities: readonly BaseActivity[], routeName: string): BaseActivity | undefined {
+export function findActivity(
+  activities: readonly BaseActivity[],
+  routeName: string,
+): BaseActivity | undefined {
   return activities.find((activity) => activity.model.routeName === routeName);
+}
+
+/** A route's screen: the kind's view, with the model resolved through the activity list. */
+export function activityScreen<M extends BaseActivityModel>(
+  activity: BaseActivity<M>,
+  View: ComponentType<{ model: M }>,
+): ComponentType {
+  return function ActivityScreen() {
+    return <View model={activity.resolveModel(useAppModel())} />;
+  };
 }

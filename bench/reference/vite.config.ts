@@ -1,0 +1,19 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export const referenceOutDir = fileURLToPath(new URL('../out/reference-dist', import.meta.url));
+
+const fontFile = /\.woff2?$/;
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  publicDir: false,
+  plugins: [react()],
+  build: {
+    outDir: referenceOutDir,
+    emptyOutDir: true,
+    // Inlined fonts would multiply the size of the initial CSS.
+    assetsInlineLimit: (filePath) => (fontFile.test(filePath) ? false : undefined),
+  },
+});

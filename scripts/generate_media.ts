@@ -1,0 +1,82 @@
+// Generates the demo media under public/ (tracks, streams, images) unless they are up to date.
+
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appImages } from './media/app_images';
+import { bundledDir, imagesDir, streamsDir, trackJobs } from './media/plan';
+import { encodePng } from './media/png';
+import { isUpToDate, mediaStamp } from './media/stamp';
+import type { TrackJob } from './media/track_file';
+import { runInWorkers } from './media/worker_pool';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const publicDir = join(root, 'public');
+const stampFile = join(publicDir, '.media-stamp');
+const mediaSources = join(root, 'scripts', 'media');
+
+const generatorInputs = (): string[] => [
+  readFileSync(fileURLToPath(import.meta.url), 'utf8'),
+  ...readdirSync(mediaSources)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => readFileSync(join(mediaSources, name), 'utf8')),
+  readFileSync(join(root, 'package-lock.json'), 'utf8'),
+  JSON.stringify({ trackJobs, images: appImages.map((image) => image.name) }),
+];
+
+function write(path: string, bytes: Uint8Array): number {
+  const file = join(publicDir, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  return bytes.length;
+}
+
+function encodeTracks(onWritten: (bytes: number) => void): Promise<void> {
+  // Longest first, so no worker is left with a long track at the end.
+  const jobs = [...trackJobs].sort((a, b) => b.seconds - a.seconds);
+  const worker = new URL('./media/track_worker.ts', import.meta.url);
+  return runInWorkers<TrackJob, Uint8Array>(worker, jobs, (job, mp3) => onWritten(write(job.path, mp3)));
+}
+
+// Drawn on this thread while the workers encode; yielding between images lets a finished worker
+// pick up its next track without waiting for the drawing to end.
+async function drawImages(onWritten: (bytes: number) => void): Promise<void> {
+  for (const image of appImages) {
+    const raster = image.render();
+    onWritten(write(`${imagesDir}/${image.name}`, encodePng(raster.width, raster.height, raster.toRgba())));
+    await new Promise((resume) => setImmediate(resume));
+  }
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const stamp = mediaStamp(generatorInputs());
+  const outputs = [
+    ...trackJobs.map((job) => join(publicDir, job.path)),
+    ...appImages.map((image) => join(publicDir, imagesDir, image.name)),
+  ];
+  if (isUpToDate(stampFile, stamp, outputs)) {
+    console.log('media: up to date');
+    return;
+  }
+
+  rmSync(stampFile, { force: true });
+  // These folders hold only generated tracks; clearing them drops files that a catalogue change
+  // left behind.
+  for (const dir of [bundledDir, streamsDir]) rmSync(join(publicDir, dir), { recursive: true, force: true });
+  let bytes = 0;
+  const count = (written: number): void => {
+    bytes += written;
+  };
+  await Promise.all([encodeTracks(count), drawImages(count)]);
+  writeFileSync(stampFile, `${stamp}\n`);
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const megabytes = (bytes / 1024 / 1024).toFixed(1);
+  console.log(
+    `media: wrote ${trackJobs.length} tracks and ${appImages.length} images (${megabytes} MB) in ${seconds} s`,
+  );
+}
+
+await main();

@@ -1,0 +1,136 @@
+// The app's fixed pictures: splash, app bar, player cards, link card, drawer header, default
+// cover and launcher icons. File names are the ones the configuration refers to.
+
+import {
+  beamedNotes,
+  boundsOf,
+  circle,
+  hsl,
+  linearGradient,
+  playTriangle,
+  Raster,
+  ring,
+  roundedRect,
+  wave,
+  type Rgb,
+} from './raster';
+
+const white: Rgb = [1, 1, 1];
+const brand = { deep: hsl(258, 0.55, 0.22), mid: hsl(280, 0.55, 0.42), light: hsl(320, 0.65, 0.62) };
+
+function gradient(width: number, height: number, angle: number, stops: readonly Rgb[]): Raster {
+  return new Raster(width, height).fill(linearGradient(width, height, angle, stops));
+}
+
+function equalizerBars(
+  raster: Raster,
+  left: number,
+  bottom: number,
+  heights: readonly number[],
+  width: number,
+): void {
+  heights.forEach((height, i) => {
+    const x = left + i * width * 1.6;
+    raster.paint(roundedRect(x, bottom - height, x + width, bottom, width / 2), white, 0.55);
+  });
+}
+
+function notes(raster: Raster, cx: number, cy: number, size: number, opacity: number): void {
+  raster.paint(beamedNotes(cx, cy, size), white, opacity, boundsOf(cx, cy, size));
+}
+
+/** The spinner sits at the centre, so the motif keeps clear of a disc around it. */
+function splash(): Raster {
+  const raster = gradient(225, 225, 90, [brand.deep, brand.mid, brand.light]);
+  for (const [radius, opacity] of [
+    [52, 0.3],
+    [70, 0.2],
+    [90, 0.12],
+    [112, 0.07],
+  ] as const) {
+    raster.paint(ring(112, 112, radius, 3), white, opacity);
+  }
+  notes(raster, 40, 42, 44, 0.85);
+  notes(raster, 186, 186, 36, 0.7);
+  raster.paint(circle(188, 44, 6), white, 0.6).paint(circle(36, 184, 4), white, 0.5);
+  return raster;
+}
+
+function dashboardAppBar(): Raster {
+  const raster = gradient(720, 240, 15, [brand.deep, hsl(220, 0.6, 0.4), hsl(185, 0.6, 0.45)]);
+  for (let i = 0; i < 4; i++)
+    raster.paint(wave(120 + i * 26, 18 - i * 3, 260 + i * 40, i, 5), white, 0.1 + 0.05 * i);
+  equalizerBars(raster, 560, 210, [60, 110, 80, 140, 95, 50], 16);
+  notes(raster, 470, 70, 70, 0.6);
+  return raster;
+}
+
+function vinylCard(): Raster {
+  const raster = gradient(400, 400, 45, [hsl(12, 0.75, 0.4), hsl(38, 0.85, 0.58)]);
+  raster.paint(circle(200, 200, 150), hsl(0, 0, 0.08), 0.92);
+  for (let radius = 70; radius < 146; radius += 12) raster.paint(ring(200, 200, radius, 1.5), white, 0.12);
+  raster.paint(circle(200, 200, 52), hsl(45, 0.9, 0.6)).paint(circle(200, 200, 7), hsl(0, 0, 0.08));
+  return raster;
+}
+
+function radioCard(): Raster {
+  const raster = gradient(400, 400, 120, [hsl(225, 0.7, 0.28), hsl(200, 0.75, 0.55)]);
+  for (let i = 1; i <= 5; i++) raster.paint(ring(200, 200, 40 + i * 30, 8), white, 0.35 - i * 0.05);
+  raster.paint(circle(200, 200, 52), white, 0.9).paint(playTriangle(206, 200, 40), hsl(215, 0.7, 0.35));
+  return raster;
+}
+
+function equalizerCard(): Raster {
+  const raster = gradient(400, 400, 75, [hsl(160, 0.6, 0.25), hsl(95, 0.55, 0.5)]);
+  equalizerBars(raster, 62, 330, [90, 170, 130, 230, 160, 110, 60], 24);
+  notes(raster, 290, 90, 90, 0.85);
+  return raster;
+}
+
+function linkCard(): Raster {
+  const raster = gradient(720, 432, 30, [hsl(290, 0.5, 0.3), hsl(335, 0.7, 0.58)]);
+  for (let i = 1; i <= 4; i++) raster.paint(ring(360, 216, 80 + i * 45, 6), white, 0.2 - i * 0.03);
+  raster.paint(circle(360, 216, 80), white, 0.92).paint(playTriangle(370, 216, 62), hsl(310, 0.6, 0.4));
+  notes(raster, 110, 110, 80, 0.5);
+  notes(raster, 620, 330, 64, 0.45);
+  return raster;
+}
+
+/** The header's title and subtitle sit at the bottom start, where the picture stays calm. */
+function drawerHeader(): Raster {
+  const raster = gradient(608, 320, 110, [hsl(250, 0.5, 0.35), brand.deep]);
+  for (let i = 0; i < 3; i++)
+    raster.paint(wave(70 + i * 28, 14, 220 + i * 50, i * 2, 6), white, 0.12 + 0.05 * i);
+  notes(raster, 480, 190, 110, 0.55);
+  raster.paint(circle(560, 60, 10), white, 0.4).paint(circle(400, 120, 6), white, 0.35);
+  return raster;
+}
+
+function defaultCover(): Raster {
+  const raster = gradient(512, 512, 90, [hsl(220, 0.08, 0.82), hsl(220, 0.08, 0.62)]);
+  raster.paint(ring(256, 256, 170, 10), hsl(220, 0.1, 0.45), 0.35);
+  raster.paint(beamedNotes(256, 262, 220), hsl(220, 0.12, 0.35), 0.85);
+  return raster;
+}
+
+/** Maskable-safe: everything that matters lies inside the central 80 % circle. */
+function appIcon(size: number): Raster {
+  const raster = gradient(size, size, 60, [brand.deep, brand.mid, brand.light]);
+  const centre = size / 2;
+  raster.paint(circle(centre, centre, size * 0.3), white, 0.95);
+  raster.paint(beamedNotes(centre, centre + size * 0.01, size * 0.32), brand.mid);
+  return raster;
+}
+
+export const appImages: readonly { readonly name: string; readonly render: () => Raster }[] = [
+  { name: 'splash.png', render: splash },
+  { name: 'dashboard_app_bar.png', render: dashboardAppBar },
+  { name: 'player_assets.png', render: vinylCard },
+  { name: 'player_part1.png', render: radioCard },
+  { name: 'player_part2.png', render: equalizerCard },
+  { name: 'link_card.png', render: linkCard },
+  { name: 'drawer_header.png', render: drawerHeader },
+  { name: 'default_cover.png', render: defaultCover },
+  { name: 'icon-192.png', render: () => appIcon(192) },
+  { name: 'icon-512.png', render: () => appIcon(512) },
+];

@@ -1,0 +1,33 @@
+// A finished demo track: synthesised audio, MP3-encoded, tagged.
+
+import { Mp3Encoder } from '@breezystack/lamejs';
+import { concatBytes } from './bytes';
+import { tagMp3, type TrackTag } from './id3';
+import { sampleRate, synthesizeMelody } from './synth';
+
+export interface TrackMp3Options extends TrackTag {
+  readonly seconds: number;
+  readonly seed: number;
+}
+
+// 64 kbps is the lowest rate at which the encoder keeps mono at 44.1 kHz.
+const kilobitsPerSecond = 64;
+const samplesPerChunk = 1152 * 32;
+
+export function encodeMp3(pcm: Int16Array): Uint8Array {
+  const encoder = new Mp3Encoder(1, sampleRate, kilobitsPerSecond);
+  // The encoder hands back Int8Array chunks whatever its typings say; copying them into one
+  // Uint8Array turns them into plain bytes.
+  const parts: Uint8Array[] = [];
+  for (let offset = 0; offset < pcm.length; offset += samplesPerChunk) {
+    parts.push(encoder.encodeBuffer(pcm.subarray(offset, offset + samplesPerChunk)));
+  }
+  parts.push(encoder.flush());
+  return concatBytes(parts);
+}
+
+/** Synchronous and single-threaded, so a caller can build one large file on its own. */
+export function encodeTrackMp3(options: TrackMp3Options): Uint8Array<ArrayBuffer> {
+  const { seconds, seed, ...tag } = options;
+  return tagMp3(encodeMp3(synthesizeMelody(seconds, seed)), tag);
+}

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../builder_base/models/app_model_context';
+import { argbToCss } from '../builder_base/theme/colors';
+import { withOpacity } from '../builder_base/theme/theme_rules';
+import { alwaysVisibleScrollbar } from '../builder_base/widgets/drawer/app_drawer_view';
+import { launchUrl } from '../platform/url_launcher';
+import type { AboutModel } from './about_model';
+
+const snackbarMillis = 4000;
+
+export function AboutActivityWidget({ model }: { model: AboutModel }) {
+  return <BaseActivityWidget model={model} content={<AboutContent model={model} />} />;
+}
+
+function Gap({ height }: { height: number }) {
+  return <Box sx={{ flex: 'none', height }} />;
+}
+
+/** Shares, by its weight, the height left over when the content is shorter than the page. */
+function FlexibleSpace({ weight }: { weight: number }) {
+  return <Box sx={{ flexGrow: weight, flexShrink: 0 }} />;
+}
+
+// Configured texts may be Arabic; dir="auto" lets each read in its own direction.
+function AboutContent({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const [failure, setFailure] = useState<string | null>(null);
+  const openDeveloperPage = () => {
+    try {
+      launchUrl(model.developerPageUrl);
+    } catch (error) {
+      setFailure(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return (
+    <>
+      <Box sx={[{ position: 'absolute', inset: 0, bgcolor: 'transparent' }, alwaysVisibleScrollbar]}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            '& > *': { maxWidth: '100%', boxSizing: 'border-box' },
+          }}
+        >
+          <Gap height={32} />
+          <Typography variant="overline" component="p">
+            {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+          </Typography>
+          <Gap height={24} />
+          <Typography
+            variant="h4"
+            component="h2"
+            dir="auto"
+            sx={(theme) => ({
+              color: argbToCss(theme.lahn.colorScheme.onBackground),
+              textAlign: 'center',
+              px: 2,
+              pb: 2,
+            })}
+          >
+            {appModel.appName}
+          </Typography>
+          <Gap height={4} />
+          <Typography variant="h5" component="p" dir="auto" sx={{ textAlign: 'center', px: 2, pb: 2 }}>
+            {model.ownerName}
+          </Typography>
+          <FlexibleSpace weight={1} />
+          <Gap height={8} />
+          <DeveloperPageButton onPress={openDeveloperPage} />
+          <Gap height={16} />
+          <Typography variant="body2" component="p" dir="auto" sx={{ px: 2, whiteSpace: 'pre-line' }}>
+            {model.description}
+          </Typography>
+          <Gap height={32} />
+          <FlexibleSpace weight={3} />
+          <FlexibleSpace weight={1} />
+          <Gap height={8} />
+          <Gap height={10} />
+        </Box>
+      </Box>
+      <Snackbar
+        open={failure !== null}
+        message={failure}
+        autoHideDuration={snackbarMillis}
+        onClose={() => setFailure(null)}
+      />
+    </>
+  );
+}
+
+function DeveloperPageButton({ onPress }: { onPress: () => void }) {
+  const secondary = useTheme().lahn.colorScheme.secondary;
+  const background = argbToCss(withOpacity(secondary, 0.25));
+  return (
+    <Button
+      onClick={onPress}
+      sx={{
+        flex: 'none',
+        borderRadius: '9999px',
+        border: `1px solid ${argbToCss(secondary)}`,
+        color: argbToCss(secondary),
+        bgcolor: background,
+        // Touch screens keep the hover state after a tap; the ripple already answers the press.
+        '&:hover': { bgcolor: background },
+        px: '40px',
+        py: '20px',
+      }}
+    >
+      {"DEVELOPER'S PAGE (AD)"}
+    </Button>
+  );
+}

@@ -1,0 +1,165 @@
+import { createContext, createElement, useContext, type CSSProperties, type ReactNode } from 'react';
+import {
+  createTheme,
+  ThemeProvider,
+  type Theme,
+  type TypographyStyle,
+  type TypographyVariant,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
+import { argbToCss } from './colors';
+import { textStyleToCss, textThemeToCss } from './fonts';
+import {
+  textRoles,
+  type Argb,
+  type IconThemeConfig,
+  type TextRole,
+  type TextTheme,
+  type ThemeConfig,
+} from './theme_config';
+import { alphaOf, onPrimaryText, withOpacity } from './theme_rules';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configured theme this one was made from, for roles MUI has no slot for. */
+    lahn: ThemeConfig;
+  }
+}
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The app's text direction; the application root provides it. */
+export const TextDirectionContext = createContext<TextDirection>('ltr');
+
+const muiVariantOf: Readonly<Record<TextRole, TypographyVariant>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+const defaultIconSize = 24;
+const materialDesign2Radius = 4;
+
+function typography(textTheme: TextTheme): TypographyVariantsOptions {
+  // Configured labels are shown as written, never upper-cased.
+  const variants: Partial<Record<TypographyVariant, TypographyStyle>> = {
+    button: { textTransform: 'none' },
+    overline: { textTransform: 'none' },
+  };
+  for (const role of textRoles) {
+    const style = textTheme[role];
+    const variant = muiVariantOf[role];
+    if (style) variants[variant] = { ...variants[variant], ...textStyleToCss(style) };
+  }
+  return variants;
+}
+
+/** Colour and size of the icons inside IconButtons; opacity scales the colour's own alpha. */
+function iconButtonCss(icon: IconThemeConfig, fallbackColor: Argb) {
+  const color = icon.color ?? fallbackColor;
+  const opacity = (alphaOf(color) / 255) * (icon.opacity ?? 1);
+  return {
+    color: argbToCss(withOpacity(color, opacity)),
+    '& .MuiSvgIcon-root': { fontSize: `${icon.size ?? defaultIconSize}px` },
+  };
+}
+
+function appBarRoot(config: ThemeConfig) {
+  const bar = config.appBarTheme;
+  const foreground = onPrimaryText(config.colorScheme);
+  const title = bar?.titleTextStyle ?? config.primaryTextTheme.titleLarge ?? {};
+  return {
+    backgroundColor: argbToCss(bar?.backgroundColor ?? config.primaryColor),
+    color: argbToCss(foreground),
+    // Plain text in the toolbar and any Typography there take the bar's title style.
+    '& .MuiToolbar-root, & .MuiToolbar-root .MuiTypography-root': {
+      color: argbToCss(foreground),
+      ...textStyleToCss(title),
+    },
+    '& .MuiIconButton-root': iconButtonCss(bar?.actionsIconTheme ?? config.primaryIconTheme, foreground),
+    '& .MuiIconButton-edgeStart': iconButtonCss(bar?.iconTheme ?? config.primaryIconTheme, foreground),
+  };
+}
+
+function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
+  const scheme = config.colorScheme;
+  const card = config.cardTheme;
+  const textColor = config.textTheme.bodyMedium?.color;
+  const theme = createTheme({
+    direction,
+    palette: {
+      mode: config.brightness,
+      primary: { main: argbToCss(config.primaryColor), contrastText: argbToCss(onPrimaryText(scheme)) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: {
+        default: argbToCss(config.scaffoldBackgroundColor),
+        paper: argbToCss(config.canvasColor),
+      },
+      divider: argbToCss(config.dividerColor),
+      ...(textColor !== undefined && { text: { primary: argbToCss(textColor) } }),
+    },
+    shape: { borderRadius: materialDesign2Radius },
+    typography: typography(config.textTheme),
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card?.color ?? config.cardColor),
+            ...(card && {
+              borderRadius: card.borderRadius,
+              border: `1px solid ${argbToCss(card.borderColor)}`,
+            }),
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: { root: appBarRoot(config) },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(config.dialogBackgroundColor) } },
+      },
+    },
+  });
+  // Assigned after creation: createTheme deep-copies its options, and readers expect the configured object.
+  return Object.assign(theme, { lahn: config });
+}
+
+const memo = new WeakMap<ThemeConfig, Partial<Record<TextDirection, Theme>>>();
+
+/** The MUI theme of a configured theme; one object per configuration and direction. */
+export function toMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
+  let byDirection = memo.get(config);
+  if (!byDirection) {
+    byDirection = {};
+    memo.set(config, byDirection);
+  }
+  return (byDirection[direction] ??= buildMuiTheme(config, direction));
+}
+
+/** The primary text theme's styles as CSS, for text drawn on the primary colour. */
+export function primaryTextStyles(config: ThemeConfig): Readonly<Partial<Record<TextRole, CSSProperties>>> {
+  return textThemeToCss(config.primaryTextTheme);
+}
+
+export interface ThemeScopeProps {
+  readonly theme: ThemeConfig;
+  readonly children?: ReactNode;
+}
+
+/** Draws its children in a configured theme, in the app's text direction. */
+export function ThemeScope({ theme, children }: ThemeScopeProps) {
+  const direction = useContext(TextDirectionContext);
+  return createElement(ThemeProvider, { theme: toMuiTheme(theme, direction) }, children);
+}

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { memoryHistory } from '../../../platform/navigation/history_port';
+import { AppNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import {
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarBlocContext,
+  SearchBarClosedState,
+} from './search_bar_bloc';
+import { SearchBarWidget } from './search_bar_widget';
+
+afterEach(cleanup);
+
+/** The search bar on a page above a home page, as a pushed activity has it. */
+async function renderSearchBar() {
+  const history = memoryHistory();
+  const navigator = new AppNavigator({ initialRoute: '/home', hasRoute: () => true, observers: [], history });
+  void navigator.pushNamed('/activity');
+  const bloc = new SearchBarBloc();
+  const onChanged = vi.fn<(query: string) => void>();
+  render(
+    <NavigatorView
+      navigator={navigator}
+      buildPage={(route) =>
+        route.name === '/activity' && (
+          <SearchBarBlocContext.ValueProvider value={bloc}>
+            <SearchBarWidget onChanged={onChanged} height={56} />
+          </SearchBarBlocContext.ValueProvider>
+        )
+      }
+    />,
+  );
+  await act(async () => bloc.add(new OpenSearchBarEvent()));
+  const field = screen.getByRole('textbox', { name: 'Search' });
+  return { bloc, navigator, history, onChanged, field, user: userEvent.setup() };
+}
+
+const queries = (onChanged: ReturnType<typeof vi.fn>) => onChanged.mock.calls.map(([query]) => query);
+
+describe('SearchBarWidget', () => {
+  test('opening shows the field with the keyboard focus on it', async () => {
+    const { field } = await renderSearchBar();
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('placeholder')).toBe('Search');
+  });
+
+  test('every edit is sent as it happens', async () => {
+    const { field, onChanged, user } = await renderSearchBar();
+    await user.type(field, 'aud');
+    expect(queries(onChanged)).toEqual(['a', 'au', 'aud']);
+  });
+
+  test('the back arrow clears the text and closes the bar', async () => {
+    const { bloc, field, onChanged, user } = await renderSearchBar();
+    await user.type(field, 'on');
+    onChanged.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect((field as HTMLInputElement).value).toBe('');
+    // Once for the cleared field, once more as the bar closes.
+    expect(queries(onChanged)).toEqual(['', '']);
+  });
+
+  test('the search button sends the text, then the empty text as the bar closes', async () => {
+    const { bloc, field, onChanged, user } = await renderSearchBar();
+    await user.type(field, 'online');
+    onChanged.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Submit search' }));
+    expect(queries(onChanged)).toEqual(['online', '']);
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect((field as HTMLInputElement).value).toBe('');
+  });
+
+  test('system back closes the open bar and stays; the next back leaves the page', async () => {
+    const { bloc, navigator, history, field, onChanged, user } = await renderSearchBar();
+    await user.type(field, 'audio');
+    onChanged.mockClear();
+
+    await act(async () => history.userBack());
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(queries(onChanged)).toEqual(['']);
+    expect(navigator.currentRoute?.name).toBe('/activity');
+
+    await act(async () => history.userBack());
+    expect(navigator.currentRoute?.name).toBe('/home');
+  });
+
+  test('the closed bar is hidden from screen readers and out of the focus order', async () => {
+    const { user } = await renderSearchBar();
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
+    expect(screen.getByPlaceholderText('Search').closest('[inert][aria-hidden="true"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,236 @@
+import { useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { SlideProps } from '@mui/material/Slide';
+import Typography from '@mui/material/Typography';
+import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { assetUrl } from '../../../platform/assets';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import type { BaseActivityModel } from '../../models/base_activity_model';
+import { NavigationController } from '../../services/navigation/navigation_controller';
+import { argbToCss } from '../../theme/colors';
+import { primaryTextStyles, TextDirectionContext, ThemeScope } from '../../theme/mui_theme';
+import type { Argb } from '../../theme/theme_config';
+import { withOpacity } from '../../theme/theme_rules';
+import { ActivityIcon } from '../activity_icon';
+import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
+import type { AppDrawer, DrawerDivider } from './app_drawer';
+import { drawerTheme, iconColor, iconSize, type DrawerTheme } from './drawer_theme';
+
+declare module '@mui/material/Drawer' {
+  // MUI takes the slide's direction from a provider the app does not use; the drawer sets it.
+  interface DrawerTransitionSlotPropsOverrides {
+    direction?: SlideProps['direction'];
+  }
+}
+
+/**
+ * Keeps a scroll bar's thumb on screen before any scrolling: styled WebKit scroll bars are
+ * classic ones, which Chromium on Android does not fade out as it does its overlay bars.
+ */
+export function alwaysVisibleScrollbar(theme: Theme): CSSObject {
+  return {
+    overflowY: 'scroll',
+    '&::-webkit-scrollbar': { width: 8 },
+    '&::-webkit-scrollbar-thumb': {
+      backgroundColor: argbToCss(withOpacity(theme.lahn.colorScheme.onSurface, 0.4)),
+      borderRadius: '4px',
+    },
+  };
+}
+
+const drawerWidth = 304;
+const headerHeight = 160;
+const titleGap = 16;
+const aboutRoute = '/about';
+
+export interface AppDrawerViewProps {
+  readonly drawer: AppDrawer;
+  /** Closes the drawer's popup route. */
+  readonly onClose: () => void;
+}
+
+/** The navigation drawer, in its own theme computed from the page's theme around it. */
+export function AppDrawerView({ drawer, onClose }: AppDrawerViewProps) {
+  const surrounding = useTheme().lahn;
+  const computed = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
+  return (
+    <ThemeScope theme={computed.theme}>
+      <DrawerPanel drawer={drawer} computed={computed} onClose={onClose} />
+    </ThemeScope>
+  );
+}
+
+function DrawerPanel({ drawer, computed, onClose }: AppDrawerViewProps & { computed: DrawerTheme }) {
+  const titleId = useId();
+  const rtl = useContext(TextDirectionContext) === 'rtl';
+  const scheme = computed.theme.colorScheme;
+  // Mounted closed and opened at once: MUI slides in only a drawer that opens after its first render.
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(true), []);
+  return (
+    <Drawer
+      open={open}
+      // "left" is the start side: in right-to-left pages the style cache mirrors it to the right,
+      // so only the slide needs turning round.
+      anchor="left"
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'navigation',
+          'aria-labelledby': titleId,
+          sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column' },
+        },
+        transition: { direction: rtl ? 'left' : 'right' },
+      }}
+    >
+      <DrawerHeader drawer={drawer} titleId={titleId} />
+      <Box sx={[{ flex: 1, minHeight: 0 }, alwaysVisibleScrollbar]}>
+        <List disablePadding>
+          {drawer.items.map((item, index) =>
+            item.kind === 'tile' ? (
+              <DrawerTileRow key={index} model={item.model} onClose={onClose} />
+            ) : (
+              <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
+            ),
+          )}
+        </List>
+      </Box>
+      <DividerLine divider={{ height: 16, thickness: 0.4, indent: 0 }} color={scheme.onBackground} />
+      <List disablePadding>
+        <AboutTileRow onClose={onClose} />
+      </List>
+    </Drawer>
+  );
+}
+
+function DrawerHeader({ drawer, titleId }: { drawer: AppDrawer; titleId: string }) {
+  const config = useTheme().lahn;
+  const primaryText = primaryTextStyles(config);
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        height: `calc(${headerHeight}px + ${statusBarInset})`,
+        pt: `calc(16px + ${statusBarInset})`,
+        px: 2,
+        pb: 1,
+        mb: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        bgcolor: argbToCss(config.colorScheme.primary),
+        backgroundImage: `url(${assetUrl(drawer.headerImage.asset)})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Typography id={titleId} variant="h5" component="div" dir="auto" sx={primaryText.headlineSmall}>
+        {drawer.headerTitle}
+      </Typography>
+      {drawer.headerSubtitle !== '' && (
+        <Typography variant="subtitle1" component="div" dir="auto" sx={primaryText.titleMedium}>
+          {drawer.headerSubtitle}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+  const size = iconSize(useTheme().lahn.iconTheme);
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ minWidth: size + 5, marginInlineEnd: `${titleGap}px`, color: 'inherit' }}>
+          {icon}
+        </ListItemIcon>
+        {/* The title keeps its own reading direction while the row follows the page's. */}
+        <ListItemText
+          primary={<bdi>{title}</bdi>}
+          slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: () => void }) {
+  const navigator = useNavigator();
+  const icon = useTheme().lahn.iconTheme;
+  const color = iconColor(icon);
+  const open = () => {
+    onClose();
+    void NavigationController.instance.openActivity(model, navigator);
+  };
+  return (
+    <DrawerRow
+      icon={
+        <ActivityIcon
+          glyph={model.icon}
+          size={iconSize(icon)}
+          color={color === undefined ? undefined : argbToCss(color)}
+        />
+      }
+      title={model.title}
+      onClick={open}
+    />
+  );
+}
+
+/** Opens About directly, as the app bar's About action does: no navigation listeners, no event. */
+function AboutTileRow({ onClose }: { onClose: () => void }) {
+  const navigator = useNavigator();
+  const config = useTheme().lahn;
+  const open = () => {
+    onClose();
+    void navigator.pushNamed(aboutRoute);
+  };
+  return (
+    <DrawerRow
+      icon={
+        <InfoOutlined
+          sx={{ fontSize: iconSize(config.iconTheme), color: argbToCss(config.colorScheme.primaryContainer) }}
+        />
+      }
+      title="About"
+      onClick={open}
+    />
+  );
+}
+
+/** A line of `thickness` centred in a box of `height`, starting `indent` from the start side. */
+function DividerLine({
+  divider,
+  color,
+  component = 'div',
+}: {
+  divider: Omit<DrawerDivider, 'kind'>;
+  color: Argb;
+  component?: 'div' | 'li';
+}) {
+  return (
+    <Box
+      component={component}
+      role="separator"
+      sx={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center' }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          height: `${divider.thickness}px`,
+          marginInlineStart: `${divider.indent}px`,
+          bgcolor: argbToCss(color),
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+import type { MouseEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useHolderState } from '../../../platform/state/react';
+import { NavigationController } from '../../services/navigation/navigation_controller';
+import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
+import { SearchError, type SearchResult } from '../../services/search/search_query_state';
+
+export interface SearchResultsViewProps {
+  /** `plain` under an ordinary app bar; `dashboard` inside the dashboard's scroll container. */
+  variant: 'plain' | 'dashboard';
+  /** How far the app bar overlaps the top of the view (dashboard): pixels or a CSS length. */
+  topInset?: number | string;
+}
+
+const dashboardRowHeight = 80;
+
+/** What the current query found; a tap anywhere closes the keyboard and leaves the field open. */
+export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewProps) {
+  const cubit = SearchQueryCubitContext.use();
+  const state = useHolderState(cubit);
+  let body: ReactNode;
+  if (state instanceof SearchError) body = <CentredMessage text="Error retrieving search data" />;
+  else if (state.results.length > 0) {
+    body = <ResultList results={state.results} isLoading={state.isLoading} variant={variant} />;
+  } else if (state.isLoading) body = <CircularProgress />;
+  else body = <CentredMessage text="No matches found" />;
+  return (
+    <Box
+      onClick={removeKeyboardFocus}
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pt: cssLength(variant === 'dashboard' ? topInset : 0),
+      }}
+    >
+      {body}
+    </Box>
+  );
+}
+
+/** A bare number in `sx` spacing counts theme spacing units; the inset is in pixels. */
+function cssLength(length: number | string): string {
+  return typeof length === 'number' ? `${length}px` : length;
+}
+
+function removeKeyboardFocus(event: MouseEvent<HTMLElement>) {
+  const focused = event.currentTarget.ownerDocument.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function CentredMessage({ text }: { text: string }) {
+  return (
+    <Typography variant="subtitle2" component="p" sx={{ textAlign: 'center' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function ResultList({
+  results,
+  isLoading,
+  variant,
+}: {
+  results: readonly SearchResult[];
+  isLoading: boolean;
+  variant: SearchResultsViewProps['variant'];
+}) {
+  const dashboard = variant === 'dashboard';
+  // The first row says whether a newer query is still running; the rows below are the last results.
+  const firstRow = isLoading ? (
+    <LinearProgress sx={{ width: '100%', height: dashboard ? '1px' : undefined }} />
+  ) : dashboard ? null : (
+    <Box sx={{ height: '4px' }} />
+  );
+  return (
+    <List
+      disablePadding
+      sx={{ alignSelf: 'stretch', flex: 1, minHeight: 0, overflowY: 'auto', py: dashboard ? 0 : 1 }}
+    >
+      {firstRow && <ListItem disablePadding>{firstRow}</ListItem>}
+      {results.map((result) => (
+        <ListItem key={result.model.routeName} disablePadding>
+          <SearchResultItem result={result} height={dashboard ? dashboardRowHeight : undefined} />
+        </ListItem>
+      ))}
+    </List>
+  );
+}
+
+const longestTitle = 70;
+
+/** Titles over 70 characters keep their first 69 and an ellipsis. */
+function shownTitle(title: string): string {
+  const characters = Array.from(title);
+  return characters.length > longestTitle ? `${characters.slice(0, longestTitle - 1).join('')}...` : title;
+}
+
+/** One found activity; a tap opens it. */
+export function SearchResultItem({ result, height }: { result: SearchResult; height?: number }) {
+  const navigator = useNavigator();
+  const { model } = result;
+  return (
+    <ListItemButton
+      aria-label={model.title}
+      onClick={() => void NavigationController.instance.openActivity(model, navigator)}
+      sx={{ height }}
+    >
+      <ListItemText primary={shownTitle(model.title)} />
+    </ListItemButton>
+  );
+}

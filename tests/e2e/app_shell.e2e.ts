@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import { currentPage, openApp } from './support';
+
+test.describe('app shell', () => {
+  test('the drawer lists its tiles, a divider and About at the bottom, and opens each activity', async ({
+    page,
+  }) => {
+    const app = await openApp(page);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('presentation').getByRole('navigation');
+    await expect(drawer).toBeVisible();
+    const rows = drawer.getByRole('button');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.last()).toHaveText('About');
+    await expect(drawer.getByRole('separator').first()).toBeAttached();
+
+    // Each player tile closes the drawer and opens its player through the navigation controller.
+    const glyphs = /[\uE000-\uF8FF]/g;
+    const titles = (await rows.allInnerTexts()).slice(1, 4).map((text) => text.replace(glyphs, '').trim());
+    await page.goBack();
+    for (const title of titles) {
+      await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: title }).click();
+      await expect(page.getByRole('navigation')).toHaveCount(0);
+      const player = currentPage(page, 'Audio player page');
+      await expect(player.getByRole('heading', { name: title })).toBeVisible();
+      await player.getByRole('button', { name: 'Back' }).click();
+      await expect(currentPage(page, 'Dashboard page')).toBeVisible();
+    }
+    const navigations = app.events().filter((e) => e.name === 'v3-navigation');
+    // Opening and leaving each player: the push and the back navigation both log.
+    expect(navigations.map((e) => e.parameters.to)).toEqual([
+      'DashboardModel',
+      ...Array(6).fill('AudioPlayerModel'),
+    ]);
+  });
+
+  test('About opens without a navigation event and shows the app details', async ({ page }) => {
+    const app = await openApp(page);
+    const before = app.events().length;
+    await currentPage(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
+    const about = currentPage(page, 'About page');
+    await expect(about.getByText('VERSION 2.79.2 / 2.2', { exact: true })).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(
+      app
+        .events()
+        .slice(before)
+        .filter((e) => e.name === 'v3-navigation'),
+    ).toEqual([]);
+  });
+
+  test('the back gesture closes the drawer, then the search field, then pops the page', async ({ page }) => {
+    await openApp(page);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expect(dashboard).toBeVisible();
+
+    await dashboard.getByRole('button', { name: 'About' }).click();
+    await expect(currentPage(page, 'About page')).toBeVisible();
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+
+    // A second dashboard page (its drawer tile) has a page below it to go back to.
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation').getByRole('button').first().click();
+    await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(2);
+    const second = currentPage(page, 'Dashboard page');
+    await second.getByRole('button', { name: 'Search' }).click();
+    const field = second.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.fill('audio');
+    await expect(second.getByRole('list').getByRole('button')).toHaveCount(3);
+    await page.goBack();
+    await expect(second.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(1);
+  });
+
+  test('search lists matching activities and a result opens its player', async ({ page }) => {
+    await openApp(page);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('online');
+    const results = dashboard.getByRole('list').getByRole('button');
+    await expect(results).toHaveCount(2);
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('zzzzqqq');
+    await expect(dashboard.getByText('No matches found')).toBeVisible();
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('audio');
+    await expect(results).toHaveCount(3);
+    await results.first().click();
+    await expect(currentPage(page, 'Audio player page')).toBeVisible();
+  });
+});
+
+test.describe('in a right-to-left locale', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the layout is mirrored and the shell still works', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const dashboard = currentPage(page, 'Dashboard page');
+    const menu = await dashboard.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    const about = await dashboard.getByRole('button', { name: 'About' }).boundingBox();
+    expect(menu!.x).toBeGreaterThan(about!.x);
+    await dashboard.getByRole('button', { name: 'About' }).click();
+    await expect(currentPage(page, 'About page').getByText('VERSION 2.79.2 / 2.2')).toBeVisible();
+  });
+});
