@@ -8,7 +8,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
-import { alwaysVisibleScrollbar } from '../builder_base/widgets/drawer/app_drawer_view';
+import { alwaysVisibleScrollbar } from '../builder_base/widgets/scrollbar';
 import { launchUrl } from '../platform/url_launcher';
 import type { AboutModel } from './about_model';
 

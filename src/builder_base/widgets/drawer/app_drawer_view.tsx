@@ -1,3 +1,4 @@
+import { alwaysVisibleScrollbar } from '../scrollbar';
 import { useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -8,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SlideProps } from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
-import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { assetUrl } from '../../../platform/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -17,7 +18,6 @@ import { NavigationController } from '../../services/navigation/navigation_contr
 import { argbToCss } from '../../theme/colors';
 import { primaryTextStyles, TextDirectionContext, ThemeScope } from '../../theme/mui_theme';
 import type { Argb } from '../../theme/theme_config';
-import { withOpacity } from '../../theme/theme_rules';
 import { ActivityIcon } from '../activity_icon';
 import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
 import type { AppDrawer, DrawerDivider } from './app_drawer';
@@ -28,21 +28,6 @@ declare module '@mui/material/Drawer' {
   interface DrawerTransitionSlotPropsOverrides {
     direction?: SlideProps['direction'];
   }
-}
-
-/**
- * Keeps a scroll bar's thumb on screen before any scrolling: styled WebKit scroll bars are
- * classic ones, which Chromium on Android does not fade out as it does its overlay bars.
- */
-export function alwaysVisibleScrollbar(theme: Theme): CSSObject {
-  return {
-    overflowY: 'scroll',
-    '&::-webkit-scrollbar': { width: 8 },
-    '&::-webkit-scrollbar-thumb': {
-      backgroundColor: argbToCss(withOpacity(theme.lahn.colorScheme.onSurface, 0.4)),
-      borderRadius: '4px',
-    },
-  };
 }
 
 const drawerWidth = 304;
@@ -83,7 +68,7 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerViewProps & { compu
       onClose={onClose}
       slotProps={{
         paper: {
-          role: 'navigation',
+          role: 'dialog',
           'aria-labelledby': titleId,
           sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column' },
         },
@@ -91,21 +76,23 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerViewProps & { compu
       }}
     >
       <DrawerHeader drawer={drawer} titleId={titleId} />
-      <Box sx={[{ flex: 1, minHeight: 0 }, alwaysVisibleScrollbar]}>
+      <Box component="nav" aria-labelledby={titleId} sx={{ display: 'contents' }}>
+        <Box sx={[{ flex: 1, minHeight: 0 }, alwaysVisibleScrollbar]}>
+          <List disablePadding>
+            {drawer.items.map((item, index) =>
+              item.kind === 'tile' ? (
+                <DrawerTileRow key={index} model={item.model} onClose={onClose} />
+              ) : (
+                <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
+              ),
+            )}
+          </List>
+        </Box>
+        <DividerLine divider={{ height: 16, thickness: 0.4, indent: 0 }} color={scheme.onBackground} />
         <List disablePadding>
-          {drawer.items.map((item, index) =>
-            item.kind === 'tile' ? (
-              <DrawerTileRow key={index} model={item.model} onClose={onClose} />
-            ) : (
-              <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
-            ),
-          )}
+          <AboutTileRow onClose={onClose} />
         </List>
       </Box>
-      <DividerLine divider={{ height: 16, thickness: 0.4, indent: 0 }} color={scheme.onBackground} />
-      <List disablePadding>
-        <AboutTileRow onClose={onClose} />
-      </List>
     </Drawer>
   );
 }
