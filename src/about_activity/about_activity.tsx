@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
-import { activityScreen, BaseActivity } from '../builder_base/models/base_activity';
+import { activityScreen, BaseActivity, type ActivityScreen } from '../builder_base/models/base_activity';
 import type { AboutModel } from './about_model';
-import { AboutActivityWidget } from './about_activity_widget';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  readonly Screen: ComponentType = activityScreen(this, AboutActivityWidget);
+  readonly Screen: ActivityScreen = activityScreen(this, () =>
+    import('./about_activity_widget').then((m) => m.AboutActivityWidget),
+  );
 }

@@ -85,6 +85,18 @@ test.describe('app shell', () => {
     await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(1);
   });
 
+  test('on the first page the back gesture closes the search field and stays in the app', async ({ page }) => {
+    await openApp(page);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('online');
+    await expect(dashboard.getByRole('list').getByRole('button')).toHaveCount(2);
+    await page.goBack();
+    await expect(dashboard.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    await expect(dashboard.getByRole('list')).toHaveCount(0);
+    await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
+  });
+
   test('search lists matching activities and a result opens its player', async ({ page }) => {
     await openApp(page);
     const dashboard = currentPage(page, 'Dashboard page');

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { BaseActivityModel } from './base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import type { AppModel } from './app_model';
@@ -12,7 +12,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   ) {}
 
   /** The route's screen (see `activityScreen`). */
-  abstract readonly Screen: ComponentType;
+  abstract readonly Screen: ActivityScreen;
 
   /** The dashboard element held under `id`; a missing id is a configuration error. */
   element(id: string): DashboardWidget {
@@ -43,12 +43,25 @@ export function findActivity(
   return activities.find((activity) => activity.model.routeName === routeName);
 }
 
-/** A route's screen: the kind's view, with the model resolved through the activity list. */
+/** A route's screen; its code loads on first show, or earlier through `preload`. */
+export interface ActivityScreen {
+  (): ReactNode;
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A route's screen: the kind's view, loaded on demand so that the first screen does not wait
+ * for every screen's code, with the model resolved through the activity list.
+ */
 export function activityScreen<M extends BaseActivityModel>(
   activity: BaseActivity<M>,
-  View: ComponentType<{ model: M }>,
-): ComponentType {
-  return function ActivityScreen() {
+  load: () => Promise<ComponentType<{ model: M }>>,
+): ActivityScreen {
+  let loading: Promise<{ default: ComponentType<{ model: M }> }> | null = null;
+  const preload = () => (loading ??= load().then((View) => ({ default: View })));
+  const View = lazy(preload);
+  function Screen() {
     return <View model={activity.resolveModel(useAppModel())} />;
-  };
+  }
+  return Object.assign(Screen, { preload });
 }

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppNavigator } from './navigator';
 import type { Route } from './route';
 
@@ -73,7 +81,9 @@ export function NavigatorView({
         const hidden = index !== topPage;
         return (
           <div key={route.key} className="lahn-page" hidden={hidden} inert={hidden || undefined}>
-            <RouteContext.Provider value={place}>{buildPage(route)}</RouteContext.Provider>
+            <RouteContext.Provider value={place}>
+              <Suspense fallback={null}>{buildPage(route)}</Suspense>
+            </RouteContext.Provider>
           </div>
         );
       })}

@@ -12,7 +12,7 @@ class FixtureModel extends BaseActivityModel {
 }
 
 class FixtureActivity extends BaseActivity {
-  readonly Screen = () => null;
+  readonly Screen = Object.assign(() => null, { preload: async () => undefined });
 }
 
 /** An activity with the given route, title and tags, and neutral values elsewhere. */
