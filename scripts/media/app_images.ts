@@ -39,20 +39,24 @@ function notes(raster: Raster, cx: number, cy: number, size: number, opacity: nu
   raster.paint(beamedNotes(cx, cy, size), white, opacity, boundsOf(cx, cy, size));
 }
 
+/** Drawn at four times the configured 225 × 225 so that it stays sharp on a full phone screen. */
+const splashScale = 4;
+
 /** The spinner sits at the centre, so the motif keeps clear of a disc around it. */
 function splash(): Raster {
-  const raster = gradient(225, 225, 90, [brand.deep, brand.mid, brand.light]);
+  const k = splashScale;
+  const raster = gradient(225 * k, 225 * k, 90, [brand.deep, brand.mid, brand.light]);
   for (const [radius, opacity] of [
     [52, 0.3],
     [70, 0.2],
     [90, 0.12],
     [112, 0.07],
   ] as const) {
-    raster.paint(ring(112, 112, radius, 3), white, opacity);
+    raster.paint(ring(112 * k, 112 * k, radius * k, 3 * k), white, opacity);
   }
-  notes(raster, 40, 42, 44, 0.85);
-  notes(raster, 186, 186, 36, 0.7);
-  raster.paint(circle(188, 44, 6), white, 0.6).paint(circle(36, 184, 4), white, 0.5);
+  notes(raster, 40 * k, 42 * k, 44 * k, 0.85);
+  notes(raster, 186 * k, 186 * k, 36 * k, 0.7);
+  raster.paint(circle(188 * k, 44 * k, 6 * k), white, 0.6).paint(circle(36 * k, 184 * k, 4 * k), white, 0.5);
   return raster;
 }
 

@@ -6,7 +6,8 @@ import { renderCoverPng } from './track_file';
 describe('app images', () => {
   // The configuration, the manifest and the splash layout rely on these names and sizes.
   test.each([
-    ['splash.png', 225, 225],
+    // Four times the configured 225 × 225: only the aspect ratio and relative points matter.
+    ['splash.png', 900, 900],
     ['dashboard_app_bar.png', 720, 240],
     ['player_assets.png', 400, 400],
     ['player_part1.png', 400, 400],

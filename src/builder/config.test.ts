@@ -121,3 +121,9 @@ describe('route table', () => {
     expect(table.get('/d')).toBe(second.Screen);
   });
 });
+
+test('the page shows the configured splash image before any script runs', async () => {
+  const { readFileSync } = await import('node:fs');
+  const html = readFileSync(`${process.cwd()}/index.html`, 'utf8');
+  expect(html).toContain(`id="boot-splash" src="/assets/${config.splashScreenActivityModel().image.asset}"`);
+});
