@@ -85,7 +85,9 @@ test.describe('app shell', () => {
     await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(1);
   });
 
-  test('on the first page the back gesture closes the search field and stays in the app', async ({ page }) => {
+  test('on the first page the back gesture closes the search field and stays in the app', async ({
+    page,
+  }) => {
     await openApp(page);
     const dashboard = currentPage(page, 'Dashboard page');
     await dashboard.getByRole('button', { name: 'Search' }).click();
