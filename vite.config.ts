@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const appName = 'Lahn';
+// End-to-end runs build the test harness pages too; the app build never ships them.
+const withHarness = process.env.LAHN_HARNESS === '1';
 
 export default defineConfig({
   plugins: [
@@ -16,7 +18,14 @@ export default defineConfig({
       injectManifest: {
         // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
         globPatterns: ['**/*.{js,css,html,webmanifest,png,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
-        globIgnores: ['streams/**', '**/*-ext-*.woff2', '**/*-cyrillic*', '**/*-greek*', '**/*-vietnamese*'],
+        globIgnores: [
+          'streams/**',
+          'harness/**',
+          '**/*-ext-*.woff2',
+          '**/*-cyrillic*',
+          '**/*-greek*',
+          '**/*-vietnamese*',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {
@@ -44,6 +53,12 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    outDir: withHarness ? 'dist-e2e' : 'dist',
+    rollupOptions: {
+      input: withHarness
+        ? { main: 'index.html', audioHarness: 'harness/audio.html', playerHarness: 'harness/player.html' }
+        : { main: 'index.html' },
+    },
     // Fonts stay separate files: inlined they would multiply the CSS.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
   },

@@ -2,13 +2,14 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { bundleSizeStep } from './bundle_size';
+import { coverExtractionStep } from './cover_extraction';
 import { lighthouseStep } from './lighthouse';
 import { buildReferenceSite } from './reference_site';
 import { formatOutcome } from './report';
 import type { BenchContext, BenchStep } from './step';
 
 /** Run in this order; each prints its own figures. */
-const STEPS: readonly BenchStep[] = [bundleSizeStep, lighthouseStep];
+const STEPS: readonly BenchStep[] = [bundleSizeStep, lighthouseStep, coverExtractionStep];
 
 const OUT_DIR = fileURLToPath(new URL('./out', import.meta.url));
 

@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { open, readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -71,12 +71,17 @@ export function parseRange(
 }
 
 /** Serves `root` on 127.0.0.1 at an ephemeral port, the way a production host serves a built site. */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export interface ServeOptions {
+  /** Sends bodies no faster than this, to stand for a phone's link; unlimited when absent. */
+  readonly bytesPerSecond?: number;
+}
+
+export async function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const siteRoot = resolve(root);
   const compressed = new Map<string, Buffer>();
 
   const server = createServer((request, response) => {
-    respond(siteRoot, compressed, request, response).catch((error: unknown) => {
+    respond(siteRoot, compressed, request, response, options).catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(String(error));
     });
@@ -112,6 +117,7 @@ async function respond(
   compressed: Map<string, Buffer>,
   request: IncomingMessage,
   response: ServerResponse,
+  options: ServeOptions,
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -129,13 +135,15 @@ async function respond(
     'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
     'Cache-Control': HASHED_ASSETS.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
-  const body = await readFile(file);
   const send = (status: number, payload: Buffer) => {
     response.writeHead(status, { ...headers, 'Content-Length': String(payload.length) });
-    response.end(request.method === 'HEAD' ? undefined : payload);
+    if (request.method === 'HEAD') response.end();
+    else if (options.bytesPerSecond) void sendThrottled(response, payload, options.bytesPerSecond);
+    else response.end(payload);
   };
 
   if (COMPRESSIBLE.has(extension)) {
+    const body = await readFile(file);
     headers['Vary'] = 'Accept-Encoding';
     if (!/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) return send(200, body);
     headers['Content-Encoding'] = 'gzip';
@@ -148,14 +156,44 @@ async function respond(
   }
 
   headers['Accept-Ranges'] = 'bytes';
-  const range = parseRange(request.headers.range, body.length);
+  const { size } = await stat(file);
+  const range = parseRange(request.headers.range, size);
   if (range === 'unsatisfiable') {
-    response.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
+    response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
     return;
   }
-  if (range === undefined) return send(200, body);
-  headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
-  send(206, body.subarray(range.start, range.end + 1));
+  if (range === undefined) return send(200, await readFile(file));
+  // Read only the asked-for bytes, as a production server does: a small range stays cheap.
+  headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+  send(206, await readSlice(file, range.start, range.end + 1 - range.start));
+}
+
+const THROTTLE_CHUNK_BYTES = 16 * 1024;
+
+async function sendThrottled(
+  response: ServerResponse,
+  payload: Buffer,
+  bytesPerSecond: number,
+): Promise<void> {
+  const started = performance.now();
+  for (let offset = 0; offset < payload.length; offset += THROTTLE_CHUNK_BYTES) {
+    const end = Math.min(payload.length, offset + THROTTLE_CHUNK_BYTES);
+    response.write(payload.subarray(offset, end));
+    const due = started + (end / bytesPerSecond) * 1000;
+    await new Promise((resume) => setTimeout(resume, Math.max(0, due - performance.now())));
+  }
+  response.end();
+}
+
+async function readSlice(file: string, position: number, length: number): Promise<Buffer> {
+  const handle = await open(file);
+  try {
+    const buffer = Buffer.alloc(length);
+    const { bytesRead } = await handle.read(buffer, 0, length, position);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
 }
 
 function decodedPathname(requestUrl: string): string | undefined {

@@ -16,20 +16,24 @@ import { browserHistory } from '../platform/navigation/history_port';
 import { AppNavigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
 import type { NavigatorObserver } from '../platform/navigation/route';
+import {
+  GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitContext,
+} from '../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
 import { isRightToLeft, localeTag, supportedLocales } from './supported_locales';
 
-/** Observers that services installed at start-up add in their place, ahead of the root's own. */
+/** Observers that services set up at start-up add in their place among the root's. */
 export interface RootObservers {
-  /** First: the record of which screen owns playback. */
-  readonly player?: NavigatorObserver;
-  /** Second: navigation breadcrumbs for crash reports. */
+  /** Navigation breadcrumbs for crash reports, after the playback record's observer. */
   readonly crashReporting?: NavigatorObserver;
 }
 
 function createRootState(appModel: AppModel, observers: RootObservers) {
+  const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
   const navigator = new AppNavigator({
@@ -37,7 +41,7 @@ function createRootState(appModel: AppModel, observers: RootObservers) {
     hasRoute: (name) => routes.has(name),
     history: browserHistory(),
     observers: [
-      observers.player,
+      new PlayerNavigatorObserver(globalPlayer),
       observers.crashReporting,
       new InterstitialPopNavigatorObserver(
         NavigationController.instance,
@@ -50,6 +54,7 @@ function createRootState(appModel: AppModel, observers: RootObservers) {
   return {
     routes,
     navigator,
+    globalPlayer,
     locale,
     direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
   };
@@ -75,13 +80,15 @@ export function MyApp({
         <DirectionalStyleCache direction={root.direction}>
           <ThemeScope theme={appModel.globalTheme}>
             <CssBaseline />
-            <NavigatorView
-              navigator={root.navigator}
-              buildPage={(route) => {
-                const Screen = root.routes.get(route.name ?? '');
-                return Screen ? <Screen /> : null;
-              }}
-            />
+            <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
+              <NavigatorView
+                navigator={root.navigator}
+                buildPage={(route) => {
+                  const Screen = root.routes.get(route.name ?? '');
+                  return Screen ? <Screen /> : null;
+                }}
+              />
+            </GlobalAudioPlayerCubitContext.ValueProvider>
           </ThemeScope>
         </DirectionalStyleCache>
       </TextDirectionContext.Provider>

@@ -1,0 +1,422 @@
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import { PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
+import {
+  SessionProcessingState,
+  SessionRepeatMode,
+  type MediaSessionService,
+  type SessionConfig,
+  type SessionPlaybackState,
+} from '../../platform/audio/media_session';
+import { developerLog } from '../../platform/log';
+import { Cubit } from '../../platform/state/cubit';
+import { valueEquals } from '../../platform/state/equality';
+import { createHolderContext } from '../../platform/state/react';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { AudiosListContentSource } from '../audio_model';
+import { AudioPlayerAudiosListRepository, type AudioPlayerRepository } from '../audio_player_repository';
+import { AudioHandlerSingleton } from '../handler/audio_handler_singleton';
+import { RegularAudioHandler } from '../handler/regular_audio_handler';
+import { AudioType, TrackItem, audioTypeOf } from '../track_item';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  ErrorState,
+  TracksStatus,
+  type ActivePlayerChanges,
+} from './active_player_state';
+import type { CoverImages } from './cover_images';
+
+/** What a player controller needs from outside; tests pass fakes. */
+export interface PlaybackServices {
+  readonly mediaSession: MediaSessionService;
+  /** One engine player per handler. */
+  readonly createEngine: () => AudioEngine<TrackItem>;
+  readonly coverImages: CoverImages;
+  readonly sessionConfig: SessionConfig;
+  /** The process-wide holder unless given. */
+  readonly handlers?: AudioHandlerSingleton;
+  /** The configured list unless given; a repository that reads from the network may take its place. */
+  readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
+}
+
+/** The handler's current item, queue and playback state, taken together. */
+export interface ActiveAudioPlayerRxState {
+  readonly mediaItem: TrackItem | null;
+  readonly queue: readonly TrackItem[];
+  readonly playbackState: SessionPlaybackState;
+}
+
+type SubscriptionSlot =
+  'globalState' | 'snapshot' | 'playing' | 'duration' | 'position' | 'handlerErrors' | 'currentItem';
+
+/** ms before the end of the last track at which the queue goes back to its start. */
+const END_OF_QUEUE_MARGIN = 200;
+
+function tracksLoadingError(error: unknown): ErrorState {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'TimeoutError')
+    return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
+  if (name === 'SocketError')
+    return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
+  developerLog(`Audio Player Cubit error: ${String(error)}`);
+  return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
+}
+
+/**
+ * The controller of one player screen. Inactive, it shows the screen's own tracks; active (its
+ * route owns the media session), it mirrors the session and sends commands to the handler.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly playerRoute: string;
+  private readonly globalPlayer: GlobalAudioPlayerCubit;
+  private readonly services: PlaybackServices;
+  private readonly handlers: AudioHandlerSingleton;
+  /** The holder in use: none until this controller attaches to or starts a handler. */
+  private holder: AudioHandlerSingleton | null = null;
+  private endResetPending = false;
+  private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
+
+  constructor(playerRoute: string, globalPlayer: GlobalAudioPlayerCubit, services: PlaybackServices) {
+    super(new ActivePlayerState());
+    this.playerRoute = playerRoute;
+    this.globalPlayer = globalPlayer;
+    this.services = services;
+    this.handlers = services.handlers ?? AudioHandlerSingleton.instance;
+    if (globalPlayer.state.activePlayerRoute === playerRoute) void this.attachToHandler();
+    this.listen('globalState', globalPlayer.stream, (state) =>
+      this.update({ isPlayerActive: state.activePlayerRoute === playerRoute }),
+    );
+  }
+
+  /** The handler this controller addresses; the next and previous buttons call it directly. */
+  get audioHandler(): RegularAudioHandler | null {
+    return this.holder?.audioHandler ?? null;
+  }
+
+  async loadTracks(source: AudiosListContentSource): Promise<void> {
+    this.update({ tracksStatus: TracksStatus.tracksLoading });
+    const repository =
+      this.services.createRepository?.(source) ?? new AudioPlayerAudiosListRepository(source);
+    let tracks: readonly TrackItem[];
+    try {
+      tracks = (await repository.getTracks()).data;
+    } catch (error) {
+      this.update({ tracksStatus: TracksStatus.tracksError, errorState: tracksLoadingError(error) });
+      return;
+    }
+    if (tracks.length === 0) {
+      this.update({
+        tracksStatus: TracksStatus.tracksEmpty,
+        errorState: new ErrorState(
+          'No audio tracks found',
+          'No audio tracks have been added yet. Please, contact the developer.',
+        ),
+      });
+      return;
+    }
+    this.update({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: tracks,
+      currentInactiveMediaItem: tracks[0],
+    });
+  }
+
+  /** The play button: takes the session over, restarts a stopped one, or resumes. */
+  async startOrResume(route: string, tracks: readonly TrackItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) return this.startPlayer(route, state.inactivePlayerIndex, tracks);
+    if (state.processingState === SessionProcessingState.idle) {
+      return this.startPlayer(route, state.currentIndex, state.inactiveQueue);
+    }
+    await this.resumePlayer();
+  }
+
+  async startPlayer(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+    const item = tracks[index];
+    if (item === undefined) return;
+    this.globalPlayer.setActivePlayer(this.playerRoute);
+    this.cancel('snapshot');
+    this.update({
+      currentIndex: index,
+      queue: tracks,
+      speed: 1.0,
+      currentMediaItem: new TrackItem({
+        id: item.id,
+        title: item.title,
+        album: item.album,
+        artist: item.artist,
+        duration: 0,
+        playable: true,
+      }),
+    });
+    await this.initAudioHandler(route, index, tracks);
+  }
+
+  async initAudioHandler(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+    // Whoever started it, the running handler is stopped and released before the next engine
+    // exists: a phone plays one media element at a time.
+    await this.handlers.releaseHandler();
+    let handler: RegularAudioHandler;
+    try {
+      handler = await this.services.mediaSession.init<RegularAudioHandler, TrackItem>(
+        () =>
+          new RegularAudioHandler({
+            globalPlayer: this.globalPlayer,
+            initialIndex: index,
+            tracks,
+            engine: this.services.createEngine(),
+          }),
+        this.services.sessionConfig,
+      );
+    } catch (error) {
+      developerLog(String(error));
+      this.update({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+      });
+      return;
+    }
+    this.holder = this.handlers;
+    await this.handlers.replaceHandler(handler);
+    this.globalPlayer.setActivePlayer(route);
+    this.listenToSnapshot();
+    this.listenToDuration();
+    this.listenToPosition();
+    this.listenToHandlerErrors();
+    await this.resumePlayer();
+    this.listenToPlaying();
+    this.cancel('currentItem');
+    await this.loadDefaultBackgroundImage();
+    await this.listenToMediaItem();
+  }
+
+  /** Follows the session that this screen's route already owns. */
+  async attachToHandler(): Promise<void> {
+    this.holder = this.handlers;
+    this.listenToSnapshot();
+    this.listenToPlaying();
+    this.cancel('currentItem');
+    await this.loadDefaultBackgroundImage();
+    await this.listenToMediaItem();
+    this.listenToDuration();
+    this.listenToPosition();
+    this.update({ isPlayerActive: true });
+  }
+
+  async resumePlayer(): Promise<void> {
+    // The engine's play settles late (or never, before the playlist loads); its failures reach
+    // the handler's error states, so nothing waits for it here.
+    this.audioHandler?.player.play().catch((error: unknown) => developerLog(`Play failed: ${String(error)}`));
+    await this.updateTrackDuration();
+    this.update({ playing: true });
+  }
+
+  async pausePlayer(): Promise<void> {
+    await this.audioHandler?.player.pause();
+    this.update({ playing: false });
+  }
+
+  /** ms, within the track at `currentIndex`. */
+  async seekTo(position: number): Promise<void> {
+    await this.audioHandler?.player.seek(position, this.state.currentIndex);
+  }
+
+  async skipToIndex(index: number): Promise<void> {
+    await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  selectInactiveTrack(index: number): void {
+    const item = this.state.inactiveQueue[index];
+    if (item === undefined) return;
+    this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+  }
+
+  /** Switches between off and one; the loop button never offers all. */
+  async toggleLoopMode(): Promise<void> {
+    const loopOne = this.state.loopMode === PlayerLoopMode.off;
+    await this.audioHandler?.setRepeatMode(loopOne ? SessionRepeatMode.one : SessionRepeatMode.none);
+    this.update({ loopMode: loopOne ? PlayerLoopMode.one : PlayerLoopMode.off });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.audioHandler?.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  /** The session learns a track's duration only from here. */
+  async updateTrackDuration(): Promise<void> {
+    const duration = Math.trunc(this.state.duration);
+    if (duration === 0) return;
+    await this.audioHandler?.customAction('updateTrackDuration', { duration });
+  }
+
+  /** The end of the queue pauses at the start of the first track instead of stopping. */
+  async resetToFirstTrack(): Promise<void> {
+    await this.pausePlayer();
+    await this.skipToIndex(0);
+    await this.setSpeed(1.0);
+    await this.attachToHandler();
+    await this.seekTo(0);
+  }
+
+  /** Shows the default picture in the system controls until the track's own cover is found. */
+  async loadDefaultBackgroundImage(): Promise<void> {
+    try {
+      await this.services.coverImages.cacheDefaultCover(this.audioHandler);
+    } catch (error) {
+      // Decoration only: playback goes on without it.
+      developerLog(`Default cover failed: ${String(error)}`);
+    }
+  }
+
+  /** One cover step per new current item, one after another in arrival order. */
+  async listenToMediaItem(): Promise<void> {
+    await this.loadDefaultBackgroundImage();
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.listen(
+      'currentItem',
+      handler.mediaItem$.pipe(
+        distinctUntilChanged((a, b) => valueEquals(a, b)),
+        concatMap(() => this.coverStep()),
+      ),
+      () => undefined,
+    );
+  }
+
+  protected cancelSubscriptions(): void {
+    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
+    this.subscriptions.clear();
+  }
+
+  /** Asynchronous steps may finish after the screen has gone; they then change nothing. */
+  private update(changes: ActivePlayerChanges): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private listen<T>(slot: SubscriptionSlot, source: Observable<T>, next: (value: T) => void): void {
+    this.cancel(slot);
+    if (this.isClosed) return;
+    this.subscriptions.set(slot, source.subscribe(next));
+  }
+
+  private cancel(slot: SubscriptionSlot): void {
+    this.subscriptions.get(slot)?.unsubscribe();
+    this.subscriptions.delete(slot);
+  }
+
+  private listenToSnapshot(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const snapshots: Observable<ActiveAudioPlayerRxState> = combineLatest({
+      mediaItem: handler.mediaItem$,
+      queue: handler.queue$,
+      playbackState: handler.playbackState$,
+    });
+    this.listen('snapshot', snapshots, ({ mediaItem, queue, playbackState }) => {
+      if (mediaItem === null) return;
+      // By identity: an equal copy that is not the queue's own entry is stale.
+      const index = queue.indexOf(mediaItem);
+      if (index < 0) return;
+      this.update({
+        currentMediaItem: mediaItem,
+        currentIndex: index,
+        inactivePlayerIndex: index,
+        currentInactiveMediaItem: mediaItem,
+        queue,
+        processingState: playbackState.processingState,
+      });
+    });
+  }
+
+  private listenToPlaying(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const playing = handler.playbackState$.pipe(
+      map((state) => state.playing),
+      distinctUntilChanged(),
+    );
+    this.listen('playing', playing, (isPlaying) => {
+      if (isPlaying) this.endResetPending = false;
+      this.update({ playing: isPlaying });
+    });
+  }
+
+  private listenToDuration(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.listen('duration', handler.player.duration$, (duration) => this.update({ duration: duration ?? 0 }));
+  }
+
+  private listenToPosition(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.listen('position', handler.player.position$, (position) => {
+      if (!this.endResetPending) this.applyEndOfQueueRule(position);
+      this.update({ position });
+    });
+  }
+
+  private listenToHandlerErrors(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.listen('handlerErrors', handler.errorStates, (errorState) => {
+      void handler.customAction('handleError', { error: errorState });
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState });
+    });
+  }
+
+  /** Looks at the position only, not at `playing`: a seek into the end while paused counts too. */
+  private applyEndOfQueueRule(position: number): void {
+    const { loopMode, queue, currentIndex } = this.state;
+    if (loopMode !== PlayerLoopMode.off) return;
+    const duration = Math.trunc(this.state.duration);
+    const at = Math.trunc(position);
+    if (at < duration - END_OF_QUEUE_MARGIN || duration === 0 || at === 0) return;
+    if (currentIndex !== queue.length - 1) return;
+    this.endResetPending = true;
+    this.cancel('snapshot');
+    this.resetToFirstTrack().catch((error: unknown) => developerLog(`Queue reset failed: ${String(error)}`));
+  }
+
+  /** Works on the current item at each sub-step, not on the item that started the step. */
+  private async coverStep(): Promise<void> {
+    try {
+      await this.showCover();
+    } catch (error) {
+      // An unreadable track or cache file ends the step without a status.
+      developerLog(`Cover failed: ${String(error)}`);
+    }
+  }
+
+  private async showCover(): Promise<void> {
+    const item = this.state.currentMediaItem;
+    if (item === null) return;
+    if (audioTypeOf(item.id) === AudioType.network) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.loadDefaultBackgroundImage();
+    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    // The current item may have moved on during an await; it is never cleared.
+    const current = () => this.state.currentMediaItem ?? item;
+    const covers = this.services.coverImages;
+    const bytes = await covers.getAlbumCover(current().id);
+    if (bytes === null) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await covers.cacheCover(this.audioHandler, bytes, current().title);
+    this.update({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
+  }
+}
+
+export const ActivePlayerCubitContext = createHolderContext<ActivePlayerCubit>('ActivePlayerCubit');

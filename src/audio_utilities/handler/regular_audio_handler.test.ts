@@ -1,0 +1,245 @@
+import { describe, expect, test } from 'vitest';
+import { PlaybackError, PlayerLoopMode } from '../../platform/audio/audio_engine';
+import {
+  SessionAction,
+  SessionProcessingState,
+  SessionRepeatMode,
+  SessionShuffleMode,
+} from '../../platform/audio/media_session';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { ErrorState } from '../controller/active_player_state';
+import { FakeAudioEngine } from '../testing/fake_audio_engine';
+import { TrackItem } from '../track_item';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+const track = (n: number, id = `asset:///downloaded_assets/${n}.mp3`) =>
+  new TrackItem({ id, title: `Track ${n}`, album: '', artist: 'Artist', playable: true });
+const tracks = (count: number) => Array.from({ length: count }, (_, n) => track(n));
+
+async function started({
+  queue = tracks(3),
+  initialIndex = 0,
+  engine = new FakeAudioEngine<TrackItem>(),
+}: { queue?: TrackItem[]; initialIndex?: number; engine?: FakeAudioEngine<TrackItem> } = {}) {
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  globalPlayer.setActivePlayer('/player');
+  const handler = new RegularAudioHandler({ globalPlayer, initialIndex, tracks: queue, engine });
+  const errors: ErrorState[] = [];
+  handler.errorStates.subscribe((error) => errors.push(error));
+  await handler.ready;
+  return { handler, engine, globalPlayer, errors };
+}
+
+describe('start-up', () => {
+  test.each([
+    { count: 8, failing: [3], attempts: [3, 0] },
+    { count: 8, failing: [3, 0, 1], attempts: [3, 0, 1, 2] },
+    { count: 8, failing: [0, 1, 2, 3, 4], attempts: [3, 0, 1, 2, 3, 4, 5] },
+    { count: 8, failing: [0, 1, 2, 3, 4, 5, 6, 7], attempts: [3, 0, 1, 2, 3, 4, 5] },
+    { count: 4, failing: [0, 1, 2, 3], attempts: [3, 0, 1, 2, 3] },
+  ])(
+    'a failed load at 3 of $count with $failing failing tries $attempts',
+    async ({ count, failing, attempts }) => {
+      const { engine, errors } = await started({
+        queue: tracks(count),
+        initialIndex: 3,
+        engine: new FakeAudioEngine<TrackItem>().failLoadAt(...failing),
+      });
+      expect(engine.loadAttempts).toEqual(attempts);
+      const last = attempts.at(-1)!;
+      expect(engine.currentIndex).toBe(failing.includes(last) ? null : last);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('publishes the queue and the current item of the loaded index', async () => {
+    const queue = tracks(3);
+    const { handler } = await started({ queue, initialIndex: 2 });
+    expect(handler.queue).toEqual(queue);
+    expect(handler.mediaItem).toBe(queue[2]);
+  });
+
+  test('a track id that is not a URI reports "Player Error" and loads nothing', async () => {
+    const { engine, errors } = await started({ queue: [track(0), track(1, '')] });
+    expect(errors.map(({ title, message }) => [title, message])).toEqual([
+      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+    ]);
+    expect(engine.loadAttempts).toEqual([]);
+  });
+});
+
+describe('playback state', () => {
+  test.each([
+    [true, 'Pause', SessionAction.pause],
+    [false, 'Play', SessionAction.play],
+  ])(
+    'playing %s shows Previous, %s, Stop, Next with a compact view of 0, 1, 3',
+    async (playing, label, action) => {
+      const { handler } = await started();
+      await (playing ? handler.play() : handler.pause());
+      expect(handler.playbackState).toMatchObject({
+        playing,
+        processingState: SessionProcessingState.ready,
+        controls: [
+          { label: 'Previous', action: SessionAction.skipToPrevious },
+          { label, action },
+          { label: 'Stop', action: SessionAction.stop },
+          { label: 'Next', action: SessionAction.skipToNext },
+        ],
+        androidCompactActionIndices: [0, 1, 3],
+        systemActions: new Set([SessionAction.seek]),
+        queueIndex: 0,
+      });
+    },
+  );
+
+  test('"Track Error" is reported once, until a handled failure re-arms the report', async () => {
+    const { handler, engine, errors } = await started();
+    engine.emitPlaybackError();
+    engine.emitPlaybackError();
+    expect(errors.map((error) => error.title)).toEqual(['Track Error']);
+    expect(errors[0]!.message).toBe('An error has occurred while trying to play audio tack');
+
+    await handler.customAction('handleError', { error: errors[0] });
+    engine.emitPlaybackError();
+    expect(errors).toHaveLength(1);
+
+    await handler.customAction('handleError', { error: new PlaybackError('Source not playable') });
+    engine.emitPlaybackError();
+    expect(errors).toHaveLength(2);
+  });
+
+  test('keeps publishing after a playback failure', async () => {
+    const { handler, engine } = await started();
+    engine.emitPlaybackError();
+    await handler.play();
+    expect(handler.playbackState.playing).toBe(true);
+  });
+
+  test('a handled failure drops the failing track, pauses and goes to the first one', async () => {
+    const queue = tracks(3);
+    const { handler, engine } = await started({ queue, initialIndex: 1 });
+    await handler.play();
+    await handler.customAction('handleError', { error: new PlaybackError('Source not playable') });
+    expect(handler.queue).toEqual([queue[0], queue[2]]);
+    expect(engine.calls.slice(-3)).toEqual(['removeAt(1)', 'pause', 'seek(0, 0)']);
+  });
+});
+
+describe('commands', () => {
+  test.each([
+    [-1, []],
+    [0, ['seek(0, 0)']],
+    [2, ['seek(0, 2)']],
+    [3, []],
+  ])('skip to queue item %i seeks %j', async (index, calls) => {
+    const { handler, engine } = await started();
+    const before = engine.calls.length;
+    await handler.skipToQueueItem(index);
+    expect(engine.calls.slice(before)).toEqual(calls);
+  });
+
+  test('skip to queue item goes through the shuffle order', async () => {
+    const { handler, engine } = await started({ queue: tracks(4) });
+    await handler.setShuffleMode(SessionShuffleMode.all);
+    await handler.skipToQueueItem(1);
+    expect(engine.calls.at(-1)).toBe('seek(0, 2)');
+  });
+
+  test.each([
+    [SessionRepeatMode.none, PlayerLoopMode.off],
+    [SessionRepeatMode.one, PlayerLoopMode.one],
+    [SessionRepeatMode.all, PlayerLoopMode.all],
+    [SessionRepeatMode.group, PlayerLoopMode.all],
+  ])('repeat mode %s sets the engine to loop %s', async (mode, loopMode) => {
+    const { handler, engine } = await started();
+    await handler.setRepeatMode(mode);
+    expect(engine.loopMode).toBe(loopMode);
+  });
+
+  test.each([
+    ['fast-forward', 5_000, 12_000, 12_000],
+    ['fast-forward', 5_000, 30_000, 15_000],
+    ['fast-forward', 5_000, null, 0],
+    ['rewind', 3_000, 30_000, 0],
+    ['rewind', 25_000, 30_000, 15_000],
+  ] as const)('%s from %i with duration %s seeks to %i', async (kind, position, duration, target) => {
+    const { handler, engine } = await started();
+    engine.advance(position);
+    engine.setDuration(duration);
+    await (kind === 'rewind' ? handler.rewind() : handler.fastForward());
+    expect(engine.calls.at(-1)).toBe(`seek(${target})`);
+  });
+
+  test('adding and removing queue items keeps the queue in step with the playlist', async () => {
+    const queue = tracks(2);
+    const { handler, engine } = await started({ queue });
+    await handler.addQueueItem(track(7));
+    await handler.removeQueueItemAt(0);
+    expect(handler.queue).toEqual([queue[1], track(7)]);
+    expect(engine.sequence.map((source) => source.tag)).toEqual(handler.queue);
+  });
+
+  test('stop marks the global record, winds the engine down and publishes idle', async () => {
+    const { handler, engine, globalPlayer } = await started();
+    await handler.play();
+    engine.advance(4_000);
+    await handler.stop();
+    expect(globalPlayer.state.activePlayerRoute).toBe('stopped');
+    expect(engine.calls.slice(-3)).toEqual(['pause', 'seek(0)', 'stop']);
+    expect(handler.playbackState.processingState).toBe(SessionProcessingState.idle);
+  });
+
+  test('"dispose" releases the engine and stops following it', async () => {
+    const { handler, engine } = await started();
+    await handler.customAction('dispose');
+    expect(engine.disposed).toBe(true);
+    expect(handler.playbackState.processingState).toBe(SessionProcessingState.idle);
+    engine.complete();
+    expect(handler.playbackState.processingState).toBe(SessionProcessingState.idle);
+  });
+});
+
+describe('custom actions on the current entry', () => {
+  test.each([
+    [{ duration: 1500 }, 1500],
+    [{ duration: '1500' }, 1500],
+    [{ duration: '15.5' }, undefined],
+    [{ duration: 'abc' }, undefined],
+    [{ duration: null }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('"updateTrackDuration" with %j sets duration %s on the current entry only', async (extras, duration) => {
+    const queue = tracks(3);
+    const { handler } = await started({ queue, initialIndex: 1 });
+    await handler.customAction('updateTrackDuration', extras);
+    expect(handler.queue.map((item) => item.duration)).toEqual([undefined, duration, undefined]);
+    expect(handler.mediaItem?.duration).toBe(duration);
+    if (duration !== undefined) expect(handler.mediaItem).toBe(handler.queue[1]);
+  });
+
+  test('"loadBackgroundImage" puts the picture on the current entry', async () => {
+    const { handler } = await started({ initialIndex: 2 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/imageTrack 2.jpg' });
+    expect(handler.mediaItem?.artUri?.href).toBe('file:///tmp/imageTrack%202.jpg');
+    expect(handler.mediaItem).toBe(handler.queue[2]);
+  });
+
+  test('"loadBackgroundImage" does nothing before the engine reports an index', async () => {
+    const queue = tracks(2);
+    const { handler } = await started({ queue, engine: new FakeAudioEngine<TrackItem>().failLoadAt(0, 1) });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler.queue).toEqual(queue);
+    expect(handler.queue.every((item) => item.artUri === undefined)).toBe(true);
+    expect(handler.mediaItem).toBeNull();
+  });
+
+  test('a new sequence rebuilds the queue from the tagged items, dropping pictures', async () => {
+    const queue = tracks(3);
+    const { handler, engine } = await started({ queue });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/a.jpg' });
+    await engine.setShuffleModeEnabled(false);
+    expect(handler.queue[0]).toBe(queue[0]);
+    expect(handler.mediaItem?.artUri).toBeDefined();
+  });
+});

@@ -1,0 +1,402 @@
+import { BehaviorSubject, ReplaySubject, Subscription, type Observable } from 'rxjs';
+import {
+  EngineProcessingState,
+  PlayerLoopMode,
+  type AudioEngine,
+  type PlaybackEvent,
+  type UriSource,
+} from '../../platform/audio/audio_engine';
+import {
+  SessionAction,
+  SessionProcessingState,
+  SessionRepeatMode,
+  SessionShuffleMode,
+  initialSessionPlaybackState,
+  type SessionControl,
+  type SessionHandler,
+  type SessionPlaybackState,
+} from '../../platform/audio/media_session';
+import {
+  STOPPED_PLAYER_ROUTE,
+  type GlobalAudioPlayerCubit,
+} from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { ErrorState } from '../controller/active_player_state';
+import type { TrackItem } from '../track_item';
+
+export interface RegularAudioHandlerOptions {
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly initialIndex: number;
+  readonly tracks: readonly TrackItem[];
+  readonly engine: AudioEngine<TrackItem>;
+}
+
+const controls = {
+  previous: { label: 'Previous', action: SessionAction.skipToPrevious },
+  pause: { label: 'Pause', action: SessionAction.pause },
+  play: { label: 'Play', action: SessionAction.play },
+  stop: { label: 'Stop', action: SessionAction.stop },
+  next: { label: 'Next', action: SessionAction.skipToNext },
+} satisfies Record<string, SessionControl>;
+
+const processingStates: Record<EngineProcessingState, SessionProcessingState> = {
+  [EngineProcessingState.idle]: SessionProcessingState.idle,
+  [EngineProcessingState.loading]: SessionProcessingState.loading,
+  [EngineProcessingState.buffering]: SessionProcessingState.buffering,
+  [EngineProcessingState.ready]: SessionProcessingState.ready,
+  [EngineProcessingState.completed]: SessionProcessingState.completed,
+};
+
+const repeatModes: Record<PlayerLoopMode, SessionRepeatMode> = {
+  [PlayerLoopMode.off]: SessionRepeatMode.none,
+  [PlayerLoopMode.one]: SessionRepeatMode.one,
+  [PlayerLoopMode.all]: SessionRepeatMode.all,
+};
+
+const loopModes: Record<SessionRepeatMode, PlayerLoopMode> = {
+  [SessionRepeatMode.none]: PlayerLoopMode.off,
+  [SessionRepeatMode.one]: PlayerLoopMode.one,
+  [SessionRepeatMode.all]: PlayerLoopMode.all,
+  [SessionRepeatMode.group]: PlayerLoopMode.all,
+};
+
+/** After a failed load at the initial index, entries 0 up to this one are tried in turn. */
+const LAST_RETRY_INDEX = 5;
+/** ms */
+const SEEK_STEP = 10_000;
+
+/** Failures of the kinds a removal of the failing track can cure; told apart by `name`. */
+const curablePlaybackFailures = new Set(['PlatformError', 'PlaybackError', 'SocketError']);
+
+/** Integer text only: "12.5", "" and "abc" are not durations. */
+function parseWholeNumber(value: unknown): number | null {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** Edits of the current queue entry that the app's custom actions make. */
+export class CustomActionHelper {
+  constructor(
+    private readonly player: AudioEngine<TrackItem>,
+    private readonly queue: BehaviorSubject<readonly TrackItem[]>,
+    private readonly mediaItem: BehaviorSubject<TrackItem | null>,
+  ) {}
+
+  /**
+   * The queue position of a playlist index. While shuffled the queue is in play order, so the
+   * position is where the index stands in the shuffle order.
+   */
+  queueIndexFor(engineIndex: number | null): number | null {
+    if (engineIndex === null) return null;
+    if (!this.player.shuffleModeEnabled) return engineIndex;
+    const position = this.player.shuffleIndices.indexOf(engineIndex);
+    return position < 0 ? null : position;
+  }
+
+  /** The playlist index of a queue position (the inverse of `queueIndexFor`). */
+  engineIndexFor(queueIndex: number): number | null {
+    if (!this.player.shuffleModeEnabled) return queueIndex;
+    return this.player.shuffleIndices[queueIndex] ?? null;
+  }
+
+  get currentQueueIndex(): number | null {
+    return this.queueIndexFor(this.player.currentIndex);
+  }
+
+  applyTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
+    if (!extras) return;
+    const duration = parseWholeNumber(extras['duration']);
+    if (duration === null) return;
+    this.updateCurrentEntry((item) => item.copyWith({ duration }));
+  }
+
+  /** Puts a changed copy in place of the current entry and makes it the current item. */
+  updateCurrentEntry(change: (item: TrackItem) => TrackItem): void {
+    const index = this.currentQueueIndex;
+    const queue = this.queue.value;
+    const item = index === null ? undefined : queue[index];
+    if (index === null || item === undefined) return;
+    const copy = change(item);
+    this.queue.next(queue.with(index, copy));
+    this.mediaItem.next(copy);
+  }
+}
+
+/** Connects one engine player to the background media session. */
+export class RegularAudioHandler implements SessionHandler<TrackItem> {
+  /** The controller follows its duration and position and calls play, pause and seek directly. */
+  readonly player: AudioEngine<TrackItem>;
+  /** Settles when start-up is over: the playlist loaded (or given up on) and the engine followed. */
+  readonly ready: Promise<void>;
+
+  private readonly globalPlayer: GlobalAudioPlayerCubit;
+  private readonly initialQueue: readonly TrackItem[];
+  private readonly initialIndex: number;
+  private readonly _errorStates = new ReplaySubject<ErrorState>(1);
+  private readonly _playbackState = new BehaviorSubject<SessionPlaybackState>(initialSessionPlaybackState);
+  private readonly _queue = new BehaviorSubject<readonly TrackItem[]>([]);
+  private readonly _mediaItem = new BehaviorSubject<TrackItem | null>(null);
+  private readonly engineSubscriptions = new Subscription();
+  private readonly customActions: CustomActionHelper;
+  private reportNextError = true;
+  private disposed = false;
+
+  constructor(options: RegularAudioHandlerOptions) {
+    this.globalPlayer = options.globalPlayer;
+    this.initialQueue = options.tracks;
+    this.initialIndex = options.initialIndex;
+    this.player = options.engine;
+    this.customActions = new CustomActionHelper(this.player, this._queue, this._mediaItem);
+    this.ready = this.start();
+  }
+
+  get errorStates(): Observable<ErrorState> {
+    return this._errorStates.asObservable();
+  }
+
+  get playbackState$(): Observable<SessionPlaybackState> {
+    return this._playbackState.asObservable();
+  }
+
+  get queue$(): Observable<readonly TrackItem[]> {
+    return this._queue.asObservable();
+  }
+
+  get mediaItem$(): Observable<TrackItem | null> {
+    return this._mediaItem.asObservable();
+  }
+
+  get playbackState(): SessionPlaybackState {
+    return this._playbackState.value;
+  }
+
+  get queue(): readonly TrackItem[] {
+    return this._queue.value;
+  }
+
+  get mediaItem(): TrackItem | null {
+    return this._mediaItem.value;
+  }
+
+  async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    await this.player.seek(position, index);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this._queue.value.length) return;
+    const engineIndex = this.customActions.engineIndexFor(index);
+    if (engineIndex === null) return;
+    await this.player.seek(0, engineIndex);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
+    await this.player.setLoopMode(loopModes[mode]);
+  }
+
+  async setShuffleMode(mode: SessionShuffleMode): Promise<void> {
+    if (mode === SessionShuffleMode.none) {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seekBy(SEEK_STEP);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seekBy(-SEEK_STEP);
+  }
+
+  async click(): Promise<void> {
+    if (this._playbackState.value.playing) await this.pause();
+    else await this.play();
+  }
+
+  // The queue is edited as it was before the engine call: the engine may already have
+  // published its new sequence, from which the queue is rebuilt, by the time the call settles.
+  async addQueueItem(item: TrackItem): Promise<void> {
+    const queue = this._queue.value;
+    await this.player.append({ uri: new URL(item.id), tag: item });
+    this._queue.next([...queue, item]);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this._queue.value;
+    await this.player.removeAt(index);
+    this._queue.next(queue.toSpliced(index, 1));
+  }
+
+  async stop(): Promise<void> {
+    this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ROUTE);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    this.publishIdle();
+  }
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.player.dispose();
+        this.disposed = true;
+        this.engineSubscriptions.unsubscribe();
+        this.publishIdle();
+        break;
+      case 'loadBackgroundImage': {
+        const path = String(extras?.['path']);
+        if (URL.canParse(path))
+          this.customActions.updateCurrentEntry((item) => item.copyWith({ artUri: new URL(path) }));
+        break;
+      }
+      case 'handleError':
+        await this.handlePlaybackError(extras?.['error']);
+        break;
+      case 'updateTrackDuration':
+        this.customActions.applyTrackDuration(extras);
+        break;
+    }
+    return undefined;
+  }
+
+  private async start(): Promise<void> {
+    this._queue.next(this.initialQueue);
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    this.followPlaybackEvents();
+    this.engineSubscriptions.add(
+      this.player.currentIndex$.subscribe((engineIndex) => {
+        const index = this.customActions.queueIndexFor(engineIndex);
+        const item = index === null ? undefined : this._queue.value[index];
+        if (item !== undefined) this._mediaItem.next(item);
+      }),
+    );
+    this.engineSubscriptions.add(
+      this.player.sequenceState$.subscribe((sequenceState) => {
+        const sequence = sequenceState?.effectiveSequence ?? [];
+        if (sequence.length === 0) return;
+        this._queue.next(sequence.map((source) => source.tag).filter((tag) => tag != null));
+      }),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    let playlist: UriSource<TrackItem>[];
+    try {
+      playlist = this.initialQueue.map((item) => ({ uri: new URL(item.id), tag: item }));
+    } catch {
+      this._errorStates.next(
+        new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'),
+      );
+      return;
+    }
+    try {
+      await this.player.setPlaylist(playlist, this.initialIndex);
+    } catch {
+      // Not reported: once the retries give up, the engine's own failure reaches the event stream.
+      await this.retryLoad(playlist);
+    }
+  }
+
+  private async retryLoad(playlist: readonly UriSource<TrackItem>[]): Promise<void> {
+    const lastIndex = Math.min(playlist.length - 1, LAST_RETRY_INDEX);
+    for (let index = 0; index <= lastIndex; index++) {
+      try {
+        await this.player.setPlaylist(playlist, index);
+        return;
+      } catch {
+        // try the next entry
+      }
+    }
+  }
+
+  /**
+   * A failure ends the engine's event stream; following it again keeps the session's state
+   * current for the tracks that do play. A stream that fails as soon as it is followed is dead.
+   */
+  private followPlaybackEvents(): void {
+    let followed = false;
+    const subscription = this.player.playbackEvents$.subscribe({
+      next: (event) => this.publishPlaybackState(event),
+      error: () => {
+        this.reportPlaybackFailure();
+        if (followed && !this.disposed) this.followPlaybackEvents();
+      },
+    });
+    followed = true;
+    this.engineSubscriptions.add(subscription);
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const player = this.player;
+    this._playbackState.next({
+      ...this._playbackState.value,
+      controls: [
+        controls.previous,
+        player.playing ? controls.pause : controls.play,
+        controls.stop,
+        controls.next,
+      ],
+      systemActions: new Set([SessionAction.seek]),
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: processingStates[player.processingState],
+      repeatMode: repeatModes[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? SessionShuffleMode.all : SessionShuffleMode.none,
+      playing: player.playing,
+      updatePosition: player.position,
+      bufferedPosition: player.bufferedPosition,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+    });
+  }
+
+  /** Only the first failure is reported until a handled error re-arms the report. */
+  private reportPlaybackFailure(): void {
+    if (!this.reportNextError) return;
+    this.reportNextError = false;
+    this._errorStates.next(
+      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'),
+    );
+  }
+
+  private async handlePlaybackError(error: unknown): Promise<void> {
+    if (!(error instanceof Error) || !curablePlaybackFailures.has(error.name)) return;
+    const index = this.player.currentIndex;
+    if (index === null) return;
+    await this.removeQueueItemAt(index);
+    await this.pause();
+    await this.skipToQueueItem(0);
+    this.reportNextError = true;
+  }
+
+  private async seekBy(offset: number): Promise<void> {
+    const limit = this.player.duration ?? 0;
+    await this.player.seek(Math.min(Math.max(this.player.position + offset, 0), limit));
+  }
+
+  /** The session ends its foreground notification once it sees idle. */
+  private publishIdle(): void {
+    this._playbackState.next({ ...this._playbackState.value, processingState: SessionProcessingState.idle });
+  }
+}

@@ -1,0 +1,19 @@
+import { createHtmlAudioEngine } from '../platform/audio/html_audio_engine';
+import { createWebMediaSessionService } from '../platform/audio/web_media_session';
+import { appFiles } from '../platform/files';
+import type { PlaybackServices } from './controller/active_player_cubit';
+import { CoverImageRepository } from './cover_image/cover_image_repository';
+import { audioSessionConfig } from './handler/session_config';
+import type { TrackItem } from './track_item';
+
+let services: PlaybackServices | null = null;
+
+/** The browser's playback services, made once per process: one session, one cover cache. */
+export function webPlaybackServices(appId: string): PlaybackServices {
+  return (services ??= {
+    mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
+    createEngine: () => createHtmlAudioEngine<TrackItem>(),
+    coverImages: new CoverImageRepository(),
+    sessionConfig: audioSessionConfig(appId),
+  });
+}
