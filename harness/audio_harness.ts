@@ -2,7 +2,6 @@
 import { type Observable, combineLatest, map, retry } from 'rxjs';
 import {
   type AudioEngine,
-  EngineProcessingState,
   type PlaybackEvent,
   PlaybackError,
   PlayerLoopMode,
@@ -11,16 +10,16 @@ import {
 } from '../src/platform/audio/audio_engine';
 import { createHtmlAudioEngine, sharedAudioElement } from '../src/platform/audio/html_audio_engine';
 import {
-  type SessionConfig,
   type SessionHandler,
   type SessionMediaItem,
   type SessionPlaybackState,
-  SessionProcessingState,
   SessionRepeatMode,
   SessionShuffleMode,
   initialSessionPlaybackState,
 } from '../src/platform/audio/media_session';
 import { createWebMediaSessionService } from '../src/platform/audio/web_media_session';
+import { audioSessionConfig } from '../src/audio_utilities/handler/session_config';
+import { processingStates } from '../src/audio_utilities/handler/regular_audio_handler';
 
 export interface HarnessTrack extends SessionMediaItem {
   readonly uri: string;
@@ -86,31 +85,7 @@ function record(engine: AudioEngine<HarnessTrack>): Recording {
   return recording;
 }
 
-const sessionConfig: SessionConfig = {
-  resumeOnClick: true,
-  notificationChannelId: 'harness',
-  notificationChannelName: 'Harness',
-  notificationChannelDescription: null,
-  notificationColor: null,
-  notificationIcon: 'mipmap/ic_launcher',
-  showNotificationBadge: false,
-  notificationClickStartsActivity: true,
-  notificationOngoing: true,
-  stopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-};
-
-const processingStates: Record<EngineProcessingState, SessionProcessingState> = {
-  [EngineProcessingState.idle]: SessionProcessingState.idle,
-  [EngineProcessingState.loading]: SessionProcessingState.loading,
-  [EngineProcessingState.buffering]: SessionProcessingState.buffering,
-  [EngineProcessingState.ready]: SessionProcessingState.ready,
-  [EngineProcessingState.completed]: SessionProcessingState.completed,
-};
+const sessionConfig = audioSessionConfig('harness');
 
 /** The least handler that lets the session show the engine: no queue editing, no custom actions. */
 function directHandler(engine: AudioEngine<HarnessTrack>): SessionHandler<HarnessTrack> {

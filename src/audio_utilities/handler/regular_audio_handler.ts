@@ -38,7 +38,8 @@ const controls = {
   next: { label: 'Next', action: SessionAction.skipToNext },
 } satisfies Record<string, SessionControl>;
 
-const processingStates: Record<EngineProcessingState, SessionProcessingState> = {
+/** The session shows the engine's processing state under the same name. */
+export const processingStates: Record<EngineProcessingState, SessionProcessingState> = {
   [EngineProcessingState.idle]: SessionProcessingState.idle,
   [EngineProcessingState.loading]: SessionProcessingState.loading,
   [EngineProcessingState.buffering]: SessionProcessingState.buffering,
