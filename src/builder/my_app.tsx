@@ -21,6 +21,7 @@ import {
   GlobalAudioPlayerCubitContext,
 } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
+import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
@@ -81,13 +82,15 @@ export function MyApp({
           <ThemeScope theme={appModel.globalTheme}>
             <CssBaseline />
             <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
-              <NavigatorView
-                navigator={root.navigator}
-                buildPage={(route) => {
-                  const Screen = root.routes.get(route.name ?? '');
-                  return Screen ? <Screen /> : null;
-                }}
-              />
+              <SnackbarHost>
+                <NavigatorView
+                  navigator={root.navigator}
+                  buildPage={(route) => {
+                    const Screen = root.routes.get(route.name ?? '');
+                    return Screen ? <Screen /> : null;
+                  }}
+                />
+              </SnackbarHost>
             </GlobalAudioPlayerCubitContext.ValueProvider>
           </ThemeScope>
         </DirectionalStyleCache>

@@ -1,0 +1,36 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+
+const shownMillis = 4000;
+
+interface SnackbarMessages {
+  /** Shows a short message at the bottom of the screen; a newer one replaces it. */
+  show(message: string): void;
+}
+
+const SnackbarContext = createContext<SnackbarMessages | null>(null);
+
+/** One message area for the whole app, so that a message outlives the page that sent it. */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
+  const show = useCallback((text: string) => setMessage({ text, key: Date.now() }), []);
+  const messages = useMemo(() => ({ show }), [show]);
+  return (
+    <SnackbarContext.Provider value={messages}>
+      {children}
+      <Snackbar
+        key={message?.key}
+        open={message !== null}
+        message={message?.text}
+        autoHideDuration={shownMillis}
+        onClose={(_, reason) => reason !== 'clickaway' && setMessage(null)}
+      />
+    </SnackbarContext.Provider>
+  );
+}
+
+export function useSnackbar(): SnackbarMessages {
+  const messages = useContext(SnackbarContext);
+  if (!messages) throw new Error('No SnackbarHost above this screen element');
+  return messages;
+}
