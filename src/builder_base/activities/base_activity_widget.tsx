@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { SearchQueryCubit, SearchQueryCubitContext } from '../services/search/search_query_cubit';
+import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { useSearchHandler } from '../services/search/use_search_handler';
 import { ThemeScope } from '../theme/mui_theme';
+import { BottomBanner } from '../widgets/ads/bottom_banner';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { AppBarWithSearchBar, appBarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import type { Leading } from '../widgets/app_bar/leading_control';
@@ -35,6 +37,7 @@ export function BaseActivityWidget(props: BaseActivityWidgetProps) {
 }
 
 function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
+  useRateAppCheck();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
   const onSearchChanged = useSearchHandler(model);
@@ -63,6 +66,11 @@ function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <SearchContentSwitch content={content} results={<SearchResultsView variant="plain" />} />
       </Box>
+      {model.showBanner && (
+        <Box sx={{ flex: 'none' }}>
+          <BottomBanner model={model} />
+        </Box>
+      )}
     </Box>
   );
 }
