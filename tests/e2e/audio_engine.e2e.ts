@@ -133,7 +133,10 @@ test('loop one plays the entry again from its start', async ({ page }) => {
   await harness.evaluate((h) => h.engine.setLoopMode(h.loopModes.one));
   await seekNearEnd(harness, 1000);
   await clickPlay(page);
-  await expect.poll(async () => (await engineState(harness)).position, { timeout: 10_000 }).toBeLessThan(900);
+  // Sampled often: the restarted entry is below 900 ms for less than a second.
+  await expect
+    .poll(async () => (await engineState(harness)).position, { timeout: 10_000, intervals: [50] })
+    .toBeLessThan(900);
   expect(await engineState(harness)).toMatchObject({
     currentIndex: 0,
     playing: true,

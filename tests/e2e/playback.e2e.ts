@@ -37,7 +37,8 @@ const session = (page: Page) =>
 
 /** Waits until the player's snapshot satisfies `check`. */
 async function until(page: Page, route: string, check: (s: PlayerSnapshot) => boolean, timeout = 15_000) {
-  await expect.poll(async () => check(await snapshot(page, route)), { timeout }).toBe(true);
+  // Sampled often, so that short windows (a restart, a reset) are not missed.
+  await expect.poll(async () => check(await snapshot(page, route)), { timeout, intervals: [100] }).toBe(true);
   return snapshot(page, route);
 }
 
