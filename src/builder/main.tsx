@@ -1,4 +1,5 @@
 import '../builder_base/theme/fonts';
+import { adsStartup } from '../builder_base/services/ads/ads_startup';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { webPreferenceStore } from '../platform/preferences';
 import { mountApp } from '../platform/mount';
@@ -15,7 +16,7 @@ validateAppModel(appModel);
 void startApp(appModel, {
   initCrashReporting: async (_model, runApp) => runApp(),
   configureCrashScope: () => undefined,
-  startAds: async () => undefined,
+  startAds: adsStartup,
   startFirebase: () => undefined,
   runUserInterface: (model) =>
     mountApp(<MyApp appModel={model} appointmentRepository={appointmentRepository} />),
