@@ -9,6 +9,7 @@ import { ThemeScope } from '../builder_base/theme/mui_theme';
 import { memoryHistory } from '../platform/navigation/history_port';
 import { AppNavigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
+import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
 
@@ -27,7 +28,9 @@ function renderAbout(model: AboutModel = configured) {
   render(
     <AppModelProvider value={appModel}>
       <ThemeScope theme={appModel.globalTheme}>
-        <NavigatorView navigator={navigator} buildPage={() => <AboutActivityWidget model={model} />} />
+        <SnackbarHost>
+          <NavigatorView navigator={navigator} buildPage={() => <AboutActivityWidget model={model} />} />
+        </SnackbarHost>
       </ThemeScope>
     </AppModelProvider>,
   );

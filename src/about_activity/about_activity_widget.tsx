@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
@@ -9,10 +7,9 @@ import { useAppModel } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { alwaysVisibleScrollbar } from '../builder_base/widgets/scrollbar';
+import { useSnackbar } from '../builder_base/widgets/snackbar';
 import { launchUrl } from '../platform/url_launcher';
 import type { AboutModel } from './about_model';
-
-const snackbarMillis = 4000;
 
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return <BaseActivityWidget model={model} content={<AboutContent model={model} />} />;
@@ -30,12 +27,12 @@ function FlexibleSpace({ weight }: { weight: number }) {
 // Configured texts may be Arabic; dir="auto" lets each read in its own direction.
 function AboutContent({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
-  const [failure, setFailure] = useState<string | null>(null);
+  const snackbar = useSnackbar();
   const openDeveloperPage = () => {
     try {
       launchUrl(model.developerPageUrl);
     } catch (error) {
-      setFailure(error instanceof Error ? error.message : String(error));
+      snackbar.show(error instanceof Error ? error.message : String(error));
     }
   };
   return (
@@ -86,12 +83,6 @@ function AboutContent({ model }: { model: AboutModel }) {
           <Gap height={10} />
         </Box>
       </Box>
-      <Snackbar
-        open={failure !== null}
-        message={failure}
-        autoHideDuration={snackbarMillis}
-        onClose={() => setFailure(null)}
-      />
     </>
   );
 }
