@@ -18,6 +18,16 @@ export default defineConfig({
     browserName: 'chromium',
     // Request interception does not see what a service worker serves; the offline flow opts in.
     serviceWorkers: 'block',
+    // Test ads that never load and no consent form, unless a flow about ads sets its own.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'lahn:ads', value: JSON.stringify({ fail: true, consentRequired: false }) }],
+        },
+      ],
+    },
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,
       args: ['--disable-gpu', '--disable-sync', '--disable-quic', '--disable-audio-output'],

@@ -1,6 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivePlayerCubitContext,
+  type ActivePlayerCubit,
+} from '../audio_utilities/controller/active_player_cubit';
+import {
+  ActivePlayerStatus,
+  TracksStatus,
+  type ActivePlayerState,
+} from '../audio_utilities/controller/active_player_state';
+import { AudioPlayerCubit } from '../audio_utilities/controller/audio_player_cubit';
+import { usePlaybackServices } from '../audio_utilities/playback_services_context';
+import { PlaylistAnimation } from '../audio_widgets/playlist_animation';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { GlobalAudioPlayerCubitContext } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { useSnackbar } from '../builder_base/widgets/snackbar';
+import { lockPortrait, unlockOrientation } from '../platform/orientation';
+import { valueEquals } from '../platform/state/equality';
+import { useHolderListener, useHolderState } from '../platform/state/react';
+import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
+import { useSetAsActions } from './set_as/use_set_as_actions';
 
+/** The screen's status changes: new tracks, a new cover, an error. */
+function statusChanged(previous: ActivePlayerState, current: ActivePlayerState): boolean {
+  return (
+    previous.activePlayerStatus !== current.activePlayerStatus ||
+    previous.tracksStatus !== current.tracksStatus
+  );
+}
+
+/** What the body's layout depends on; the controls inside follow the rest by themselves. */
+function layoutChanged(previous: ActivePlayerState, current: ActivePlayerState): boolean {
+  return previous.isPlayerActive !== current.isPlayerActive || previous.tracksStatus !== current.tracksStatus;
+}
+
+/** A number that changes whenever `value` stops being equal to what it was. */
+function useValueKey(value: unknown): number {
+  const last = useRef({ value, key: 0 });
+  if (!valueEquals(last.current.value, value)) last.current = { value, key: last.current.key + 1 };
+  return last.current.key;
+}
+
+function usePortraitOnly(): void {
+  useEffect(() => {
+    lockPortrait();
+    return unlockOrientation;
+  }, []);
+}
+
+/**
+ * One player screen. Its controller lives as long as the screen (a different content source
+ * gets a fresh one); leaving the screen closes it but leaves the sound playing.
+ */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
-  return <BaseActivityWidget model={model} content={null} />;
+  usePortraitOnly();
+  const globalPlayer = GlobalAudioPlayerCubitContext.use();
+  const services = usePlaybackServices();
+  const controllerKey = useValueKey(model.contentSource);
+  const [playlistAnimation] = useState(() => new PlaylistAnimation());
+  useEffect(() => () => void playlistAnimation.close(), [playlistAnimation]);
+  const createController = () => {
+    const controller = new AudioPlayerCubit(model.routeName, globalPlayer, services);
+    void controller.loadTracks(model.contentSource);
+    return controller;
+  };
+  return (
+    <ActivePlayerCubitContext.Provider key={controllerKey} create={createController}>
+      <AudioPlayerScreen model={model} playlistAnimation={playlistAnimation} />
+    </ActivePlayerCubitContext.Provider>
+  );
+}
+
+function AudioPlayerScreen({
+  model,
+  playlistAnimation,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimation: PlaylistAnimation;
+}) {
+  const controller = ActivePlayerCubitContext.use();
+  useErrorMessages(controller);
+  const hasTracks = useHolderState(controller, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  const setAsActions = useSetAsActions(model, controller);
+  return (
+    <BaseActivityWidget
+      model={model}
+      extraActions={hasTracks ? setAsActions : []}
+      content={<PlayerContent model={model} playlistAnimation={playlistAnimation} />}
+    />
+  );
+}
+
+/** A playback error is told once, however often it repeats without another status in between. */
+function useErrorMessages(controller: ActivePlayerCubit): void {
+  const snackbar = useSnackbar();
+  useHolderListener(
+    controller,
+    (state) => {
+      if (state.activePlayerStatus === ActivePlayerStatus.error) snackbar.show(state.errorState.message);
+    },
+    statusChanged,
+  );
+}
+
+function PlayerContent({
+  model,
+  playlistAnimation,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimation: PlaylistAnimation;
+}) {
+  const controller = ActivePlayerCubitContext.use();
+  const state = useHolderState(controller, (s) => s, layoutChanged);
+  return <AudioPlayerBody state={state} playlistAnimation={playlistAnimation} model={model} />;
 }

@@ -20,5 +20,7 @@ export const buildSettings = {
   analyticsIosKey: setting(env.VITE_ANALYTICS_IOS_KEY, 'P4H8D2L6F9J1S5V3C7G0'),
   sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
   sentryUserId: setting(env.VITE_SENTRY_USER_ID, '418236'),
+  /** A JSON object of texts (API key, app id, project id, ...); empty: Firebase does not start. */
+  firebaseOptions: setting(env.VITE_FIREBASE_OPTIONS, ''),
   publisherId: setting(env.VITE_ADMOB_PUBLISHER_ID, 'pub-7425163098845521'),
 } as const;

@@ -1,25 +1,48 @@
 import '../builder_base/theme/fonts';
 import { adsStartup } from '../builder_base/services/ads/ads_startup';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
-import { webPreferenceStore } from '../platform/preferences';
+import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import { initFirebaseAnalytics } from '../platform/firebase';
+import { addPostFrameCallback } from '../platform/frame';
 import { mountApp } from '../platform/mount';
+import { webPreferenceStore } from '../platform/preferences';
+import { webSentryClient } from '../platform/sentry';
 import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
+import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
 
-const appointmentRepository = new AppointmentRepository(webPreferenceStore());
+const preferences = webPreferenceStore();
+const appointmentRepository = new AppointmentRepository(preferences);
 const appModel = buildAppModel();
 validateAppModel(appModel);
 
+const crashReporting = webSentryClient();
+// The crash-reporting and Firebase SDKs are not needed for the first screen: they load once
+// it has been painted, so that they neither grow the initial bundle nor compete with it.
+let markFirstScreenPainted = () => {};
+const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainted = resolve));
+void firstScreenPainted.then(() => crashReporting.load());
+
 void startApp(appModel, {
-  initCrashReporting: async (_model, runApp) => runApp(),
-  configureCrashScope: () => undefined,
+  crashReporting,
   startAds: adsStartup,
-  startFirebase: () => undefined,
-  runUserInterface: (model) =>
-    mountApp(<MyApp appModel={model} appointmentRepository={appointmentRepository} />),
+  initFirebase: () => firstScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
+  navigationController: NavigationController.instance,
+  preferences,
+  runUserInterface: (model) => {
+    mountApp(
+      <MyApp
+        appModel={model}
+        appointmentRepository={appointmentRepository}
+        observers={{ crashReporting: new CrashReportingNavigatorObserver(crashReporting) }}
+      />,
+    );
+    addPostFrameCallback(markFirstScreenPainted);
+  },
 });
 
 registerServiceWorker();

@@ -22,6 +22,10 @@ import {
 } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { SnackbarHost } from '../builder_base/widgets/snackbar';
+import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
+import { AdReporter } from '../builder_base/services/ads/ad_reporter';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
@@ -52,6 +56,7 @@ function createRootState(appModel: AppModel, observers: RootObservers) {
     ].filter((o): o is NavigatorObserver => o !== undefined),
   });
   const locale = supportedLocales(preferredLocales())[0]!;
+  void RateApp.instance.initialize(appModel);
   return {
     routes,
     navigator,
@@ -75,6 +80,8 @@ export function MyApp({
     setDocumentTitle(appModel.appName);
     setDocumentLocale(localeTag(root.locale), root.direction);
   }, [appModel, root]);
+  // The root lives as long as the app; when it goes, nothing listens for splash delays any more.
+  useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);
   return (
     <AppModelProvider value={appModel}>
       <TextDirectionContext.Provider value={root.direction}>
@@ -83,13 +90,17 @@ export function MyApp({
             <CssBaseline />
             <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
               <SnackbarHost>
-                <NavigatorView
-                  navigator={root.navigator}
-                  buildPage={(route) => {
-                    const Screen = root.routes.get(route.name ?? '');
-                    return Screen ? <Screen /> : null;
-                  }}
-                />
+                {/* Around the whole navigator, so that every page shares the one agreement holder. */}
+                <AgreementScope>
+                  <NavigatorView
+                    navigator={root.navigator}
+                    buildPage={(route) => {
+                      const Screen = root.routes.get(route.name ?? '');
+                      return Screen ? <Screen /> : null;
+                    }}
+                  />
+                </AgreementScope>
+                <AdsOverlayHost navigator={root.navigator} />
               </SnackbarHost>
             </GlobalAudioPlayerCubitContext.ValueProvider>
           </ThemeScope>

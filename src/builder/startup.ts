@@ -1,46 +1,75 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import { installAnalyticsAgent, logEvent } from '../builder_base/services/analytics/event_log';
-import { webAnalyticsAgent } from '../platform/analytics_agent';
-import { setDebugPrint } from '../platform/log';
+import { Analytics } from '../builder_base/services/analytics/analytics';
+import { setUpAnalytics } from '../builder_base/services/analytics/agent_setup';
+import { logEvent, type LogEventStatus } from '../builder_base/services/analytics/event_log';
+import { captureException, installCrashReporter } from '../builder_base/services/crash_reporting';
+import { configureCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_options';
+import { configureCrashScope } from '../builder_base/services/crash_reporting/crash_reporting_scope';
+import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import { errorText } from '../platform/crash_reporter';
+import type { FirebaseAnalytics } from '../platform/firebase';
+import { developerLog, setDebugPrint } from '../platform/log';
+import type { PreferenceStore } from '../platform/preferences';
+import type { SentryClient } from '../platform/sentry';
 
-/** The outside services start-up brings up, in its order; each never fails outward. */
+/** The outside services start-up brings up; each is reached only through these. */
 export interface StartupServices {
-  /** Initialises crash reporting, then calls `runApp` without waiting for it. */
-  initCrashReporting(appModel: AppModel, runApp: () => void): Promise<void>;
-  configureCrashScope(appModel: AppModel): void;
+  readonly crashReporting: SentryClient;
+  /** Never fails outward. */
   startAds(appModel: AppModel): Promise<void>;
-  startFirebase(appModel: AppModel): void;
+  /** Rejects when Firebase cannot start. */
+  initFirebase(): Promise<FirebaseAnalytics>;
+  readonly navigationController: NavigationController;
+  readonly preferences: PreferenceStore;
   runUserInterface(appModel: AppModel): void;
 }
 
-/** Configures the analytics agent with the app's identity. */
-export function setUpAnalytics(appModel: AppModel): void {
-  const agent = webAnalyticsAgent(appModel.flurryAndroidApiKey);
-  agent.set('locationReporting', false);
-  agent.set('includeBackgroundSessionsInMetrics', false);
-  agent.set('dataSaleOptOut', true);
-  agent.set('userId', appModel.projectId);
-  agent.set('versionName', appModel.builderVersion);
-  installAnalyticsAgent(agent);
-}
-
 /**
- * Crash reporting first, so every later step runs under it; ads (with consent) before the
- * user interface; analytics and the launch event once the interface is running.
+ * Crash reporting comes first, so that every later step runs under it; ads (with consent)
+ * start before the user interface, because the splash screen reads the reporting client they
+ * create; analytics and the launch event follow at once, without waiting for a frame.
+ * Resolves once the chain has been started and the crash-reporting scope is set.
  */
 export async function startApp(appModel: AppModel, services: StartupServices): Promise<void> {
   setDebugPrint(() => undefined);
-  await services.initCrashReporting(appModel, () => {
-    void services.startAds(appModel).then(() => {
-      services.startFirebase(appModel);
-      services.runUserInterface(appModel);
-      setUpAnalytics(appModel);
-      logEvent('v3-app-launch', {
-        builderVersion: appModel.builderVersion,
-        packageName: appModel.appId,
-        projectId: appModel.projectId,
-      });
-    });
+  installCrashReporter(services.crashReporting);
+  await services.crashReporting.init(configureCrashReporting(appModel), () => {
+    void services
+      .startAds(appModel)
+      // Ads start-up reports its own errors; should one escape, the app still starts.
+      .catch((error: unknown) =>
+        captureException(error, { 'Exception in ads initialization: ': errorText(error) }),
+      )
+      .then(() => launch(appModel, services));
   });
-  services.configureCrashScope(appModel);
+  // Ads start-up may still be running here.
+  configureCrashScope(services.crashReporting, appModel);
+}
+
+/** Runs in one turn once ads start-up has completed. */
+function launch(appModel: AppModel, services: StartupServices): Promise<LogEventStatus> {
+  startFirebase(services);
+  services.runUserInterface(appModel);
+  setUpAnalytics(appModel);
+  return logEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.appId,
+    projectId: appModel.projectId,
+  });
+}
+
+/**
+ * Not awaited: the facade joins the listeners, after those of ads start-up, whenever Firebase
+ * is up, so navigations before that are not seen by it.
+ */
+function startFirebase({ initFirebase, navigationController, preferences }: StartupServices): void {
+  // The executor runs at once, so Firebase starts before the interface; a throw becomes a rejection.
+  new Promise<FirebaseAnalytics>((resolve) => resolve(initFirebase()))
+    .then((firebaseAnalytics) =>
+      navigationController.addListener(new Analytics(firebaseAnalytics, preferences)),
+    )
+    .catch((error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(errorText(error));
+    });
 }

@@ -1,11 +1,11 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import { findActivity } from '../builder_base/models/base_activity';
 import type { TextStyleConfig, TextTheme, ThemeConfig } from '../builder_base/theme/theme_config';
 import { knownFontFamilies } from '../builder_base/theme/theme_config';
 import type {
   DashboardWidget,
   DashboardWidgetFactory,
 } from '../builder_base/widgets/dashboard/dashboard_widget';
+import { resolveDashboardWidget } from '../builder_base/widgets/dashboard/resolve_dashboard_widget';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 
 class ConfigurationError extends Error {
@@ -15,11 +15,8 @@ class ConfigurationError extends Error {
   }
 }
 
-function resolve(appModel: AppModel, factory: DashboardWidgetFactory): DashboardWidget {
-  const holder = findActivity(appModel.activityList, factory.routeName);
-  if (!holder) throw new ConfigurationError(`no activity has the route "${factory.routeName}"`);
-  return holder.element(factory.elementId);
-}
+const resolve = (appModel: AppModel, factory: DashboardWidgetFactory): DashboardWidget =>
+  resolveDashboardWidget(appModel.activityList, factory);
 
 function textStyles(theme: TextTheme): TextStyleConfig[] {
   return Object.values(theme).filter((s): s is TextStyleConfig => s !== undefined);

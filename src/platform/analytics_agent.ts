@@ -23,6 +23,14 @@ export interface AnalyticsAgent {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<RecordStatus>;
 }
 
+/** The agent's key for the system the app runs on: iOS devices use theirs, every other the Android one. */
+export function apiKeyForRunningSystem(
+  keys: { readonly android: string; readonly ios: string },
+  userAgent: string = globalThis.navigator?.userAgent ?? '',
+): string {
+  return /\b(iPhone|iPad|iPod)\b/.test(userAgent) ? keys.ios : keys.android;
+}
+
 /**
  * The web agent keeps the session's events in memory and writes each to the developer log;
  * the key is never written out.

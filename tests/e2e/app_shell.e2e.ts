@@ -25,7 +25,7 @@ test.describe('app shell', () => {
       await expect(page.getByRole('navigation')).toHaveCount(0);
       const player = currentPage(page, 'Audio player page');
       await expect(player.getByRole('heading', { name: title })).toBeVisible();
-      await player.getByRole('button', { name: 'Back' }).click();
+      await player.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(currentPage(page, 'Dashboard page')).toBeVisible();
     }
     const navigations = app.events().filter((e) => e.name === 'v3-navigation');
@@ -45,7 +45,7 @@ test.describe('app shell', () => {
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
     await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
-    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     expect(
       app
         .events()

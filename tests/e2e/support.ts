@@ -10,7 +10,8 @@ export async function openApp(page: Page) {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // The splash screen stays for its 3–5 s delay first.
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
   return {
     logs,
     /** Analytics events logged so far, in order. */

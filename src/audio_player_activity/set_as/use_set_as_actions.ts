@@ -1,11 +1,47 @@
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { ActivePlayerCubit } from '../../audio_utilities/controller/active_player_cubit';
+import { TracksStatus } from '../../audio_utilities/controller/active_player_state';
 import type { AppBarAction } from '../../builder_base/widgets/app_bar/app_bar_action';
+import { useShowPopup } from '../../builder_base/widgets/popups/use_show_popup';
+import { useSnackbar } from '../../builder_base/widgets/snackbar';
 import type { AudioPlayerModel } from '../audio_player_model';
+import { webSetAsPlatform, type SetAsPlatform } from './ringtone_utilities';
+import {
+  SetAsPopupMenuAppBarAction,
+  SetAsRingtoneAppBarAction,
+  type SetAsServices,
+} from './set_as_app_bar_actions';
+
+/** Component tests provide fakes here; the app uses the browser's services. */
+export const SetAsPlatformContext = createContext<SetAsPlatform | null>(null);
 
 /** The player's set-as actions for the app bar (none while the tracks are not loaded). */
 export function useSetAsActions(
-  _model: AudioPlayerModel,
-  _controller: ActivePlayerCubit,
+  model: AudioPlayerModel,
+  controller: ActivePlayerCubit,
 ): readonly AppBarAction[] {
-  return [];
+  // Read from the holder at every check: the tracks may load between this render and the subscription.
+  const hasTracks = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.state.tracksStatus === TracksStatus.tracksLoaded,
+  );
+  const { show } = useSnackbar();
+  const showPopup = useShowPopup();
+  const provided = useContext(SetAsPlatformContext);
+  const { offerSetAsNotification, offerSetAsAlarm } = model;
+  const action = useMemo(() => {
+    // The message area has one style yet; failures use it until it offers the error colours.
+    const services: SetAsServices = {
+      player: controller,
+      messages: { show, showFailure: show },
+      platform: provided ?? webSetAsPlatform(),
+    };
+    if (!offerSetAsNotification && !offerSetAsAlarm) return new SetAsRingtoneAppBarAction(services);
+    return new SetAsPopupMenuAppBarAction(
+      { ringtone: true, notification: offerSetAsNotification, alarm: offerSetAsAlarm },
+      services,
+      showPopup,
+    );
+  }, [controller, show, showPopup, provided, offerSetAsNotification, offerSetAsAlarm]);
+  return useMemo(() => (hasTracks ? [action] : []), [hasTracks, action]);
 }

@@ -9,11 +9,10 @@ import { ThemeScope } from '../theme/mui_theme';
 import { BottomBanner } from '../widgets/ads/bottom_banner';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { AppBarWithSearchBar, appBarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
-import type { Leading } from '../widgets/app_bar/leading_control';
-import { useOpenDrawer } from '../widgets/drawer/use_open_drawer';
 import { SearchContentSwitch } from '../widgets/search/search_content_switch';
 import { SearchResultsView } from '../widgets/search/search_results_view';
-import { appBarElevation, frameActions, hasDrawer, showsLeading } from './frame_rules';
+import { appBarElevation, frameActions } from './frame_rules';
+import { useFrameLeading } from './use_frame_leading';
 import { pageLabel } from './page_labels';
 
 export interface BaseActivityWidgetProps {
@@ -41,12 +40,7 @@ function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
   const onSearchChanged = useSearchHandler(model);
-  const openDrawer = useOpenDrawer(appModel.appDrawer);
-  const leading: Leading = !showsLeading(model)
-    ? { kind: 'none' }
-    : hasDrawer(model)
-      ? { kind: 'drawer', open: openDrawer }
-      : { kind: 'auto' };
+  const leading = useFrameLeading(model);
   return (
     <Box
       component="main"

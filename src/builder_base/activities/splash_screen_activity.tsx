@@ -1,15 +1,92 @@
 import { useEffect } from 'react';
+import { filter, take, type Subscription } from 'rxjs';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { assetUrl } from '../../platform/assets';
 import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useScreenSize } from '../../platform/screen_size';
+import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
+import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
+import { AdReporter } from '../services/ads/ad_reporter';
+import { AgreementCubitContext } from '../services/agreement/agreement_scope';
+import { AgreementDisabledState } from '../services/agreement/agreement_state';
 import { NavigationController } from '../services/navigation/navigation_controller';
+import { argbToCss } from '../theme/colors';
+import { alignedOffset, spinnerAlignment } from './splash_layout';
+import { randomDelay, SplashTimer } from './splash_timer';
 
-/** The first route: hands over to the home activity, leaving it as the only route. */
+/** The platform spinner's stroke, in logical pixels, whatever its size. */
+const spinnerStroke = 4;
+/** MUI draws its spinner in a 44-unit box; its thickness is in those units. */
+const spinnerViewBox = 44;
+
+/**
+ * The first route: the splash image with a spinner until the agreement is settled and the
+ * splash delay (its own, or the reporting service's) has passed; then the home activity
+ * replaces it as the only route.
+ */
 export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel: BaseActivityModel }) {
+  const model = useAppModel().splashScreenActivityModel;
+  const agreement = AgreementCubitContext.use();
   const navigator = useNavigator();
+  const screen = useScreenSize();
+
   useEffect(() => {
-    void NavigationController.instance.navigate(homeActivityModel, () => {
-      void navigator.pushNamedAndRemoveUntil(homeActivityModel.routeName, () => false);
+    hideSystemOverlays();
+    return showSystemOverlays;
+  }, []);
+
+  useEffect(() => {
+    let remoteDelays: Subscription | undefined;
+    const timer = new SplashTimer(() => {
+      remoteDelays?.unsubscribe();
+      void NavigationController.instance.navigate(homeActivityModel, () => {
+        void navigator.pushNamedAndRemoveUntil(homeActivityModel.routeName, () => false);
+      });
     });
-  }, [homeActivityModel, navigator]);
-  return null;
+    // The current state counts too: the holder may have decided before this effect ran.
+    const waiting = agreement.states
+      .pipe(
+        filter((state) => state instanceof AgreementDisabledState),
+        take(1),
+      )
+      .subscribe(() => {
+        timer.schedule(randomDelay(model.minDelayMillis, model.maxDelayMillis));
+        remoteDelays = AdReporter.instance?.splashDelays.subscribe((delay) => timer.schedule(delay));
+      });
+    return () => {
+      waiting.unsubscribe();
+      remoteDelays?.unsubscribe();
+      timer.cancel();
+    };
+  }, [agreement, homeActivityModel, model, navigator]);
+
+  const spinner = { width: model.progressSize, height: model.progressSize };
+  const offset = alignedOffset(
+    spinnerAlignment(
+      screen,
+      { width: model.imageWidth, height: model.imageHeight },
+      { x: model.progressX, y: model.progressY },
+    ),
+    screen,
+    spinner,
+  );
+  return (
+    <Box component="main" aria-label="Splash page" sx={{ position: 'relative', height: '100%' }}>
+      {/* Drawn as the page's boot image is, so that nothing moves when the app takes over. */}
+      <Box
+        component="img"
+        src={assetUrl(model.image.asset)}
+        alt=""
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <CircularProgress
+        aria-label="Loading"
+        size={model.progressSize}
+        thickness={(spinnerStroke * spinnerViewBox) / model.progressSize}
+        sx={{ position: 'absolute', left: offset.x, top: offset.y, color: argbToCss(model.progressColor) }}
+      />
+    </Box>
+  );
 }

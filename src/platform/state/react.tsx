@@ -67,9 +67,10 @@ export function useHolderState<S, T = S>(
   const shown = useRef<{ holder: Cubit<S>; state: S } | null>(null);
   if (shown.current?.holder !== holder) shown.current = { holder, state: holder.state };
   const snapshot = useSyncExternalStore(
-    (onChange) =>
-      holder.subscribe((next) => {
+    (onChange) => {
+      const consider = (next: S) => {
         const current = shown.current!;
+        if (Object.is(current.state, next)) return;
         const rebuild = buildWhen
           ? buildWhen(current.state, next)
           : !Object.is(select(current.state), select(next));
@@ -77,7 +78,12 @@ export function useHolderState<S, T = S>(
           current.state = next;
           onChange();
         }
-      }),
+      };
+      const unsubscribe = holder.subscribe(consider);
+      // A change between the render and this subscription would otherwise go unseen.
+      consider(holder.state);
+      return unsubscribe;
+    },
     () => shown.current!.state,
   );
   return select(snapshot);

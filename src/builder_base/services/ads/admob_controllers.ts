@@ -1,31 +1,4 @@
-import { BannerController, InsterstitialController, NativeAdController } from './ad_controllers';
-
-/** Ad sources of the mobile ads service, each with its ad unit id. */
-export class AdmobBanner extends BannerController {
-  readonly kindName = 'adMobBanner';
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-  async initialize(): Promise<boolean> {
-    return false;
-  }
-}
-
-export class AdmobInterstitial extends InsterstitialController {
-  readonly kindName = 'adMobInterstitial';
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-  async initialize(): Promise<boolean> {
-    return false;
-  }
-}
-
-export class AdmobNative extends NativeAdController {
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-  async initialize(): Promise<boolean> {
-    return false;
-  }
-}
+/** The ad sources of the mobile ads service that the configuration lists. */
+export { AdmobBanner } from './admob_banner';
+export { AdmobInterstitial } from './admob_interstitial';
+export { AdmobNative } from './admob_native';

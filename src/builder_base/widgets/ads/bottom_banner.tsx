@@ -1,6 +1,31 @@
+import Box from '@mui/material/Box';
 import type { BaseActivityModel } from '../../models/base_activity_model';
+import { BannerManager } from '../../services/ads/banner_manager';
 
-/** The banner area at the bottom of an activity (being written). */
-export function BottomBanner(_props: { model: BaseActivityModel }) {
-  return null;
+/** A border this thin is drawn as a box: browsers widen thinner borders to a whole pixel. */
+const ruleWidth = '0.5px';
+
+/**
+ * The bottom bar of an activity: a thin black rule, then 16 px above and 8 px below the
+ * activity's banner, centred inside the safe area. Without a banner the rule and padding remain.
+ */
+export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  const banner = BannerManager.instance.bannerFor(model);
+  return (
+    <Box data-testid="bottom-banner">
+      <Box data-testid="bottom-banner-rule" sx={{ height: ruleWidth, bgcolor: '#000000' }} />
+      <Box
+        sx={{
+          pt: '16px',
+          pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+          pl: 'env(safe-area-inset-left, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {banner}
+      </Box>
+    </Box>
+  );
 }

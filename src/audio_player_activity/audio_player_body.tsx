@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import MusicNote from '@mui/icons-material/MusicNote';
+import { ActivePlayerCubitContext } from '../audio_utilities/controller/active_player_cubit';
+import { TracksStatus, type ActivePlayerState } from '../audio_utilities/controller/active_player_state';
+import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
+import { AudioTimeline } from '../audio_widgets/audio_timeline';
+import { LeftToRight } from '../audio_widgets/left_to_right';
+import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';
+import type { PlaylistAnimation } from '../audio_widgets/playlist_animation';
+import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
+import { argbToCss } from '../builder_base/theme/colors';
+import { withOpacity } from '../builder_base/theme/theme_rules';
+import { ContentFailureDialog } from '../builder_base/widgets/dialogs/content_failure_dialog';
+import type { AudioPlayerModel } from './audio_player_model';
+import { CoverImage } from './cover_image';
+import { PlaybackControlButtons } from './playback_control_buttons';
+import { TitleArtistWidget } from './title_artist_widget';
+
+export interface AudioPlayerBodyProps {
+  readonly state: ActivePlayerState;
+  readonly playlistAnimation: PlaylistAnimation;
+  readonly model: AudioPlayerModel;
+}
+
+const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/**
+ * The cover's box: padded 48 and no wider than the screen's width / 1.3 plus that padding. It
+ * takes the whole height left over, so the square grows as large as the phone allows (a box
+ * of only width / 1.3 in height would leave a 360-wide phone a 181 px cover).
+ */
+const coverBox = {
+  ...centred,
+  width: '100%',
+  height: '100%',
+  maxWidth: 'calc(100cqw / 1.3 + 96px)',
+  p: 6,
+  boxSizing: 'border-box',
+  containerType: 'size',
+} as const;
+
+/** The player by the loading status of its tracks: a spinner, the failure panel, or the player. */
+export function AudioPlayerBody({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return <LoadedPlayer state={state} playlistAnimation={playlistAnimation} model={model} />;
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return <TracksFailure state={state} model={model} />;
+    default:
+      return (
+        <Box sx={{ ...centred, height: '100%' }}>
+          <CircularProgress aria-label="Loading tracks" />
+        </Box>
+      );
+  }
+}
+
+function TracksFailure({ state, model }: Pick<AudioPlayerBodyProps, 'state' | 'model'>) {
+  const controller = ActivePlayerCubitContext.use();
+  return (
+    <Box sx={{ ...centred, height: '100%' }}>
+      <ContentFailureDialog
+        title={state.errorState.title}
+        message={state.errorState.message}
+        onRetry={() => void controller.loadTracks(model.contentSource)}
+      />
+    </Box>
+  );
+}
+
+function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
+  return (
+    // The cover's box is sized from the screen's width.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', containerType: 'inline-size' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
+          <MusicNote
+            titleAccess="Music note"
+            sx={(theme) => ({
+              fontSize: 100,
+              color: argbToCss(withOpacity(theme.lahn.colorScheme.onBackground, 0.54)),
+            })}
+          />
+        </Box>
+        {state.isPlayerActive && (
+          <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
+            <Box sx={coverBox}>
+              <CoverImage />
+            </Box>
+          </Box>
+        )}
+        <AudioPlaylistWidget animation={playlistAnimation} />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TitleArtistWidget />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <LeftToRight>
+        <AudioTimeline />
+        <Box sx={{ height: 20 }} />
+        <PlaybackControlButtons
+          playlistAnimation={playlistAnimation}
+          model={model}
+          inactiveQueue={state.inactiveQueue}
+        />
+      </LeftToRight>
+      <Box sx={{ height: 25, flex: 'none' }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1.5,
+          pb: 1,
+        }}
+      >
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  ActivePlayerStatus,
+  type ActivePlayerState,
+} from '../audio_utilities/controller/active_player_state';
+import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
+import { fieldsChanged, usePlayerState } from '../audio_widgets/use_player_state';
+
+const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageError,
+]);
+
+const itemOrCoverChanged = fieldsChanged('currentMediaItem', 'coverImage');
+
+function coverChanged(previous: ActivePlayerState, current: ActivePlayerState): boolean {
+  return itemOrCoverChanged(previous, current) || imageStatuses.has(current.activePlayerStatus);
+}
+
+/**
+ * The playing track's cover, a spinner while it is read, or nothing: the music note beneath
+ * then shows through. An inactive player never shows a cover.
+ */
+export function CoverImage() {
+  const [, state] = usePlayerState(coverChanged);
+  const { isPlayerActive: active, activePlayerStatus: status, coverImage } = state;
+  if (active && status === ActivePlayerStatus.imageLoading) {
+    return (
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'background.default',
+        }}
+      >
+        <CircularProgress aria-label="Loading cover" />
+      </Box>
+    );
+  }
+  if (active && status === ActivePlayerStatus.imageChanged && coverImage !== null) {
+    return (
+      // The largest square that fits the padded box.
+      <Box sx={{ width: 'min(100cqw, 100cqh)', aspectRatio: '1' }}>
+        <AlbumCoverImage image={coverImage} />
+      </Box>
+    );
+  }
+  return null;
+}

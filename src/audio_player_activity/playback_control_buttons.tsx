@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import { ActivePlayerCubitContext } from '../audio_utilities/controller/active_player_cubit';
+import type { TrackItem } from '../audio_utilities/track_item';
+import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
+import { LoopButton } from '../audio_widgets/loop_button';
+import type { PlaylistAnimation } from '../audio_widgets/playlist_animation';
+import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
+import { NextTrackButton, PreviousTrackButton } from '../audio_widgets/skip_track_buttons';
+import type { AudioPlayerModel } from './audio_player_model';
+
+export interface PlaybackControlButtonsProps {
+  readonly playlistAnimation: PlaylistAnimation;
+  readonly model: AudioPlayerModel;
+  /** The screen's own tracks when the row was built: what the play button starts. */
+  readonly inactiveQueue: readonly TrackItem[];
+}
+
+/** Loop, previous, play/pause, next and the playlist, spread across the screen. */
+export function PlaybackControlButtons({
+  playlistAnimation,
+  model,
+  inactiveQueue,
+}: PlaybackControlButtonsProps) {
+  const controller = ActivePlayerCubitContext.use();
+  // A second tap while a start is under way would start the session once more.
+  const starting = useRef(false);
+  const startOrResume = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await controller.startOrResume(model.routeName, inactiveQueue);
+    } finally {
+      starting.current = false;
+    }
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5 }}>
+      <LoopButton />
+      <PreviousTrackButton iconSize={26} />
+      <AudioPlayPauseButton onPressed={() => void startOrResume()} />
+      <NextTrackButton iconSize={26} />
+      <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />
+    </Box>
+  );
+}

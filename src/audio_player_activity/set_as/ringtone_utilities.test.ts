@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { memoryHistory } from '../../platform/navigation/history_port';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { PlatformException } from '../../platform/method_channel';
+import { RingtoneKind } from './ringtone_kind';
+import {
+  downloadFileName,
+  FAILURE_MESSAGE,
+  RingtoneUtilities,
+  WRITE_SETTINGS_DENIED,
+  type SetAsContext,
+  type SetAsOptions,
+} from './ringtone_utilities';
+import {
+  deferred,
+  fakeSetAsPlatform,
+  FakeRingtoneSystem,
+  httpResponse,
+  playerWith,
+} from './testing/fake_set_as_platform';
+
+const assetId = 'asset:///downloaded_assets/song.mp3';
+const streamUrl = 'https://music.example/streams/part1/song.mp3';
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let system: FakeRingtoneSystem;
+let unregister: () => void;
+beforeEach(() => {
+  system = new FakeRingtoneSystem();
+  unregister = system.register();
+});
+afterEach(() => unregister());
+
+/** A player page with a set-as request at hand; `fromMenu` puts the control in an open menu. */
+function setUp(
+  ids: readonly string[] = [assetId, streamUrl],
+  { fromMenu = false, currentIndex = 0, inactivePlayerIndex = 0 } = {},
+) {
+  const fakes = fakeSetAsPlatform();
+  fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([7, 7, 7]));
+  fakes.responses.set(streamUrl, async () => httpResponse(200, 'OK', 'audio/mpeg; charset=binary'));
+  const navigator = new AppNavigator({
+    initialRoute: '/home',
+    hasRoute: () => true,
+    observers: [],
+    history: memoryHistory(),
+  });
+  // A page below the player's, which a stray pop would reveal.
+  void navigator.pushNamed('/player');
+  if (fromMenu) void navigator.showPopup(() => null);
+  const shown: string[] = [];
+  const failures: string[] = [];
+  const context: SetAsContext = {
+    player: playerWith(ids, { currentIndex, inactivePlayerIndex }),
+    messages: { show: (text) => shown.push(text), showFailure: (text) => failures.push(text) },
+    navigator,
+    route: navigator.currentRoute!,
+    platform: fakes.platform,
+  };
+  const setAs = (kind = RingtoneKind.ringtone, options?: SetAsOptions) =>
+    RingtoneUtilities.setAs(context, kind, options);
+  const routes = () => navigator.routes.map((route) => route.name ?? route.kind);
+  return { ...fakes, navigator, context, shown, failures, setAs, routes };
+}
+
+describe('setAs outcomes', () => {
+  test.each<{
+    name: string;
+    prepare: (world: ReturnType<typeof setUp>) => void;
+    options?: SetAsOptions;
+    shown: string[];
+    failures: string[];
+    logs: (string | RegExp)[];
+  }>([
+    {
+      name: 'the system answers true',
+      prepare: () => undefined,
+      shown: ['Ringtone set'],
+      failures: [],
+      logs: [],
+    },
+    {
+      name: 'the system answers false',
+      prepare: () => (system.answer = () => false),
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone not set. setRingtone() result: false'],
+    },
+    {
+      name: 'a platform error',
+      prepare: () =>
+        (system.answer = () => {
+          throw new PlatformException('error', 'Ringtone uri is null');
+        }),
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: Ringtone uri is null'],
+    },
+    {
+      name: 'the WRITE_SETTINGS permission is missing',
+      prepare: () =>
+        (system.answer = () => {
+          throw new PlatformException('error', `com.example ${WRITE_SETTINGS_DENIED}`);
+        }),
+      shown: [],
+      failures: [],
+      logs: [],
+    },
+    {
+      name: 'an index outside the list',
+      prepare: () => undefined,
+      options: { indexMediaItem: 2 },
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: No track at index 2 of 2'],
+    },
+    {
+      name: 'the server answers 404',
+      prepare: (world) => world.responses.set(streamUrl, async () => httpResponse(404, 'Not Found')),
+      options: { indexMediaItem: 1 },
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: Network error. Code 404, Not Found'],
+    },
+    {
+      name: 'the download fails',
+      prepare: (world) => world.responses.delete(streamUrl),
+      options: { indexMediaItem: 1 },
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: Failed to fetch'],
+    },
+    {
+      name: 'a missing asset',
+      prepare: (world) => world.assets.clear(),
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: HTTP 404 for /assets/downloaded_assets/song.mp3'],
+    },
+  ])('$name', async ({ prepare, options, shown, failures, logs }) => {
+    const world = setUp();
+    prepare(world);
+    await expect(world.setAs(RingtoneKind.ringtone, options)).resolves.toBeUndefined();
+    expect(world.shown).toEqual(shown);
+    expect(world.failures).toEqual(failures);
+    expect(world.logs).toEqual(logs);
+  });
+
+  test.each([
+    [RingtoneKind.ringtone, 'setRingtone', 'Ringtone set'],
+    [RingtoneKind.notification, 'setNotification', 'Notification set'],
+    [RingtoneKind.alarm, 'setAlarm', 'Alarm set'],
+  ])(
+    '%s: an asset track is copied under its file name and sent with its path only',
+    async (kind, method, text) => {
+      const world = setUp();
+      await world.setAs(kind);
+      expect([...world.written]).toEqual([['/tmp/song.mp3', Uint8Array.from([7, 7, 7])]]);
+      expect(system.calls).toEqual([{ method, args: { path: '/tmp/song.mp3' } }]);
+      expect(world.shown).toEqual([text]);
+    },
+  );
+
+  test.each([
+    ['audio/mpeg; charset=binary', 'audio/mpeg'],
+    ['Audio/OGG', 'audio/ogg'],
+    [null, null],
+  ])(
+    'a streamed track is written under its hashed name and sent with the type of %j',
+    async (contentType, mimeType) => {
+      const world = setUp();
+      world.responses.set(streamUrl, async () => httpResponse(200, 'OK', contentType));
+      await world.setAs(RingtoneKind.alarm, { indexMediaItem: 1 });
+      const path = `/tmp/${downloadFileName(streamUrl)}`;
+      expect([...world.written.keys()]).toEqual([path]);
+      expect(system.calls).toEqual([{ method: 'setAlarm', args: { path, mimeType } }]);
+      expect(world.shown).toEqual(['Alarm set']);
+    },
+  );
+
+  test.each([
+    [RingtoneKind.ringtone, '/external/Ringtones/song.mp3'],
+    [RingtoneKind.notification, '/external/Notifications/song.mp3'],
+    [RingtoneKind.alarm, '/external/Alarms/song.mp3'],
+  ])('before Android 10 the %s goes to its external folder after asking for storage', async (kind, path) => {
+    system.apiLevel = 28;
+    const world = setUp();
+    await world.setAs(kind);
+    expect(world.permissionRequests()).toBe(1);
+    expect([...world.written.keys()]).toEqual([path]);
+  });
+
+  test('from Android 10 on no storage permission is asked', async () => {
+    system.apiLevel = 29;
+    const world = setUp();
+    await world.setAs();
+    expect(world.permissionRequests()).toBe(0);
+    expect([...world.written.keys()]).toEqual(['/tmp/song.mp3']);
+  });
+
+  test('without an index the track at the current index of the own list is used, not the selected row', async () => {
+    const world = setUp([assetId, streamUrl], { currentIndex: 1, inactivePlayerIndex: 0 });
+    await world.setAs();
+    expect([...world.written.keys()]).toEqual([`/tmp/${downloadFileName(streamUrl)}`]);
+  });
+
+  test.each(['asset:///downloaded_assets/..', 'asset:///', 'asset:///x/bad\\name.mp3'])(
+    'an asset id %j cannot name a file outside the directory',
+    async (id) => {
+      const world = setUp([id]);
+      world.assets.set(id.slice(9), Uint8Array.from([1]));
+      await world.setAs();
+      expect(world.written.size).toBe(0);
+      expect(system.calls).toEqual([]);
+      expect(world.failures).toEqual([FAILURE_MESSAGE]);
+      expect(world.logs[0]).toMatch(/^Ringtone set exception: not a file name/);
+    },
+  );
+
+  test('a kind outside the enumeration is refused', async () => {
+    const world = setUp();
+    await world.setAs('ringback' as RingtoneKind);
+    expect(world.logs).toEqual(['Ringtone set exception: Unknown set action!']);
+    expect(world.written.size).toBe(0);
+  });
+});
+
+describe('closing the menu', () => {
+  test('the open menu closes when the request ends, the page stays', async () => {
+    const world = setUp(undefined, { fromMenu: true });
+    await world.setAs(RingtoneKind.ringtone, { closeDropDown: true });
+    expect(world.routes()).toEqual(['/home', '/player']);
+  });
+
+  test('a request from the bar closes nothing', async () => {
+    const world = setUp();
+    void world.navigator.showPopup(() => null);
+    await world.setAs();
+    expect(world.routes()).toEqual(['/home', '/player', 'popup']);
+  });
+
+  test.each([
+    ['succeeds', () => undefined, ['Ringtone set'], []],
+    ['fails', () => (system.answer = () => false), [], []],
+  ])(
+    'a menu dismissed while the track downloads is not closed again; a request that %s',
+    async (_, prepare, shown, failures) => {
+      prepare();
+      const world = setUp(undefined, { fromMenu: true });
+      const answer = deferred<ReturnType<typeof httpResponse>>();
+      world.responses.set(streamUrl, () => answer.promise);
+      const request = world.setAs(RingtoneKind.ringtone, { closeDropDown: true, indexMediaItem: 1 });
+      await settle();
+      world.navigator.pop();
+      answer.resolve(httpResponse(200, 'OK', 'audio/mpeg'));
+      await request;
+      expect(world.routes()).toEqual(['/home', '/player']);
+      // Success reaches the app-wide message area; a failure is not shown once the menu has gone.
+      expect(world.shown).toEqual(shown);
+      expect(world.failures).toEqual(failures);
+    },
+  );
+});
+
+test('download names are stable decimal hashes of the whole URL', () => {
+  const name = downloadFileName(streamUrl);
+  expect(name).toMatch(/^\d+$/);
+  expect(downloadFileName(streamUrl)).toBe(name);
+  expect(downloadFileName(`${streamUrl}?v=2`)).not.toBe(name);
+  expect(downloadFileName('https://x/../../etc/passwd')).toMatch(/^\d+$/);
+});

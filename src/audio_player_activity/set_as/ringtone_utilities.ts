@@ -1,0 +1,182 @@
+import type { ActivePlayerState } from '../../audio_utilities/controller/active_player_state';
+import { AudioType, assetPathOf, audioTypeOf } from '../../audio_utilities/track_item';
+import { webAssetStore, type AssetStore } from '../../platform/asset_store';
+import {
+  absolutePath,
+  appFiles,
+  externalDirectory,
+  temporaryDirectory,
+  type Directory,
+  type Files,
+} from '../../platform/files';
+import { httpGet, type HttpResponse } from '../../platform/http';
+import { developerLog } from '../../platform/log';
+import { invokeMethod, PlatformException } from '../../platform/method_channel';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { Route } from '../../platform/navigation/route';
+import { requestStoragePermission } from '../../platform/permissions';
+import { ringtoneKindValues, type RingtoneKind, type RingtoneKindValues } from './ringtone_kind';
+
+export const RINGTONE_CHANNEL = 'ringtone_set';
+
+/** The system side's complaint when it may not change system settings: the user is already asked. */
+export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+export const FAILURE_MESSAGE = 'Error. Something went wrong';
+
+// From Android 10 on, apps write to their own storage and need no storage permission.
+const SCOPED_STORAGE_API_LEVEL = 29;
+
+export interface SetAsMessages {
+  show(text: string): void;
+  /** The failure style: error colours. */
+  showFailure(text: string): void;
+}
+
+/** The outside services `setAs` reaches besides the "ringtone_set" channel. */
+export interface SetAsPlatform {
+  readonly files: Pick<Files, 'writeBytes'>;
+  readonly assets: Pick<AssetStore, 'assetBytes'>;
+  readonly httpGet: (url: string) => Promise<HttpResponse>;
+  /** The answer is not examined: whatever fails for want of it is reported later. */
+  readonly requestStoragePermission: () => Promise<unknown>;
+  readonly log: (message: string) => void;
+}
+
+export function webSetAsPlatform(): SetAsPlatform {
+  return {
+    files: appFiles(),
+    assets: webAssetStore(),
+    httpGet: (url) => httpGet(url),
+    requestStoragePermission,
+    log: (message) => developerLog(message),
+  };
+}
+
+/** Where a set-as request comes from. */
+export interface SetAsContext {
+  readonly player: { readonly state: ActivePlayerState };
+  /** The app-wide message area: a message outlives the page that sent it. */
+  readonly messages: SetAsMessages;
+  readonly navigator: AppNavigator;
+  /** The route of the control that was used: its page, or the choice menu it sits in. */
+  readonly route: Route;
+  readonly platform: SetAsPlatform;
+}
+
+export interface SetAsOptions {
+  /** The control sits in a popup menu, which closes when the request ends. */
+  readonly closeDropDown?: boolean;
+  /** The track's index in the screen's own list; the current index when absent. */
+  readonly indexMediaItem?: number;
+}
+
+/**
+ * A stable name for a downloaded track: the decimal text of a 53-bit hash (cyrb53) of its URL,
+ * so that no URL can choose where the file goes.
+ */
+export function downloadFileName(url: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < url.length; i++) {
+    const code = url.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return String(4294967296 * (2097151 & h2) + (h1 >>> 0));
+}
+
+/** type/subtype without parameters. */
+function mimeTypeOf(contentType: string | null): string | null {
+  return contentType?.split(';')[0]?.trim().toLowerCase() || null;
+}
+
+function valuesOf(kind: RingtoneKind): RingtoneKindValues {
+  if (!Object.hasOwn(ringtoneKindValues, kind)) throw new Error('Unknown set action!');
+  return ringtoneKindValues[kind];
+}
+
+async function platformSdk(): Promise<number> {
+  const level = await invokeMethod(RINGTONE_CHANNEL, 'getPlatformSdk');
+  if (!Number.isInteger(level)) throw new Error(`getPlatformSdk answered ${JSON.stringify(level)}`);
+  return level as number;
+}
+
+async function targetDirectory(values: RingtoneKindValues): Promise<Directory> {
+  return (await platformSdk()) < SCOPED_STORAGE_API_LEVEL
+    ? externalDirectory(values.directoryType)
+    : temporaryDirectory;
+}
+
+/** Copies the track into its file and asks the system to use it; the system's answer. */
+async function writeAndSet(
+  { player, platform }: SetAsContext,
+  values: RingtoneKindValues,
+  indexMediaItem: number | undefined,
+): Promise<unknown> {
+  const { inactiveQueue, currentIndex } = player.state;
+  const index = indexMediaItem ?? currentIndex;
+  const track = inactiveQueue[index];
+  if (track === undefined) throw new RangeError(`No track at index ${index} of ${inactiveQueue.length}`);
+  const id = track.id;
+  if ((await platformSdk()) < SCOPED_STORAGE_API_LEVEL) await platform.requestStoragePermission();
+  const directory = await targetDirectory(values);
+
+  if (audioTypeOf(id) === AudioType.asset) {
+    const key = assetPathOf(id);
+    // One path segment: the files layer refuses any name that could leave the directory.
+    const name = key.split('/').at(-1)!;
+    const bytes = await platform.assets.assetBytes(key);
+    await platform.files.writeBytes(directory, name, bytes);
+    return invokeMethod(RINGTONE_CHANNEL, values.method, { path: absolutePath(directory, name) });
+  }
+
+  const name = downloadFileName(id);
+  const response = await platform.httpGet(id);
+  if (response.statusCode !== 200) {
+    throw new Error(`Network error. Code ${response.statusCode}, ${response.reasonPhrase}`);
+  }
+  await platform.files.writeBytes(directory, name, response.bodyBytes);
+  return invokeMethod(RINGTONE_CHANNEL, values.method, {
+    path: absolutePath(directory, name),
+    mimeType: mimeTypeOf(response.header('content-type')),
+  });
+}
+
+/** The control that was used is still on screen. */
+function isMounted({ navigator, route }: SetAsContext): boolean {
+  return navigator.routes.some((r) => r.key === route.key);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Makes a player's track the phone's ringtone, notification or alarm sound. */
+export const RingtoneUtilities = {
+  /** Reports its outcome on screen and in the log; never fails towards its caller. */
+  async setAs(context: SetAsContext, kind: RingtoneKind, options: SetAsOptions = {}): Promise<void> {
+    const { messages, platform } = context;
+    try {
+      const values = valuesOf(kind);
+      const result = await writeAndSet(context, values, options.indexMediaItem);
+      if (result === true) {
+        messages.show(`${values.label} set`);
+      } else {
+        if (isMounted(context)) messages.showFailure(FAILURE_MESSAGE);
+        platform.log(`Ringtone not set. setRingtone() result: ${String(result)}`);
+      }
+    } catch (error) {
+      const silent = error instanceof PlatformException && error.message.endsWith(WRITE_SETTINGS_DENIED);
+      if (!silent) {
+        if (isMounted(context)) messages.showFailure(FAILURE_MESSAGE);
+        platform.log(`Ringtone set exception: ${failureText(error)}`);
+      }
+    } finally {
+      // Only the menu itself: a user who closed it meanwhile keeps the page beneath.
+      if (options.closeDropDown && isMounted(context)) context.navigator.removeRoute(context.route);
+    }
+  },
+};

@@ -1,0 +1,85 @@
+import { ActivePlayerState } from '../../../audio_utilities/controller/active_player_state';
+import { TrackItem } from '../../../audio_utilities/track_item';
+import { absolutePath, type Directory } from '../../../platform/files';
+import type { HttpResponse } from '../../../platform/http';
+import { registerSystemSide } from '../../../platform/method_channel';
+import { RINGTONE_CHANNEL, type SetAsPlatform } from '../ringtone_utilities';
+
+export interface ChannelCall {
+  readonly method: string;
+  readonly args: unknown;
+}
+
+/** The phone's side of "ringtone_set": answers as told and remembers the set calls. */
+export class FakeRingtoneSystem {
+  apiLevel = 34;
+  /** The set methods' answer; what it throws is the system side's failure. */
+  answer: (method: string) => unknown = () => true;
+  readonly calls: ChannelCall[] = [];
+
+  /** Returns the undo. */
+  register(): () => void {
+    return registerSystemSide(RINGTONE_CHANNEL, async (method, args) => {
+      if (method === 'getPlatformSdk') return this.apiLevel;
+      this.calls.push({ method, args });
+      return this.answer(method);
+    });
+  }
+}
+
+export function httpResponse(statusCode: number, reasonPhrase: string, contentType: string | null = null) {
+  const body = Uint8Array.from([statusCode & 0xff, 1, 2, 3]);
+  const response: HttpResponse = {
+    statusCode,
+    reasonPhrase,
+    header: (name) => (name.toLowerCase() === 'content-type' ? contentType : null),
+    bodyBytes: body,
+  };
+  return response;
+}
+
+/** Files, assets and HTTP in memory; an unknown asset or address fails as the web ones do. */
+export function fakeSetAsPlatform() {
+  const written = new Map<string, Uint8Array>();
+  const assets = new Map<string, Uint8Array>();
+  const responses = new Map<string, () => Promise<HttpResponse>>();
+  const logs: string[] = [];
+  let permissionRequests = 0;
+  const platform: SetAsPlatform = {
+    files: {
+      writeBytes: async (directory: Directory, name: string, bytes: Uint8Array) => {
+        written.set(absolutePath(directory, name), bytes);
+      },
+    },
+    assets: {
+      assetBytes: async (key) => {
+        const bytes = assets.get(key);
+        if (!bytes) throw new Error(`HTTP 404 for /assets/${key}`);
+        return bytes;
+      },
+    },
+    httpGet: (url) => responses.get(url)?.() ?? Promise.reject(new TypeError('Failed to fetch')),
+    requestStoragePermission: async () => {
+      permissionRequests += 1;
+      return false;
+    },
+    log: (message) => logs.push(message),
+  };
+  return { platform, written, assets, responses, logs, permissionRequests: () => permissionRequests };
+}
+
+/** A player screen's state with these track ids, before anything has played. */
+export function playerWith(
+  ids: readonly string[],
+  changes: { currentIndex?: number; inactivePlayerIndex?: number } = {},
+) {
+  const inactiveQueue = ids.map((id) => new TrackItem({ id, title: id }));
+  return { state: new ActivePlayerState().copyWith({ inactiveQueue, ...changes }) };
+}
+
+/** A promise settled from outside. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

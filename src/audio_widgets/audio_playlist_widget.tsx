@@ -1,0 +1,116 @@
+import { Fragment, useCallback } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { argbToCss } from '../builder_base/theme/colors';
+import type { TrackItem } from '../audio_utilities/track_item';
+import { useHolderState } from '../platform/state/react';
+import { AnimationStatus, playlistAnimationMillis, type PlaylistAnimation } from './playlist_animation';
+import { fieldsChanged, usePlayerState } from './use_player_state';
+
+const rowHeight = 56;
+/** The list opens scrolled by one row. */
+const initialScrollOffset = rowHeight;
+// Material's standard easing (fast out, slow in).
+const legacyEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** "Title - Artist", or the title alone. */
+export function trackText(item: TrackItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/**
+ * The shown queue as a panel over the cover area, growing from the controls upwards while the
+ * playlist animation runs. A tap plays that track while this player plays; otherwise it only
+ * selects the track to start from.
+ */
+export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimation }) {
+  const [controller, state] = usePlayerState(
+    fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),
+  );
+  const status = useHolderState(animation);
+  const open = status === AnimationStatus.forward || status === AnimationStatus.completed;
+  const active = state.isPlayerActive;
+  const queue = active ? state.queue : state.inactiveQueue;
+  const shownIndex = active ? state.currentIndex : state.inactivePlayerIndex;
+  const startScrolled = useCallback((element: HTMLUListElement | null) => {
+    if (element) element.scrollTop = initialScrollOffset;
+  }, []);
+
+  const tap = async (index: number) => {
+    if (!active) return controller.selectInactiveTrack(index);
+    await controller.skipToIndex(index);
+    await controller.resumePlayer();
+  };
+
+  return (
+    <Box
+      role="region"
+      aria-label="Playlist"
+      aria-hidden={status === AnimationStatus.dismissed}
+      sx={(theme) => ({
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: open ? '100%' : 0,
+        transition: `height ${playlistAnimationMillis}ms ${legacyEasing}`,
+        visibility: status === AnimationStatus.dismissed ? 'hidden' : 'visible',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: argbToCss(theme.lahn.colorScheme.background),
+      })}
+    >
+      <List ref={startScrolled} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {queue.map((item, index) => (
+          <Fragment key={`${index}:${item.id}`}>
+            {index > 0 && <PlaylistDivider />}
+            <PlaylistRow item={item} selected={index === shownIndex} onTap={() => void tap(index)} />
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function PlaylistDivider() {
+  return (
+    <Divider
+      component="li"
+      aria-hidden
+      // A hairline, one device pixel on a phone's screen.
+      sx={(theme) => ({
+        mx: 2,
+        borderBottomWidth: '0.5px',
+        borderColor: argbToCss(theme.lahn.colorScheme.onBackground),
+      })}
+    />
+  );
+}
+
+function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boolean; onTap: () => void }) {
+  const text = trackText(item);
+  return (
+    <li>
+      <ListItemButton
+        selected={selected}
+        aria-current={selected || undefined}
+        onClick={onTap}
+        sx={(theme) => {
+          const highlighted = {
+            bgcolor: argbToCss(theme.lahn.colorScheme.primaryContainer),
+            color: argbToCss(theme.lahn.colorScheme.onPrimary),
+          };
+          return { minHeight: rowHeight, '&.Mui-selected, &.Mui-selected:hover': highlighted };
+        }}
+      >
+        <Typography variant="subtitle1" noWrap dir="auto" sx={{ color: 'inherit', width: '100%' }}>
+          {text}
+        </Typography>
+      </ListItemButton>
+    </li>
+  );
+}

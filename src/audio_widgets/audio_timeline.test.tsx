@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { afterEach, expect, test, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { SeekBar } from './audio_timeline';
+
+afterEach(cleanup);
+
+const width = 1000;
+
+/** The slider's track spans 0..1000 px, so a pointer at x px means x % of the duration. */
+function renderSeekBar(props: { duration: number; position: number; onChangeEnd?: (ms: number) => void }) {
+  const onChangeEnd = props.onChangeEnd ?? vi.fn();
+  const view = render(<SeekBar {...props} onChangeEnd={onChangeEnd} />);
+  const root = view.container.querySelector<HTMLElement>('.MuiSlider-root')!;
+  root.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width, height: 20 });
+  // The test DOM has no pointer capture.
+  root.hasPointerCapture = () => false;
+  const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number) =>
+    fireEvent[type](type === 'pointerDown' ? root : document, {
+      clientX: x,
+      clientY: 10,
+      button: 0,
+      buttons: type === 'pointerUp' ? 0 : 1,
+      pointerId: 1,
+    });
+  const rerender = (position: number) =>
+    view.rerender(<SeekBar duration={props.duration} position={position} onChangeEnd={onChangeEnd} />);
+  return { onChangeEnd, pointer, rerender };
+}
+
+const thumb = () => screen.getByRole('slider', { name: 'Seek' });
+const labels = () => screen.getAllByText(/^\d/).map((element) => element.textContent);
+
+test('a drag moves the thumb alone; the position is handed over once, when it ends', () => {
+  const { onChangeEnd, pointer, rerender } = renderSeekBar({ duration: 200_000, position: 10_000 });
+  pointer('pointerDown', 250);
+  pointer('pointerMove', 500);
+  pointer('pointerMove', 600);
+  expect(onChangeEnd).not.toHaveBeenCalled();
+  expect(thumb().getAttribute('aria-valuenow')).toBe('120000');
+
+  // Playback goes on during the drag; the thumb stays where the finger is.
+  rerender(11_000);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('120000');
+  expect(labels()).toEqual(['02:00', '01:20']);
+
+  pointer('pointerUp', 600);
+  expect(onChangeEnd).toHaveBeenCalledTimes(1);
+  expect(onChangeEnd).toHaveBeenCalledWith(120_000);
+  // After the drag the thumb follows the position again.
+  rerender(120_200);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('120200');
+});
+
+test('shows elapsed and remaining time; a position past the end reads as the time over', () => {
+  renderSeekBar({ duration: 205_000, position: 0 });
+  expect(labels()).toEqual(['00:00', '03:25']);
+  cleanup();
+  renderSeekBar({ duration: 10_000, position: 11_000 });
+  expect(labels()).toEqual(['00:11', '00:01']);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('10000');
+});
+
+test('an empty range (inactive player) is a disabled slider at 00:00 on both sides', () => {
+  renderSeekBar({ duration: 0, position: 0 });
+  expect(thumb()).toHaveProperty('disabled', true);
+  expect(labels()).toEqual(['00:00', '00:00']);
+});

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { timeText } from './time_text';
+import { fieldsChanged, usePlayerState } from './use_player_state';
+
+export interface SeekBarProps {
+  /** ms */
+  readonly duration: number;
+  /** ms */
+  readonly position: number;
+  /** Called once a drag ends, with the chosen position in ms. */
+  readonly onChangeEnd: (position: number) => void;
+}
+
+interface Drag {
+  readonly value: number;
+  readonly dragging: boolean;
+}
+
+/**
+ * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
+ * the engine learns the new position when the drag ends.
+ */
+export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const max = Math.max(0, Math.trunc(duration));
+  const value = Math.min(drag?.value ?? Math.trunc(position), max);
+  // A finished drag is shown until the next position arrives, so the thumb does not jump
+  // back to where it was while the seek is on its way.
+  useEffect(() => {
+    setDrag((current) => (current?.dragging ? current : null));
+  }, [position]);
+  const hasRange = max > 0;
+  // The labels follow a drag as it goes; otherwise the reported position, even past the end.
+  const shown = drag?.dragging ? drag.value : position;
+  return (
+    <Box sx={{ position: 'relative', height: 48 }}>
+      <Slider
+        aria-label="Seek"
+        getAriaValueText={timeText}
+        size="small"
+        disabled={!hasRange}
+        min={0}
+        // An empty range has no thumb position; the disabled slider rests at its start.
+        max={hasRange ? max : 1}
+        value={hasRange ? value : 0}
+        onChange={(_, chosen) => setDrag({ value: chosen as number, dragging: true })}
+        onChangeCommitted={(_, chosen) => {
+          onChangeEnd(Math.round(chosen as number));
+          setDrag({ value: chosen as number, dragging: false });
+        }}
+        sx={{ position: 'absolute', top: 4, left: 24, right: 24, width: 'auto' }}
+      />
+      <TimeLabel side="left" ms={shown} />
+      <TimeLabel side="right" ms={duration - shown} />
+    </Box>
+  );
+}
+
+function TimeLabel({ side, ms }: { side: 'left' | 'right'; ms: number }) {
+  return (
+    <Typography
+      variant="caption"
+      component="span"
+      sx={{ position: 'absolute', bottom: 0, [side]: 16, lineHeight: 1.4 }}
+    >
+      {timeText(ms)}
+    </Typography>
+  );
+}
+
+/** The seek bar of the playing track; while the player is inactive an empty range at 00:00. */
+export function AudioTimeline() {
+  const [controller, state] = usePlayerState(
+    fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive'),
+  );
+  const active = state.isPlayerActive;
+  return (
+    <SeekBar
+      duration={active ? state.duration : 0}
+      position={active ? state.position : 0}
+      onChangeEnd={(position) => void controller.seekTo(position)}
+    />
+  );
+}

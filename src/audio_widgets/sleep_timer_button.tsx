@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import Cancel from '@mui/icons-material/Cancel';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import { argbToCss } from '../builder_base/theme/colors';
+import { withOpacity } from '../builder_base/theme/theme_rules';
+import { useShowPopup } from '../builder_base/widgets/popups/use_show_popup';
+import { remainingTimeText } from './sleep_timer_text';
+import { fieldsChanged, usePlayerState } from './use_player_state';
+import { Wheel } from './wheel_picker';
+
+const tickMillis = 1000;
+const label = 'Sleep timer';
+
+interface PickedTime {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+const millisOf = ({ hours, minutes, seconds }: PickedTime) => ((hours * 60 + minutes) * 60 + seconds) * 1000;
+
+/** A bottom sheet of hour, minute and second wheels; each turn reports the picked time at once. */
+function SleepTimerSheet({
+  onPicked,
+  close,
+}: {
+  onPicked: (ms: number) => void;
+  close: (confirmed?: boolean) => void;
+}) {
+  const [picked, setPicked] = useState<PickedTime>({ hours: 0, minutes: 0, seconds: 0 });
+  const turn = (field: keyof PickedTime) => (value: number) => {
+    const next = { ...picked, [field]: value };
+    setPicked(next);
+    onPicked(millisOf(next));
+  };
+  return (
+    <Drawer
+      open
+      anchor="bottom"
+      onClose={() => close()}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: { bgcolor: 'background.default', pb: 'env(keyboard-inset-height, 0px)', maxHeight: '80vh' },
+        },
+      }}
+    >
+      <Box dir="ltr" sx={{ overflowY: 'auto', pt: 2 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', pb: 1 }}>
+          {label}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+          <Wheel label="Hours" unit="hours" count={24} value={picked.hours} onChange={turn('hours')} />
+          <Wheel label="Minutes" unit="min" count={60} value={picked.minutes} onChange={turn('minutes')} />
+          <Wheel label="Seconds" unit="sec" count={60} value={picked.seconds} onChange={turn('seconds')} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+          <Button onClick={() => close()}>Cancel</Button>
+          <Button onClick={() => close(true)}>Ok</Button>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
+
+/** A once-a-second countdown that runs `onExpire` when it has run out. */
+function useSleepTimer(onExpire: () => void) {
+  const remaining = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [running, setRunning] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const expire = useRef(onExpire);
+  expire.current = onExpire;
+
+  const cancel = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    setRunning(false);
+  }, []);
+
+  const start = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (remaining.current > 0) {
+        remaining.current = Math.max(0, remaining.current - tickMillis);
+        rebuild();
+        return;
+      }
+      cancel();
+      expire.current();
+    }, tickMillis);
+    setRunning(true);
+  }, [cancel]);
+
+  // A timer never outlives its screen.
+  useEffect(() => cancel, [cancel]);
+
+  return {
+    running,
+    remaining: () => remaining.current,
+    setRemaining: (ms: number) => void (remaining.current = ms),
+    start,
+    cancel,
+  };
+}
+
+/**
+ * Pauses playback after a picked time. Stopped, it opens the picker; running, it shows the time
+ * left and cancels the countdown. It works only while this player plays.
+ */
+export function SleepTimerButton() {
+  const [controller, state] = usePlayerState(fieldsChanged('isPlayerActive'));
+  const timer = useSleepTimer(() => void controller.pausePlayer());
+  const showPopup = useShowPopup();
+  const active = state.isPlayerActive;
+  const { cancel } = timer;
+
+  useEffect(() => {
+    if (!active) cancel();
+  }, [active, cancel]);
+
+  const pick = async () => {
+    const confirmed = await showPopup<boolean>((close) => (
+      <SleepTimerSheet onPicked={timer.setRemaining} close={close} />
+    ));
+    if (confirmed) timer.start();
+  };
+
+  return (
+    <Button
+      variant="outlined"
+      disabled={!active}
+      startIcon={timer.running ? <Cancel /> : <NightlightRound />}
+      onClick={() => (timer.running ? cancel() : void pick())}
+      sx={(theme) => ({
+        color: 'text.primary',
+        borderRadius: '3px',
+        border: `0.3px solid ${argbToCss(withOpacity(theme.lahn.colorScheme.onBackground, 0.5))}`,
+        typography: 'body2',
+        whiteSpace: 'nowrap',
+      })}
+    >
+      {timer.running ? remainingTimeText(timer.remaining()) : label}
+    </Button>
+  );
+}

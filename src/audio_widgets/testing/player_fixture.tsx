@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { buildAppModel } from '../../builder/build_app_model';
+import {
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+} from '../../audio_utilities/audio_model';
+import {
+  ActivePlayerCubitContext,
+  type ActivePlayerCubit,
+  type PlaybackServices,
+} from '../../audio_utilities/controller/active_player_cubit';
+import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
+import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
+import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
+import { PlaybackServicesContext } from '../../audio_utilities/playback_services_context';
+import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine';
+import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
+import type { TrackItem } from '../../audio_utilities/track_item';
+import { AppModelProvider } from '../../builder_base/models/app_model_context';
+import {
+  GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitContext,
+} from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { ThemeScope } from '../../builder_base/theme/mui_theme';
+import { SnackbarHost } from '../../builder_base/widgets/snackbar';
+import { memoryHistory } from '../../platform/navigation/history_port';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator_view';
+
+/** A list of asset tracks "Track 0", "Track 1", ... by "Artist". */
+export function trackList(count: number): AudiosListContentSource {
+  return new AudiosListContentSource(
+    Array.from(
+      { length: count },
+      (_, n) =>
+        new AudioModel(
+          AudioSourceType.assets,
+          `downloaded_assets/${n}.mp3`,
+          new AudioMetaModel(`Track ${n}`, 'Artist'),
+        ),
+    ),
+  );
+}
+
+/** Lets pending promise chains finish. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Real controllers and handlers over a scripted engine, media session and cover store. */
+export function playerWorld(overrides: Partial<PlaybackServices> = {}) {
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const engines: FakeAudioEngine<TrackItem>[] = [];
+  const mediaSession = new FakeMediaSession();
+  const pictures = new Map<string, Uint8Array>();
+  const services: PlaybackServices = {
+    mediaSession,
+    handlers: new AudioHandlerSingleton(),
+    sessionConfig: audioSessionConfig('com.example.player'),
+    coverImages: {
+      getAlbumCover: vi.fn(async (trackId: string) => pictures.get(trackId) ?? null),
+      cacheCover: vi.fn(async () => new URL('file:///tmp/cover.jpg')),
+      cacheDefaultCover: vi.fn(async () => new URL('file:///tmp/music.png')),
+    },
+    createEngine: () => {
+      const engine = new FakeAudioEngine<TrackItem>();
+      engines.push(engine);
+      return engine;
+    },
+    ...overrides,
+  };
+
+  /** A controller with its tracks loaded. */
+  async function controller(route = '/player', source = trackList(3)): Promise<ActivePlayerCubit> {
+    const cubit = new AudioPlayerCubit(route, globalPlayer, services);
+    await cubit.loadTracks(source);
+    return cubit;
+  }
+
+  async function pressPlay(cubit: ActivePlayerCubit): Promise<void> {
+    await cubit.startOrResume(cubit.playerRoute, cubit.state.inactiveQueue);
+    await settle();
+  }
+
+  /** The engine of the handler playing now. */
+  const engine = () => engines.at(-1)!;
+
+  return { globalPlayer, engines, engine, mediaSession, pictures, services, controller, pressPlay };
+}
+
+export type PlayerWorld = ReturnType<typeof playerWorld>;
+
+const appModel = buildAppModel();
+
+/**
+ * Renders `page` as the only page of an app: configuration, theme, message area, the world's
+ * playback services and a navigator that shows popups.
+ */
+export function renderPage(world: PlayerWorld, page: () => ReactNode) {
+  const navigator = new AppNavigator({
+    initialRoute: '/page',
+    hasRoute: () => true,
+    observers: [],
+    history: memoryHistory(),
+  });
+  return render(
+    <AppModelProvider value={appModel}>
+      <ThemeScope theme={appModel.globalTheme}>
+        <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
+          <PlaybackServicesContext.Provider value={world.services}>
+            <SnackbarHost>
+              <NavigatorView navigator={navigator} buildPage={page} />
+            </SnackbarHost>
+          </PlaybackServicesContext.Provider>
+        </GlobalAudioPlayerCubitContext.ValueProvider>
+      </ThemeScope>
+    </AppModelProvider>,
+  );
+}
+
+/** Renders controls under an existing controller. */
+export function renderControls(world: PlayerWorld, controller: ActivePlayerCubit, controls: ReactNode) {
+  return renderPage(world, () => (
+    <ActivePlayerCubitContext.ValueProvider value={controller}>
+      {controls}
+    </ActivePlayerCubitContext.ValueProvider>
+  ));
+}

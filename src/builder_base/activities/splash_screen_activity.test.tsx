@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ReplaySubject, Subject } from 'rxjs';
+import { buildAppModel } from '../../builder/build_app_model';
+import { memoryHistory } from '../../platform/navigation/history_port';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
+import { fixtureModels } from '../../test_support/activity_fixtures';
+import { AppModelProvider } from '../models/app_model_context';
+import { AdReporter } from '../services/ads/ad_reporter';
+import { AgreementCubit } from '../services/agreement/agreement_cubit';
+import { AgreementCubitContext } from '../services/agreement/agreement_scope';
+import { SplashScreenActivity } from './splash_screen_activity';
+
+vi.mock('../../platform/system_ui', () => ({ hideSystemOverlays: vi.fn(), showSystemOverlays: vi.fn() }));
+
+const appModel = buildAppModel();
+const home = fixtureModels.dashboard({ routeName: '/home' });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  // Draws the middle of the configured 3000–5000 ms.
+  vi.spyOn(Math, 'random').mockReturnValue(0.5);
+  vi.mocked(hideSystemOverlays).mockClear();
+  vi.mocked(showSystemOverlays).mockClear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function showSplash() {
+  let decide!: (required: boolean) => void;
+  const agreement = new AgreementCubit({
+    isAgreementRequired: () => new Promise<boolean>((resolve) => (decide = resolve)),
+  });
+  const navigator = new AppNavigator({
+    initialRoute: '/splash',
+    hasRoute: (name) => name === '/splash' || name === '/home',
+    observers: [],
+    history: memoryHistory(),
+  });
+  render(
+    <AppModelProvider value={appModel}>
+      <AgreementCubitContext.ValueProvider value={agreement}>
+        <NavigatorView
+          navigator={navigator}
+          buildPage={(route) =>
+            route.name === '/splash' ? (
+              <SplashScreenActivity homeActivityModel={home} />
+            ) : (
+              <main aria-label="Home page" />
+            )
+          }
+        />
+      </AgreementCubitContext.ValueProvider>
+    </AppModelProvider>,
+  );
+  return {
+    navigator,
+    routeNames: () => navigator.routes.map((route) => route.name),
+    settleAgreement: () => act(async () => decide(false)),
+  };
+}
+
+const advance = (millis: number) => act(async () => void vi.advanceTimersByTime(millis));
+
+describe('the splash screen', () => {
+  test('shows the cover-scaled image with the spinner at the mapped point', () => {
+    showSplash();
+    const image = document.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('/assets/images/splash.png');
+    expect(getComputedStyle(image).objectFit).toBe('cover');
+    // jsdom's window is 1024 × 768: the square image becomes 1024 × 1024, 128 px cropped above
+    // and below; its point (112, 112) lands at (509.7, 381.7).
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    const style = getComputedStyle(spinner);
+    expect(parseFloat(style.left)).toBeCloseTo(((1024 - 80) * 509.7) / 1024, 0);
+    expect(parseFloat(style.top)).toBeCloseTo(((768 - 80) * 381.7) / 768, 0);
+    expect(style.width).toBe('80px');
+    expect(style.color).toBe('rgb(104, 153, 233)');
+    expect(hideSystemOverlays).toHaveBeenCalledOnce();
+  });
+
+  test('waits for the agreement, then its delay, then leaves the home activity as the only route', async () => {
+    const splash = showSplash();
+    await advance(10_000);
+    expect(splash.routeNames()).toEqual(['/splash']);
+    await splash.settleAgreement();
+    await advance(3999);
+    expect(splash.routeNames()).toEqual(['/splash']);
+    await advance(1);
+    expect(splash.routeNames()).toEqual(['/home']);
+    expect(screen.getByRole('main', { name: 'Home page' })).toBeTruthy();
+    expect(showSystemOverlays).toHaveBeenCalledOnce();
+  });
+
+  test('a remote delay replaces its own, counting the time already waited', async () => {
+    const delays = new Subject<number>();
+    vi.spyOn(AdReporter, 'instance', 'get').mockReturnValue({
+      splashDelays: delays,
+    } as unknown as AdReporter);
+    const splash = showSplash();
+    await splash.settleAgreement();
+    await advance(500);
+    delays.next(2000);
+    await advance(1499);
+    expect(splash.routeNames()).toEqual(['/splash']);
+    await advance(1);
+    expect(splash.routeNames()).toEqual(['/home']);
+    expect(delays.observed).toBe(false);
+  });
+
+  test('a remote delay published before the splash listened is applied when it starts waiting', async () => {
+    // The reporter keeps earlier values for its one listener.
+    const delays = new ReplaySubject<number>();
+    delays.next(1000);
+    vi.spyOn(AdReporter, 'instance', 'get').mockReturnValue({
+      splashDelays: delays,
+    } as unknown as AdReporter);
+    const splash = showSplash();
+    await splash.settleAgreement();
+    await advance(999);
+    expect(splash.routeNames()).toEqual(['/splash']);
+    await advance(1);
+    expect(splash.routeNames()).toEqual(['/home']);
+  });
+});

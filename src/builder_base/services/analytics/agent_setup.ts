@@ -1,0 +1,16 @@
+import { apiKeyForRunningSystem, webAnalyticsAgent } from '../../../platform/analytics_agent';
+import type { AppModel } from '../../models/app_model';
+import { installAnalyticsAgent } from './event_log';
+
+/** Builds the analytics agent for the running system, configures it in this order and installs it. */
+export function setUpAnalytics(appModel: AppModel): void {
+  const agent = webAnalyticsAgent(
+    apiKeyForRunningSystem({ android: appModel.flurryAndroidApiKey, ios: appModel.flurryIosApiKey }),
+  );
+  agent.set('locationReporting', false);
+  agent.set('includeBackgroundSessionsInMetrics', false);
+  agent.set('dataSaleOptOut', true);
+  agent.set('userId', appModel.projectId);
+  agent.set('versionName', appModel.builderVersion);
+  installAnalyticsAgent(agent);
+}

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { memoryHistory } from '../../../platform/navigation/history_port';
+import { AppNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { rateAppConfig } from '../../../builder/config';
+import { webPreferenceStore } from '../../../platform/preferences';
+import type { AppModel } from '../../models/app_model';
+import { RateApp } from './rate_app';
+import { RateAppDialog } from './rate_app_dialog';
+import { useRateAppCheck } from './use_rate_app_check';
+
+afterEach(cleanup);
+
+const message = 'If you enjoy this app, please rate it.';
+
+describe('RateAppDialog', () => {
+  test('shows its title, the message and the three answers in order', () => {
+    render(<RateAppDialog message={message} onAnswer={() => undefined} />);
+    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    expect(dialog.textContent).toContain(message);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Rate',
+      'Maybe later',
+      'No thanks',
+    ]);
+  });
+
+  test.each([
+    ['Rate', 'rate'],
+    ['Maybe later', 'later'],
+    ['No thanks', 'noThanks'],
+  ])('"%s" answers %s', async (label, answer) => {
+    const onAnswer = vi.fn();
+    render(<RateAppDialog message={message} onAnswer={onAnswer} />);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(onAnswer).toHaveBeenCalledExactlyOnceWith(answer);
+  });
+
+  test('a tap outside dismisses it without an answer', async () => {
+    const onAnswer = vi.fn();
+    render(<RateAppDialog message={message} onAnswer={onAnswer} />);
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(onAnswer).toHaveBeenCalledExactlyOnceWith();
+  });
+});
+
+describe('useRateAppCheck', () => {
+  function Screen({ label }: { label: string }) {
+    useRateAppCheck();
+    return <main aria-label={label} />;
+  }
+
+  function showScreens() {
+    const navigator = new AppNavigator({
+      initialRoute: '/a',
+      hasRoute: () => true,
+      observers: [],
+      history: memoryHistory(),
+    });
+    render(<NavigatorView navigator={navigator} buildPage={(route) => <Screen label={route.name!} />} />);
+    return navigator;
+  }
+
+  /** The real service over a store whose first prompt date has passed. */
+  async function promptDue() {
+    const storage = new Map<string, string>([['rateApp_minimumDate', '0']]);
+    const rateApp = new RateApp({
+      preferences: webPreferenceStore(
+        () =>
+          ({
+            getItem: (key: string) => storage.get(key) ?? null,
+            setItem: (key: string, value: string) => void storage.set(key, value),
+          }) as Storage,
+      ),
+      now: () => Date.now(),
+      launchUrl: () => undefined,
+    });
+    await rateApp.initialize({ rateAppConfig: { ...rateAppConfig(), message } } as AppModel);
+    const check = vi.spyOn(rateApp, 'check');
+    vi.spyOn(RateApp, 'instance', 'get').mockReturnValue(rateApp);
+    return { check, storage };
+  }
+
+  test('checks after each build and opens one dialog, as a popup route over the screen', async () => {
+    const { check, storage } = await promptDue();
+    const navigator = showScreens();
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(dialog.textContent).toContain(message);
+    // Opening the popup rebuilt the screen, which checked again without a second dialog.
+    await waitFor(() => expect(check.mock.calls.length).toBeGreaterThan(1));
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'popup']);
+    await userEvent.click(screen.getByRole('button', { name: 'No thanks' }));
+    await waitFor(() => expect(storage.get('rateApp_doNotOpenAgain')).toBe('true'));
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+  });
+
+  test("the phone's back gesture dismisses the dialog", async () => {
+    const { storage } = await promptDue();
+    const navigator = showScreens();
+    await screen.findByRole('dialog', { name: 'Rate app' });
+    navigator.maybePop();
+    // Dismissed: postponed, like "Maybe later".
+    await waitFor(() => expect(Number(storage.get('rateApp_minimumDate'))).toBeGreaterThan(Date.now()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+  });
+});

@@ -1,0 +1,39 @@
+import { Fragment, useEffect, useSyncExternalStore } from 'react';
+import { adSurface, type AdSurface } from '../../../platform/mobile_ads/ad_surface';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+
+function useCurrentRoute(navigator: AppNavigator) {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.routes$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.currentRoute,
+  );
+}
+
+/**
+ * Draws what the ads layer puts over the app (an interstitial, the consent form), newest on
+ * top. While something is shown, the phone's back gesture goes to it, not to the page below.
+ * Mount it once, inside the theme and beside the navigator's view.
+ */
+export function AdsOverlayHost({
+  navigator,
+  surface = adSurface,
+}: {
+  navigator: AppNavigator;
+  surface?: AdSurface;
+}) {
+  const entries = useSyncExternalStore(surface.subscribe, () => surface.entries);
+  const route = useCurrentRoute(navigator);
+  const top = entries.at(-1);
+  useEffect(() => surface.attachHost(), [surface]);
+  useEffect(() => {
+    if (!top || !route) return;
+    return navigator.addBackGuard(route, () => {
+      top.onBack();
+      return true;
+    });
+  }, [navigator, route, top]);
+  return entries.map((entry) => <Fragment key={entry.key}>{entry.render()}</Fragment>);
+}

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { buildAppModel } from '../../../builder/build_app_model';
+import { memoryHistory } from '../../../platform/navigation/history_port';
+import { AppNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { fixtureModels } from '../../../test_support/activity_fixtures';
+import { AppModelProvider } from '../../models/app_model_context';
+import { NavigationController } from '../../services/navigation/navigation_controller';
+import { ThemeScope } from '../../theme/mui_theme';
+import { SnackbarHost } from '../snackbar';
+import { DashboardElementView } from './dashboard_element_view';
+import type { ActivityCard, DashboardCardFields, DashboardWidget, LinkCard } from './dashboard_widget';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const appModel = buildAppModel();
+
+const cardFields = (title: string): DashboardCardFields => ({
+  columns: 1,
+  rows: 1,
+  staggeredTile: { columns: 1, rows: 1 },
+  margin: { left: 10, top: 10, right: 40, bottom: 30 },
+  shape: { borderRadius: 50, borderColor: 0xff15473a, borderWidth: 2 },
+  cardColor: 0xffb5daea,
+  image: { asset: 'images/player_part1.png' },
+  title,
+  titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
+  subtitleStyle: {},
+  titleBackground: 0xfff1f7f5,
+});
+
+function renderElement(element: DashboardWidget) {
+  const navigator = new AppNavigator({
+    initialRoute: '/dashboard',
+    hasRoute: () => true,
+    observers: [],
+    history: memoryHistory(),
+  });
+  render(
+    <AppModelProvider value={appModel}>
+      <ThemeScope theme={appModel.globalTheme}>
+        <SnackbarHost>
+          <NavigatorView
+            navigator={navigator}
+            buildPage={() => <DashboardElementView element={element} width={500} />}
+          />
+        </SnackbarHost>
+      </ThemeScope>
+    </AppModelProvider>,
+  );
+  return { navigator, user: userEvent.setup() };
+}
+
+describe('DashboardElementView', () => {
+  test('an activity card is a button named by its title that opens its activity', async () => {
+    const openActivity = vi.spyOn(NavigationController.instance, 'openActivity').mockResolvedValue();
+    const player = fixtureModels.player({ title: 'الجزء الأول' });
+    const card: ActivityCard = { kind: 'activityCard', ...cardFields('الجزء الأول'), activityModel: player };
+    const { navigator, user } = renderElement(card);
+
+    await user.click(screen.getByRole('button', { name: 'الجزء الأول' }));
+    expect(openActivity).toHaveBeenCalledOnce();
+    expect(openActivity).toHaveBeenCalledWith(player, navigator);
+  });
+
+  const link: LinkCard = {
+    kind: 'linkCard',
+    ...cardFields('المزيد'),
+    url: 'https://apps.example/publisher',
+    linkColumns: 5,
+    linkRows: 3,
+  };
+
+  test('a link card opens its address outside the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = renderElement(link);
+    await user.click(screen.getByRole('button', { name: 'المزيد' }));
+    expect(open).toHaveBeenCalledWith('https://apps.example/publisher', '_blank', 'noopener');
+  });
+
+  test('a link that cannot be opened is reported, and the card stays usable', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = renderElement({ ...link, url: 'intent:nowhere' });
+    await user.click(screen.getByRole('button', { name: 'المزيد' }));
+    expect(await screen.findByText('Could not launch intent:nowhere')).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'المزيد' })).toBeTruthy();
+  });
+
+  test('a card without a tap action is no button, and its title reads in its own direction', () => {
+    renderElement({ kind: 'card', ...cardFields('Native ad'), image: null });
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Native ad').getAttribute('dir')).toBe('auto');
+  });
+
+  test('a section title is a heading', () => {
+    renderElement({
+      kind: 'sectionTitle',
+      text: 'أهلاً',
+      staggeredTile: { columns: 4, rows: 'fit' },
+      textStyle: { fontFamily: 'Lato', fontSize: 25 },
+      insets: { left: 30, top: 10, right: 10, bottom: 10 },
+    });
+    expect(screen.getByRole('heading', { name: 'أهلاً' }).getAttribute('dir')).toBe('auto');
+  });
+
+  test('a carousel shows the cards its references resolve to, in order', () => {
+    const players = appModel.activityList.slice(0, 3).map((activity) => activity.model);
+    renderElement({
+      kind: 'carousel',
+      staggeredTile: { columns: 5, rows: 'fit' },
+      gridColumns: 5,
+      cellsHigh: 3,
+      heightFactor: 0.94,
+      carouselRows: 1,
+      cardFactories: [...players]
+        .reverse()
+        .map((model) => ({ routeName: model.routeName, elementId: '/carouselgroup_1622709251_17893f6c06' })),
+    });
+    const names = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(names).toEqual(players.map((model) => model.title).reverse());
+  });
+});

@@ -1,0 +1,64 @@
+import type { CarouselDashboardWidget, StaggeredTile } from './dashboard_widget';
+
+/** Where one tile lies, along the scroll (main) axis and across it. */
+export interface TilePlacement {
+  readonly crossOffset: number;
+  readonly mainOffset: number;
+  readonly crossExtent: number;
+  readonly mainExtent: number;
+}
+
+export interface StaggeredGridLayout {
+  readonly placements: readonly TilePlacement[];
+  /** The grid's length along the main axis. */
+  readonly mainExtent: number;
+}
+
+export interface StaggeredGridInput {
+  readonly tiles: readonly StaggeredTile[];
+  readonly crossAxisCount: number;
+  readonly crossAxisExtent: number;
+  /** Measured main-axis lengths of the "fit" tiles, by tile index; an unmeasured tile counts 0. */
+  readonly fitExtents?: readonly (number | undefined)[];
+}
+
+/**
+ * Lays out square cells, `crossAxisCount` across, with no spacing. Tiles are placed in list
+ * order, each at the start-most column run where it can begin earliest.
+ */
+export function layoutStaggeredGrid({
+  tiles,
+  crossAxisCount,
+  crossAxisExtent,
+  fitExtents = [],
+}: StaggeredGridInput): StaggeredGridLayout {
+  const count = Math.max(0, Math.floor(crossAxisCount));
+  const cell = count > 0 ? crossAxisExtent / count : 0;
+  const columnEnds: number[] = Array.from({ length: count }, () => 0);
+  const placements = tiles.map((tile, index): TilePlacement => {
+    const span = Math.min(Math.max(Math.floor(tile.columns), 0), count);
+    const mainExtent = tile.rows === 'fit' ? (fitExtents[index] ?? 0) : tile.rows * cell;
+    let start = 0;
+    let mainOffset = Number.POSITIVE_INFINITY;
+    for (let column = 0; column + span <= count; column++) {
+      const offset = Math.max(0, ...columnEnds.slice(column, column + span));
+      if (offset < mainOffset) {
+        mainOffset = offset;
+        start = column;
+      }
+    }
+    if (!Number.isFinite(mainOffset)) mainOffset = 0;
+    for (let column = start; column < start + span; column++) columnEnds[column] = mainOffset + mainExtent;
+    return { crossOffset: start * cell, mainOffset, crossExtent: span * cell, mainExtent };
+  });
+  const mainExtent = Math.max(0, ...placements.map((p) => p.mainOffset + p.mainExtent));
+  return { placements, mainExtent };
+}
+
+/** A carousel is `cellsHigh` grid cells high, scaled by its height factor. */
+export function carouselHeight(
+  width: number,
+  carousel: Pick<CarouselDashboardWidget, 'gridColumns' | 'cellsHigh' | 'heightFactor'>,
+): number {
+  return (width / carousel.gridColumns) * carousel.cellsHigh * carousel.heightFactor;
+}

@@ -1,0 +1,126 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Modal from '@mui/material/Modal';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import type { ConsentChoice } from './consent_record';
+import type { AdSize } from './mobile_ads';
+
+/** Above dialogs (the consent form) and snack bars: an interstitial covers everything. */
+const interstitialZIndex = 1450;
+
+/** Runs `onShown` once the view is on screen. */
+function useOnShown(onShown: () => void): void {
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    latest.current();
+  }, []);
+}
+
+const testLabelSx = { fontWeight: 700, letterSpacing: 1 } as const;
+
+/** A banner that says plainly that it is a test ad. */
+export function TestBannerView({ size, onShown }: { size: AdSize; onShown: () => void }) {
+  useOnShown(onShown);
+  return (
+    <Box
+      component="aside"
+      aria-label="Test banner ad"
+      sx={{
+        width: size.width,
+        height: size.height,
+        boxSizing: 'border-box',
+        border: '1px dashed #5f6368',
+        bgcolor: '#f1f3f4',
+        color: '#202124',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <Typography variant="caption" sx={testLabelSx}>
+        TEST AD
+      </Typography>
+      <Typography variant="caption">
+        Banner {size.width} × {size.height}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * A full-screen test ad; only its close control (or the back gesture, through the host) ends
+ * it. A modal of its own, so that it also covers and silences a consent form below it.
+ */
+export function TestInterstitialView({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+  useOnShown(onShown);
+  const close = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    close.current?.focus();
+  }, []);
+  return (
+    <Modal open hideBackdrop disableAutoFocus sx={{ zIndex: interstitialZIndex }}>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label="Test interstitial ad"
+        tabIndex={-1}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          bgcolor: '#202124',
+          color: '#ffffff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          outline: 'none',
+        }}
+      >
+        <IconButton
+          ref={close}
+          aria-label="Close ad"
+          onClick={onClose}
+          sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, color: 'inherit' }}
+        >
+          <Close />
+        </IconButton>
+        <Typography variant="h4" component="p" sx={testLabelSx}>
+          TEST AD
+        </Typography>
+        <Typography variant="body1">Interstitial</Typography>
+      </Box>
+    </Modal>
+  );
+}
+
+/** The consent question; a tap outside does not answer it. */
+export function ConsentDialogView({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void }) {
+  return (
+    <Dialog open aria-labelledby="ads-consent-title">
+      <DialogTitle id="ads-consent-title">Ads and your data</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          This app is free because it shows ads. With your consent, ads may be chosen using data about how you
+          use the app. Without it, you still see ads, but they are not personalised.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer('noConsent')}>Do not consent</Button>
+        <Button variant="contained" onClick={() => onAnswer('consent')}>
+          Consent
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,349 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
+import { currentPage, openApp } from './support';
+
+// The player screen in the served app, reached the way a person does: dashboard, drawer, player.
+
+interface PlayerUnderTest {
+  readonly title: string;
+  readonly tracks: readonly CatalogTrack[];
+  readonly streamed: boolean;
+}
+
+const players: readonly PlayerUnderTest[] = [
+  { title: 'الجزء الأول', tracks: streamParts[0]!.tracks, streamed: true },
+  { title: 'الجزء الثاني', tracks: streamParts[1]!.tracks, streamed: true },
+  { title: 'أغاني بدون إنترنت', tracks: bundledTracks, streamed: false },
+];
+const [part1, part2, bundled] = players as [PlayerUnderTest, PlayerUnderTest, PlayerUnderTest];
+
+const rowText = (track: CatalogTrack) => `${track.title} - ${track.artist}`;
+
+/** What the phone's system controls get, and what the one media element is doing. */
+function sound(page: Page) {
+  return page.evaluate(() => {
+    const playing = window.lahnMediaElements.filter((element) => !element.paused && !element.ended);
+    return {
+      playbackState: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title ?? null,
+      artist: navigator.mediaSession.metadata?.artist ?? null,
+      playingElements: playing.length,
+      src: playing[0]?.currentSrc ?? null,
+      rate: playing[0]?.playbackRate ?? null,
+      time: playing[0]?.currentTime ?? null,
+    };
+  });
+}
+
+/** Records every media element that is asked to play, before the app's code runs. */
+async function watchMediaElements(page: Page) {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    window.lahnMediaElements = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+async function openPlayer(page: Page, player: PlayerUnderTest): Promise<Locator> {
+  await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: player.title }).click();
+  const screen = currentPage(page, 'Audio player page');
+  await expect(screen.getByRole('heading', { name: player.title })).toBeVisible();
+  return screen;
+}
+
+async function goBack(page: Page, screen: Locator) {
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(currentPage(page, 'Dashboard page')).toBeVisible();
+}
+
+const controls = (screen: Locator) => ({
+  play: screen.getByRole('button', { name: 'Play', exact: true }),
+  pause: screen.getByRole('button', { name: 'Pause', exact: true }),
+  loop: screen.getByRole('button', { name: 'Loop', exact: true }),
+  previous: screen.getByRole('button', { name: 'Previous', exact: true }),
+  next: screen.getByRole('button', { name: 'Next', exact: true }),
+  playlist: screen.getByRole('button', { name: 'Show playlist' }),
+  speed: screen.getByRole('button', { name: 'Change playback speed' }),
+  sleepTimer: screen.getByRole('button', { name: /^Sleep timer$|min :/ }),
+  seek: screen.getByRole('slider', { name: 'Seek' }),
+  trackTitle: screen.getByRole('heading', { level: 2 }),
+});
+
+async function expectShowing(screen: Locator, track: CatalogTrack) {
+  await expect(controls(screen).trackTitle).toHaveText(track.title);
+  await expect(screen.getByText(track.artist, { exact: true })).toBeVisible();
+}
+
+async function expectPlaying(page: Page, screen: Locator, track: CatalogTrack) {
+  await expectShowing(screen, track);
+  await expect(controls(screen).pause).toBeVisible();
+  await expect
+    .poll(() => sound(page))
+    .toMatchObject({
+      playbackState: 'playing',
+      title: track.title,
+      artist: track.artist,
+      playingElements: 1,
+    });
+}
+
+/** Seconds into the track the element is at. */
+const elementTime = async (page: Page) => (await sound(page)).time ?? -1;
+
+test.beforeEach(async ({ page }) => {
+  await watchMediaElements(page);
+});
+
+for (const player of players) {
+  test(`${player.streamed ? 'streamed' : 'bundled'} player "${player.title}" opens inactive on its first track`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const screen = await openPlayer(page, player);
+    const c = controls(screen);
+    await expectShowing(screen, player.tracks[0]!);
+
+    await expect(screen.getByText('00:00', { exact: true })).toHaveCount(2);
+    for (const button of [c.loop, c.previous, c.next, c.sleepTimer]) await expect(button).toBeDisabled();
+    await expect(c.seek).toBeDisabled();
+    await expect(c.play).toBeEnabled();
+    await expect(c.speed).toHaveText('1.0x');
+
+    await c.playlist.click();
+    const rows = screen.getByRole('region', { name: 'Playlist' }).getByRole('button');
+    await expect(rows).toHaveCount(player.tracks.length);
+    await expect(rows.first()).toHaveAttribute('aria-current', 'true');
+    // The list opens scrolled by one row.
+    expect(
+      await screen
+        .getByRole('region', { name: 'Playlist' })
+        .getByRole('list')
+        .evaluate((list) => list.scrollTop),
+    ).toBe(56);
+    expect(await rows.allInnerTexts()).toEqual(player.tracks.map(rowText));
+    await c.playlist.click();
+    await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden();
+
+    await c.speed.click();
+    const entries = page.getByRole('menu').getByRole('menuitem');
+    await expect(entries).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    for (const entry of await entries.all()) await expect(entry).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    expect(await sound(page)).toMatchObject({ playingElements: 0, title: null });
+  });
+}
+
+test('the bundled player plays, shows covers, seeks, skips, loops, changes speed and pauses', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await page.screenshot({ path: 'screenshots/player-inactive.png' });
+
+  await c.play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+  await expect(screen.getByRole('img', { name: 'Album cover' })).toBeVisible();
+  await expect(c.sleepTimer).toBeEnabled();
+  await expect(c.previous).toBeDisabled();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/player-playing-cover.png' });
+
+  // Dragging the thumb seeks once, where it is let go.
+  const box = (await c.seek.locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")]').boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  const duration = bundled.tracks[0]!.seconds;
+  await expect.poll(() => elementTime(page)).toBeGreaterThan(duration * 0.5);
+  expect(await elementTime(page)).toBeLessThan(duration * 0.7);
+
+  await c.next.click();
+  await expectPlaying(page, screen, bundled.tracks[1]!);
+  await expect(c.previous).toBeEnabled();
+  await c.previous.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'true');
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'false');
+
+  await c.speed.click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/player-speed-menu.png' });
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(c.speed).toHaveText('1.5x');
+  await expect.poll(async () => (await sound(page)).rate).toBe(1.5);
+
+  // A track without a picture shows the music note; a tap on its row plays it.
+  const noPicture = bundled.tracks.findIndex((t) => !t.hasPicture);
+  await c.playlist.click();
+  const playlist = screen.getByRole('region', { name: 'Playlist' });
+  await playlist.getByRole('button', { name: rowText(bundled.tracks[noPicture]!) }).click();
+  await expectPlaying(page, screen, bundled.tracks[noPicture]!);
+  await expect(playlist.getByRole('button', { name: rowText(bundled.tracks[noPicture]!) })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/player-playlist-open.png' });
+  await c.playlist.click();
+  await expect(screen.getByRole('img', { name: 'Album cover' })).toHaveCount(0);
+  await expect(screen.getByRole('img', { name: 'Music note' })).toBeVisible();
+
+  await c.pause.click();
+  await expect(c.play).toBeVisible();
+  await expect.poll(() => sound(page)).toMatchObject({ playbackState: 'paused', playingElements: 0 });
+});
+
+test('a streamed track shows the music note', async ({ page }) => {
+  await openApp(page);
+  const screen = await openPlayer(page, part1);
+  await controls(screen).play.click();
+  await expectPlaying(page, screen, part1.tracks[0]!);
+  await expect(screen.getByRole('img', { name: 'Music note' })).toBeVisible();
+  await expect(screen.getByRole('img', { name: 'Album cover' })).toHaveCount(0);
+  expect((await sound(page)).src).toContain('/streams/part1/');
+});
+
+test('the sleep timer counts down and pauses playback', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await c.play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+
+  await c.sleepTimer.click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet).toBeVisible();
+  const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowUp');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+  await page.screenshot({ path: 'screenshots/player-sleep-timer-sheet.png' });
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(c.sleepTimer).toHaveText('0 min : 3 sec');
+
+  await page.clock.runFor(1000);
+  await expect(c.sleepTimer).toHaveText('0 min : 2 sec');
+  await page.clock.runFor(3000);
+  await expect(c.sleepTimer).toHaveText('Sleep timer');
+  await expect(c.play).toBeVisible();
+  await expect.poll(() => sound(page)).toMatchObject({ playbackState: 'paused', playingElements: 0 });
+});
+
+test('playback moves to the player that plays last; leaving a player keeps its sound', async ({ page }) => {
+  await openApp(page);
+  let screen = await openPlayer(page, bundled);
+  await controls(screen).play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+  await goBack(page, screen);
+  // Leaving the screen leaves the sound on.
+  await expect
+    .poll(() => sound(page))
+    .toMatchObject({ playbackState: 'playing', title: bundled.tracks[0]!.title });
+
+  screen = await openPlayer(page, part2);
+  await expectShowing(screen, part2.tracks[0]!);
+  await expect(controls(screen).play).toBeVisible();
+  await controls(screen).play.click();
+  await expectPlaying(page, screen, part2.tracks[0]!);
+  expect((await sound(page)).src).toContain('/streams/part2/');
+  await goBack(page, screen);
+
+  // The first player is inactive now: its own list, nothing of the other's.
+  screen = await openPlayer(page, bundled);
+  await expectShowing(screen, bundled.tracks[0]!);
+  await expect(controls(screen).play).toBeVisible();
+  await expect(controls(screen).next).toBeDisabled();
+  await goBack(page, screen);
+
+  // Reopening the playing player shows it playing.
+  screen = await openPlayer(page, part2);
+  await expect(controls(screen).pause).toBeVisible();
+  await expectPlaying(page, screen, part2.tracks[0]!);
+  await expect(controls(screen).next).toBeEnabled();
+});
+
+test('a double tap on play and a burst of next presses leave one sound, in step with the screen', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await c.play.dblclick();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+  await page.waitForTimeout(500);
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+
+  for (let i = 0; i < 5; i += 1) await c.next.click({ delay: 0 });
+  await expectPlaying(page, screen, bundled.tracks[5]!);
+  await page.waitForTimeout(1000);
+  await expectPlaying(page, screen, bundled.tracks[5]!);
+  expect((await sound(page)).src).toContain('track_06.mp3');
+});
+
+test('a stream that fails while playing shows the error and leaves the screen usable', async ({ page }) => {
+  await page.route(`**/streams/part1/track_02.mp3`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await openApp(page);
+  const screen = await openPlayer(page, part1);
+  const c = controls(screen);
+  await c.play.click();
+  await expectPlaying(page, screen, part1.tracks[0]!);
+  await c.next.click();
+  await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack');
+  // The screen goes on: another track plays on request.
+  await c.playlist.click();
+  await screen
+    .getByRole('region', { name: 'Playlist' })
+    .getByRole('button', { name: rowText(part1.tracks[3]!) })
+    .click();
+  await expectPlaying(page, screen, part1.tracks[3]!);
+});
+
+test.describe('on a right-to-left phone', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the timeline and transport controls still run left to right', async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const screen = await openPlayer(page, bundled);
+    const c = controls(screen);
+    await c.play.click();
+    await expectPlaying(page, screen, bundled.tracks[0]!);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/player-rtl.png' });
+
+    const left = async (locator: Locator) => (await locator.boundingBox())!.x;
+    const row = [c.loop, c.previous, c.pause, c.next, c.playlist];
+    const xs = await Promise.all(row.map(left));
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+
+    // Elapsed time on the left; the right end of the bar is the end of the track.
+    const duration = bundled.tracks[0]!.seconds;
+    await expect(screen.getByText(`00:${String(duration).padStart(2, '0')}`)).toHaveCount(0);
+    const slider = (await c.seek
+      .locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")]')
+      .boundingBox())!;
+    await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2);
+    await expect.poll(() => elementTime(page)).toBeGreaterThan(duration * 0.7);
+  });
+});
+
+declare global {
+  interface Window {
+    lahnMediaElements: HTMLMediaElement[];
+  }
+}
