@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -51,6 +51,8 @@ export default defineConfig({
       },
     }),
   ],
+  // RxJS's ES2015 build uses native classes, so the ES5 helpers (tslib) stay out of the bundle.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     outDir: withHarness ? 'dist-e2e' : 'dist',

@@ -61,7 +61,7 @@ test('an address that cannot be opened is reported on the page, which stays usab
   const open = vi.spyOn(window, 'open');
   const { user } = renderAbout(new AboutModel({ ...configured, developerPageUrl: 'javascript:alert(1)' }));
   await user.click(developerPageButton());
-  expect(screen.getByRole('alert').textContent).toBe('Could not launch javascript:alert(1)');
+  expect((await screen.findByRole('alert')).textContent).toBe('Could not launch javascript:alert(1)');
   expect(open).not.toHaveBeenCalled();
   expect(developerPageButton()).toBeTruthy();
 });

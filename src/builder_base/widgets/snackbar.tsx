@@ -1,5 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+
+// Loaded with the first message: the first screen has none to show.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 const shownMillis = 4000;
 
@@ -18,13 +29,17 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={messages}>
       {children}
-      <Snackbar
-        key={message?.key}
-        open={message !== null}
-        message={message?.text}
-        autoHideDuration={shownMillis}
-        onClose={(_, reason) => reason !== 'clickaway' && setMessage(null)}
-      />
+      {message && (
+        <Suspense fallback={null}>
+          <Snackbar
+            key={message.key}
+            open
+            message={message.text}
+            autoHideDuration={shownMillis}
+            onClose={(_, reason) => reason !== 'clickaway' && setMessage(null)}
+          />
+        </Suspense>
+      )}
     </SnackbarContext.Provider>
   );
 }

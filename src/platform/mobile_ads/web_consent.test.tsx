@@ -76,7 +76,7 @@ describe('consent facility', () => {
 
   test('the form keeps the answer and the status becomes obtained', async () => {
     const { information, dismissals } = await shownForm();
-    fireEvent.click(screen.getByRole('button', { name: 'Do not consent' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Do not consent' }));
     await act(async () => undefined);
     expect(dismissals).toEqual([null]);
     expect(JSON.parse(JSON.parse(storage.getItem(consentRecordKey)!) as string)).toEqual({
@@ -89,7 +89,7 @@ describe('consent facility', () => {
 
   test('leaving the form with the back gesture keeps nothing', async () => {
     const { information, dismissals } = await shownForm();
-    expect(screen.getByRole('dialog', { name: 'Ads and your data' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Ads and your data' })).toBeTruthy();
     act(() => surface.entries.at(-1)!.onBack());
     await act(async () => undefined);
     expect(dismissals).toEqual([{ code: 4, message: 'The form was closed without an answer.' }]);
@@ -125,7 +125,7 @@ describe('older consent dialog', () => {
     const show = webLegacyConsentDialog(options()).show({ testMode: false, testDeviceId: 'x' });
     await act(async () => undefined);
     drawSurface();
-    fireEvent.click(screen.getByRole('button', { name: 'Consent' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Consent' }));
     await expect(show).resolves.toBe(true);
     expect(storage.getItem(consentRecordKey)).not.toBeNull();
   });

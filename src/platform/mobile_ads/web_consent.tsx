@@ -9,7 +9,7 @@ import {
   type LegacyConsentDialog,
 } from './consent';
 import { readConsentRecord, writeConsentRecord, type ConsentChoice } from './consent_record';
-import { ConsentDialogView } from './test_ad_views';
+import { ConsentDialogView } from './lazy_ad_views';
 import type { TestAdsSettings } from './test_ads_settings';
 
 export interface WebConsentOptions {

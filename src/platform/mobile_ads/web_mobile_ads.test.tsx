@@ -49,6 +49,13 @@ async function loadInterstitial(changed: Partial<TestAdsSettings> = {}) {
   return { events, ad: loaded as InterstitialAd | null };
 }
 
+/** The views load on first use; with fake timers, wait for the module rather than polling. */
+const viewsLoaded = () =>
+  act(async () => {
+    await import('./test_ad_views');
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
 describe('interstitial', () => {
   test('loads after the delay, or fails when told to', async () => {
     expect((await loadInterstitial()).events).toEqual(['loaded']);
@@ -61,7 +68,7 @@ describe('interstitial', () => {
     ad!.show();
     const view = render(<SurfaceView />);
     view.rerender(<SurfaceView />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await viewsLoaded();
     expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveProperty(
       'textContent',
       'TEST ADInterstitial',
@@ -115,7 +122,7 @@ describe('banner', () => {
     await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
     const view = render(<>{banner.view()}</>);
     view.rerender(<>{banner.view()}</>);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await viewsLoaded();
     expect(screen.getByRole('complementary', { name: 'Test banner ad' }).textContent).toBe(
       'TEST ADBanner 320 × 50',
     );

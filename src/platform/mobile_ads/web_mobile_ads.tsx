@@ -10,7 +10,7 @@ import type {
   MobileAdsService,
   ResponseInfo,
 } from './mobile_ads';
-import { TestBannerView, TestInterstitialView } from './test_ad_views';
+import { TestBannerView, TestInterstitialView } from './lazy_ad_views';
 import type { TestAdsSettings } from './test_ads_settings';
 
 const adapterName = 'lahn.web.TestAdsAdapter';
