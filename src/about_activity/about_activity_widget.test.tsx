@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi, beforeAll } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppModel } from '../builder/build_app_model';
@@ -12,6 +12,11 @@ import { NavigatorView } from '../platform/navigation/navigator_view';
 import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
+
+// Shown views load on first use; load them once up front so that slow runs do not time out.
+beforeAll(async () => {
+  await import('@mui/material/Snackbar');
+});
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, beforeAll } from 'vitest';
 import { webPreferenceStore } from '../preferences';
 import { AdSurface } from './ad_surface';
 import { ConsentStatus, type ConsentForm, type FormError } from './consent';
@@ -8,6 +8,11 @@ import { consentRecordKey } from './consent_record';
 import { memoryStorage } from './memory_storage';
 import { defaultTestAdsSettings, type TestAdsSettings } from './test_ads_settings';
 import { webConsentInformation, webLegacyConsentDialog } from './web_consent';
+
+// Shown views load on first use; load them once up front so that slow runs do not time out.
+beforeAll(async () => {
+  await import('./test_ad_views');
+});
 
 const now = Date.UTC(2024, 5, 1);
 const storedConsent = JSON.stringify(JSON.stringify({ choice: 'consent', savedAt: now - 1000 }));
