@@ -24,6 +24,9 @@ const FLAGS: Flags = {
   onlyCategories: ['performance'],
   formFactor: 'mobile',
   throttlingMethod: 'simulate',
+  // The app's first screen is a 3–5 s splash whose full-screen image Chromium does not count
+  // as contentful; keep tracing until the home screen after it has painted.
+  pauseAfterLoadMs: 6000,
 };
 
 function numericAudit(lhr: Result, id: string): number {

@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi, beforeAll } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { buildAppModel } from '../builder/build_app_model';
+import { cleanup, screen } from '@testing-library/react';
 import { aboutModel1728421127052349 } from '../builder/config';
-import { AppModelProvider } from '../builder_base/models/app_model_context';
-import { ThemeScope } from '../builder_base/theme/mui_theme';
-import { memoryHistory } from '../platform/navigation/history_port';
-import { AppNavigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/navigator_view';
-import { SnackbarHost } from '../builder_base/widgets/snackbar';
+import { renderPage, testAppModel as appModel } from '../test_support/render_page';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
 
@@ -20,26 +13,10 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
-const appModel = buildAppModel();
 const configured = aboutModel1728421127052349();
 
 function renderAbout(model: AboutModel = configured) {
-  const navigator = new AppNavigator({
-    initialRoute: '/about',
-    hasRoute: (name) => name === '/about',
-    observers: [],
-    history: memoryHistory(),
-  });
-  render(
-    <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <SnackbarHost>
-          <NavigatorView navigator={navigator} buildPage={() => <AboutActivityWidget model={model} />} />
-        </SnackbarHost>
-      </ThemeScope>
-    </AppModelProvider>,
-  );
-  return { user: userEvent.setup() };
+  return renderPage(() => <AboutActivityWidget model={model} />, { initialRoute: '/about' });
 }
 
 const developerPageButton = () => screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });

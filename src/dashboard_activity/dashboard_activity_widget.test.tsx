@@ -1,40 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { buildAppModel } from '../builder/build_app_model';
-import { AppModelProvider } from '../builder_base/models/app_model_context';
-import { ThemeScope } from '../builder_base/theme/mui_theme';
-import { SnackbarHost } from '../builder_base/widgets/snackbar';
-import { memoryHistory } from '../platform/navigation/history_port';
-import { AppNavigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/navigator_view';
+import { cleanup, screen, within } from '@testing-library/react';
+import { renderPage, testAppModel as appModel } from '../test_support/render_page';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import type { DashboardModel } from './dashboard_model';
 
 afterEach(cleanup);
 
-const appModel = buildAppModel();
 const model = appModel.activityList.find((a) => a.model.routeName === appModel.homeRoute)!
   .model as DashboardModel;
 
 function renderDashboard() {
-  const navigator = new AppNavigator({
+  const { user } = renderPage(() => <DashboardActivityWidget model={model} />, {
     initialRoute: model.routeName,
-    hasRoute: () => true,
-    observers: [],
-    history: memoryHistory(),
   });
-  render(
-    <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <SnackbarHost>
-          <NavigatorView navigator={navigator} buildPage={() => <DashboardActivityWidget model={model} />} />
-        </SnackbarHost>
-      </ThemeScope>
-    </AppModelProvider>,
-  );
-  return { page: within(screen.getByRole('main', { name: 'Dashboard page' })), user: userEvent.setup() };
+  return { page: within(screen.getByRole('main', { name: 'Dashboard page' })), user };
 }
 
 test('the bar offers the drawer, then search, then About; the grid shows the configured elements', () => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { FrameBottomArea } from '../builder_base/activities/frame_bottom_area';
 import { pageLabel } from '../builder_base/activities/page_labels';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useRateAppCheck } from '../builder_base/services/rate_app/use_rate_app_check';
@@ -7,7 +8,6 @@ import {
   SearchQueryCubitContext,
 } from '../builder_base/services/search/search_query_cubit';
 import { ThemeScope } from '../builder_base/theme/mui_theme';
-import { BottomBanner } from '../builder_base/widgets/ads/bottom_banner';
 import { SearchBarBloc, SearchBarBlocContext } from '../builder_base/widgets/app_bar/search_bar_bloc';
 import type { DashboardModel } from './dashboard_model';
 import { DashboardScrollContainer } from './dashboard_scroll_container';
@@ -37,11 +37,7 @@ function DashboardPage({ model }: { model: DashboardModel }) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <DashboardScrollContainer model={model} />
       </Box>
-      {model.showBanner && (
-        <Box sx={{ flex: 'none' }}>
-          <BottomBanner model={model} />
-        </Box>
-      )}
+      <FrameBottomArea model={model} />
     </Box>
   );
 }

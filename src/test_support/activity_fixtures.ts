@@ -4,7 +4,8 @@ import { AudiosListContentSource } from '../audio_utilities/audio_model';
 import { SearchType, type BaseActivityFields } from '../builder_base/models/base_activity_model';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 
-const base: BaseActivityFields = {
+/** Neutral values for every common field of an activity model. */
+export const neutralActivityFields: BaseActivityFields = {
   routeName: '/x',
   icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' },
   title: 'X',
@@ -25,14 +26,14 @@ const base: BaseActivityFields = {
 export const fixtureModels = {
   player: (fields: Partial<BaseActivityFields> = {}) =>
     new AudioPlayerModel({
-      ...base,
+      ...neutralActivityFields,
       routeName: '/player',
       ...fields,
       contentSource: new AudiosListContentSource([]),
     }),
   dashboard: (fields: Partial<BaseActivityFields> = {}) =>
     new DashboardModel({
-      ...base,
+      ...neutralActivityFields,
       routeName: '/dashboard',
       ...fields,
       appBarExpandedHeight: 56,
@@ -41,7 +42,7 @@ export const fixtureModels = {
     }),
   about: (fields: Partial<BaseActivityFields> = {}) =>
     new AboutModel({
-      ...base,
+      ...neutralActivityFields,
       routeName: '/about',
       ...fields,
       ownerName: 'o',

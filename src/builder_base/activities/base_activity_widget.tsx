@@ -6,11 +6,11 @@ import { SearchQueryCubit, SearchQueryCubitContext } from '../services/search/se
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { useSearchHandler } from '../services/search/use_search_handler';
 import { ThemeScope } from '../theme/mui_theme';
-import { BottomBanner } from '../widgets/ads/bottom_banner';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { AppBarWithSearchBar, appBarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchContentSwitch } from '../widgets/search/search_content_switch';
 import { SearchResultsView } from '../widgets/search/search_results_view';
+import { FrameBottomArea } from './frame_bottom_area';
 import { appBarElevation, frameActions } from './frame_rules';
 import { useFrameLeading } from './use_frame_leading';
 import { pageLabel } from './page_labels';
@@ -60,11 +60,7 @@ function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <SearchContentSwitch content={content} results={<SearchResultsView variant="plain" />} />
       </Box>
-      {model.showBanner && (
-        <Box sx={{ flex: 'none' }}>
-          <BottomBanner model={model} />
-        </Box>
-      )}
+      <FrameBottomArea model={model} />
     </Box>
   );
 }

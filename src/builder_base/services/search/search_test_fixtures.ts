@@ -1,4 +1,5 @@
 import { BaseActivity } from '../../models/base_activity';
+import { neutralActivityFields } from '../../../test_support/activity_fixtures';
 import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../models/base_activity_model';
 import { SearchQueryCubit } from './search_query_cubit';
 import type { SearchQueryState } from './search_query_state';
@@ -22,20 +23,12 @@ export function fixtureActivity(
 ): BaseActivity {
   return new FixtureActivity(
     new FixtureModel({
+      ...neutralActivityFields,
+      navigationButton: 'null',
       routeName,
-      icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' },
       title,
       searchType,
       tags,
-      navigationButton: 'null',
-      appBarImage: null,
-      appBarActions: [],
-      theme: null,
-      showBanner: false,
-      showInterstitial: false,
-      bannerAdKinds: [],
-      interstitialAdKinds: [],
-      nativeAdSettings: null,
     }),
   );
 }

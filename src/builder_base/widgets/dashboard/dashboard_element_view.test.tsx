@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { buildAppModel } from '../../../builder/build_app_model';
-import { memoryHistory } from '../../../platform/navigation/history_port';
-import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { cleanup, screen } from '@testing-library/react';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
-import { AppModelProvider } from '../../models/app_model_context';
+import { renderPage, testAppModel as appModel } from '../../../test_support/render_page';
 import { NavigationController } from '../../services/navigation/navigation_controller';
-import { ThemeScope } from '../../theme/mui_theme';
-import { SnackbarHost } from '../snackbar';
 import { DashboardElementView } from './dashboard_element_view';
 import type { ActivityCard, DashboardCardFields, DashboardWidget, LinkCard } from './dashboard_widget';
 
@@ -18,8 +11,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const appModel = buildAppModel();
 
 const cardFields = (title: string): DashboardCardFields => ({
   columns: 1,
@@ -36,25 +27,9 @@ const cardFields = (title: string): DashboardCardFields => ({
 });
 
 function renderElement(element: DashboardWidget) {
-  const navigator = new AppNavigator({
+  return renderPage(() => <DashboardElementView element={element} width={500} />, {
     initialRoute: '/dashboard',
-    hasRoute: () => true,
-    observers: [],
-    history: memoryHistory(),
   });
-  render(
-    <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <SnackbarHost>
-          <NavigatorView
-            navigator={navigator}
-            buildPage={() => <DashboardElementView element={element} width={500} />}
-          />
-        </SnackbarHost>
-      </ThemeScope>
-    </AppModelProvider>,
-  );
-  return { navigator, user: userEvent.setup() };
 }
 
 describe('DashboardElementView', () => {

@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { buildAppModel } from '../builder/build_app_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelProvider } from '../builder_base/models/app_model_context';
+import { ThemeScope } from '../builder_base/theme/mui_theme';
+import { SnackbarHost } from '../builder_base/widgets/snackbar';
+import { memoryHistory } from '../platform/navigation/history_port';
+import { AppNavigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/navigator_view';
+
+/** This app's configuration, made once for all component tests. */
+export const testAppModel: AppModel = buildAppModel();
+
+/**
+ * Renders `page` as the only route of a real navigator (over an in-memory history), inside the
+ * app's configuration, theme and snack bar, as the root does.
+ */
+export function renderPage(page: () => ReactNode, { initialRoute = '/page', appModel = testAppModel } = {}) {
+  const navigator = new AppNavigator({
+    initialRoute,
+    hasRoute: () => true,
+    observers: [],
+    history: memoryHistory(),
+  });
+  render(
+    <AppModelProvider value={appModel}>
+      <ThemeScope theme={appModel.globalTheme}>
+        <SnackbarHost>
+          <NavigatorView navigator={navigator} buildPage={page} />
+        </SnackbarHost>
+      </ThemeScope>
+    </AppModelProvider>,
+  );
+  return { navigator, user: userEvent.setup() };
+}
