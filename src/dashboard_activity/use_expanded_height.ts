@@ -1,3 +1,4 @@
+import { animateFrames } from '../platform/frame';
 import { useEffect, useRef, useState } from 'react';
 import { toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { SearchBarOpenState, type SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar_bloc';
@@ -26,16 +27,13 @@ export function useExpandedHeight(bloc: SearchBarBloc, expandedHeight: number): 
     }
     const duration = Math.abs(target - from) * animationMillis;
     let start: number | null = null;
-    let frame = 0;
-    const tick = (now: number) => {
+    return animateFrames((now) => {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
       current.current = from + (target - from) * t;
       setProgress(current.current);
-      if (t < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+      return t < 1;
+    });
   }, [target, still]);
   return expandedHeight + (toolbarHeight - expandedHeight) * decelerate(progress);
 }

@@ -1,3 +1,4 @@
+import { observeSize } from '../../../platform/element_size';
 import { useCallback, useState } from 'react';
 
 export interface MeasuredSize {
@@ -26,10 +27,7 @@ export function useMeasuredSize<T extends HTMLElement>(): [(element: T | null) =
     };
     update();
     // Where resizes cannot be observed (no layout engine), the first measure stands.
-    if (typeof ResizeObserver !== 'function') return () => {};
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeSize(element, update);
   }, []);
   return [ref, size];
 }
