@@ -32,7 +32,7 @@ function AboutContent({ model }: { model: AboutModel }) {
     try {
       launchUrl(model.developerPageUrl);
     } catch (error) {
-      snackbar.show(error instanceof Error ? error.message : String(error));
+      snackbar.show(error instanceof Error ? error.message : String(error), 'error');
     }
   };
   return (

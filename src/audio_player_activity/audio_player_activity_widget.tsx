@@ -97,7 +97,8 @@ function useErrorMessages(controller: ActivePlayerCubit): void {
   useHolderListener(
     controller,
     (state) => {
-      if (state.activePlayerStatus === ActivePlayerStatus.error) snackbar.show(state.errorState.message);
+      if (state.activePlayerStatus === ActivePlayerStatus.error)
+        snackbar.show(state.errorState.message, 'error');
     },
     statusChanged,
   );

@@ -33,7 +33,7 @@ export function useSetAsActions(
     // The message area has one style yet; failures use it until it offers the error colours.
     const services: SetAsServices = {
       player: controller,
-      messages: { show, showFailure: show },
+      messages: { show, showFailure: (text) => show(text, 'error') },
       platform: provided ?? webSetAsPlatform(),
     };
     if (!offerSetAsNotification && !offerSetAsAlarm) return new SetAsRingtoneAppBarAction(services);

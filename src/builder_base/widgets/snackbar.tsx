@@ -14,17 +14,22 @@ const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 const shownMillis = 4000;
 
+export type SnackbarTone = 'info' | 'error';
+
 interface SnackbarMessages {
   /** Shows a short message at the bottom of the screen; a newer one replaces it. */
-  show(message: string): void;
+  show(message: string, tone?: SnackbarTone): void;
 }
 
 const SnackbarContext = createContext<SnackbarMessages | null>(null);
 
 /** One message area for the whole app, so that a message outlives the page that sent it. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
-  const show = useCallback((text: string) => setMessage({ text, key: Date.now() }), []);
+  const [message, setMessage] = useState<{ text: string; tone: SnackbarTone; key: number } | null>(null);
+  const show = useCallback(
+    (text: string, tone: SnackbarTone = 'info') => setMessage({ text, tone, key: Date.now() }),
+    [],
+  );
   const messages = useMemo(() => ({ show }), [show]);
   return (
     <SnackbarContext.Provider value={messages}>
@@ -36,6 +41,11 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             open
             message={message.text}
             autoHideDuration={shownMillis}
+            slotProps={
+              message.tone === 'error'
+                ? { content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }
+                : undefined
+            }
             onClose={(_, reason) => reason !== 'clickaway' && setMessage(null)}
           />
         </Suspense>

@@ -11,7 +11,7 @@ export function LinkCardView({ card }: { card: LinkCard }) {
       launchUrl(card.url);
     } catch (error) {
       // A bad link leaves the dashboard usable and says what failed.
-      snackbar.show(error instanceof Error ? error.message : String(error));
+      snackbar.show(error instanceof Error ? error.message : String(error), 'error');
     }
   };
   return <DashboardCardView card={card} onTap={open} />;
