@@ -4,6 +4,7 @@ import { findActivity } from '../builder_base/models/base_activity';
 import type { AppModel } from '../builder_base/models/app_model';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { fixtureModels } from '../test_support/activity_fixtures';
+import { ActivityTagsSearchRepository } from '../builder_base/services/search/activity_tags_search_repository';
 import { buildAppModel } from './build_app_model';
 import * as config from './config';
 import { lazy } from './lazy';
@@ -126,4 +127,16 @@ test('the page shows the configured splash image before any script runs', async 
   const { readFileSync } = await import('node:fs');
   const html = readFileSync(`${process.cwd()}/index.html`, 'utf8');
   expect(html).toContain(`id="boot-splash" src="/assets/${config.splashScreenActivityModel().image.asset}"`);
+});
+
+describe('search over the configured tags', () => {
+  const players = appModel.activityList.slice(0, 3).map((a) => a.model);
+  test.each([
+    ['audio', [players[0], players[1], players[2]]],
+    ['online', [players[0], players[1]]],
+    ['zzqqxx', []],
+  ])('"%s"', async (query, expected) => {
+    const results = await new ActivityTagsSearchRepository(appModel.activityList).search(query);
+    expect(results.map((r) => r.model)).toEqual(expected);
+  });
 });
