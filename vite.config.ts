@@ -14,6 +14,8 @@ export default defineConfig({
       srcDir: 'src',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
+      // The icons are precached with the other images already; listing them twice breaks the worker.
+      includeManifestIcons: false,
       injectRegister: false,
       injectManifest: {
         // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
