@@ -67,7 +67,18 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
   },
   worker: { format: 'es' },
-  optimizeDeps: { entries: ['index.html'], include: ['music-metadata', 'fuse.js'] },
+  // Reached only through workers or dynamic imports: listed so the dev server does not reload mid-session.
+  optimizeDeps: {
+    entries: ['index.html'],
+    include: [
+      'music-metadata',
+      'fuse.js',
+      '@sentry/browser',
+      'firebase/app',
+      'firebase/analytics',
+      'stylis-plugin-rtl',
+    ],
+  },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });
