@@ -7,8 +7,7 @@ import { useAppModel } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { alwaysVisibleScrollbar } from '../builder_base/widgets/scrollbar';
-import { useSnackbar } from '../builder_base/widgets/snackbar';
-import { launchUrl } from '../platform/url_launcher';
+import { useOpenLink } from '../builder_base/widgets/use_open_link';
 import type { AboutModel } from './about_model';
 
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
@@ -27,14 +26,8 @@ function FlexibleSpace({ weight }: { weight: number }) {
 // Configured texts may be Arabic; dir="auto" lets each read in its own direction.
 function AboutContent({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
-  const snackbar = useSnackbar();
-  const openDeveloperPage = () => {
-    try {
-      launchUrl(model.developerPageUrl);
-    } catch (error) {
-      snackbar.show(error instanceof Error ? error.message : String(error), 'error');
-    }
-  };
+  const openLink = useOpenLink();
+  const openDeveloperPage = () => openLink(model.developerPageUrl);
   return (
     <>
       <Box sx={[{ position: 'absolute', inset: 0, bgcolor: 'transparent' }, alwaysVisibleScrollbar]}>

@@ -1,6 +1,6 @@
 import { animateFrames } from '../platform/frame';
 import { useEffect, useRef, useState } from 'react';
-import { toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_toolbar';
 import { SearchBarOpenState, type SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar_bloc';
 import { useHolderState } from '../platform/state/react';
 

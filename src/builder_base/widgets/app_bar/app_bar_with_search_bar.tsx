@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import type { AssetImage } from '../../models/base_activity_model';
 import { assetUrl } from '../../../platform/assets';
 import type { AppBarAction } from './app_bar_action';
-import { AppBarActionsView } from './app_bar_actions_view';
-import { LeadingControl, type Leading } from './leading_control';
+import { AppBarToolbar, toolbarHeight } from './app_bar_toolbar';
+import type { Leading } from './leading_control';
 import { SearchBarBloc, SearchBarBlocContext } from './search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
 
-export const toolbarHeight = 56;
 /** The status bar's height where the page draws under it (installed app, full screen). */
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 export const appBarHeight = `calc(${toolbarHeight}px + ${statusBarInset})`;
@@ -54,28 +52,7 @@ function AppBarLayers({
           backgroundPosition: 'center',
         }}
       >
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, gap: 0 }}
-        >
-          <LeadingControl leading={leading} />
-          <Box
-            component="h1"
-            sx={{
-              flex: 1,
-              m: 0,
-              px: 2,
-              font: 'inherit',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-            className="lahn-app-bar-title"
-          >
-            {title}
-          </Box>
-          <AppBarActionsView actions={actions} />
-        </Toolbar>
+        <AppBarToolbar leading={leading} title={title} actions={actions} />
       </AppBar>
       <Box
         sx={{

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import { assetUrl } from '../../../platform/assets';
 import type { AssetImage } from '../../models/base_activity_model';
 import type { AppBarAction } from './app_bar_action';
-import { AppBarActionsView } from './app_bar_actions_view';
-import { toolbarHeight } from './app_bar_with_search_bar';
-import { LeadingControl, type Leading } from './leading_control';
+import { AppBarToolbar, toolbarHeight } from './app_bar_toolbar';
+import type { Leading } from './leading_control';
 import { SearchBarWidget } from './search_bar_widget';
 
 const defaultElevation = 4;
@@ -100,30 +98,7 @@ export function SliverAppBarWithSearchBar({
         }}
         style={{ paddingTop: input.statusBarHeight }}
       >
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5 }}
-          style={{ opacity: toolbarOpacity }}
-        >
-          <LeadingControl leading={leading} />
-          <Box
-            component="h1"
-            dir="auto"
-            sx={{
-              flex: 1,
-              m: 0,
-              px: 2,
-              font: 'inherit',
-              textAlign: 'left',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </Box>
-          <AppBarActionsView actions={actions} />
-        </Toolbar>
+        <AppBarToolbar leading={leading} title={title} actions={actions} opacity={toolbarOpacity} />
       </AppBar>
       <Box
         sx={{ position: 'absolute', right: 0, width: '100%', height: toolbarHeight, pointerEvents: 'none' }}
