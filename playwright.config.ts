@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path';
 
-const port = 4273;
+// A setting so that several checkouts can run their flows side by side.
+const port = Number(process.env.LAHN_E2E_PORT ?? 4273);
 
 export default defineConfig({
   testDir: 'tests/e2e',
