@@ -126,8 +126,11 @@ for (const player of players) {
         .evaluate((list) => list.scrollTop),
     ).toBe(56);
     expect(await rows.allInnerTexts()).toEqual(player.tracks.map(rowText));
-    await c.playlist.click();
-    await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden();
+    // The button closes the panel only once it is fully open; a tap while it opens is ignored.
+    await expect(async () => {
+      await c.playlist.click();
+      await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden({ timeout: 500 });
+    }).toPass();
 
     await c.speed.click();
     const entries = page.getByRole('menu').getByRole('menuitem');
