@@ -8,7 +8,8 @@ import {
   type SequenceState,
   type UriSource,
 } from '../src/platform/audio/audio_engine';
-import { createHtmlAudioEngine, sharedAudioElement } from '../src/platform/audio/html_audio_engine';
+import { createHtmlAudioEngine } from '../src/platform/audio/html_audio_engine';
+import { SharedMediaElement, browserAudioElement } from '../src/platform/audio/media_element';
 import {
   type SessionHandler,
   type SessionMediaItem,
@@ -139,16 +140,18 @@ function directHandler(engine: AudioEngine<HarnessTrack>): SessionHandler<Harnes
   };
 }
 
-const engine = createHtmlAudioEngine<HarnessTrack>();
+const audioElement = browserAudioElement();
+const sharedElement = new SharedMediaElement(() => audioElement);
+const engine = createHtmlAudioEngine<HarnessTrack>(sharedElement);
 const session = createWebMediaSessionService({ resolveArtwork: async (uri) => uri.href });
 
 const harness = {
   engine,
   session,
-  element: sharedAudioElement(),
+  element: audioElement,
   loopModes: PlayerLoopMode,
   recording: record(engine),
-  createEngine: () => createHtmlAudioEngine<HarnessTrack>(),
+  createEngine: () => createHtmlAudioEngine<HarnessTrack>(sharedElement),
   record,
   /** Loads the addresses into `target`; resolves to the failure, or null when the entry loaded. */
   async load(addresses: readonly string[], index: number, target = engine): Promise<RecordedFailure | null> {

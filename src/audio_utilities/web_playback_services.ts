@@ -1,4 +1,5 @@
 import { createHtmlAudioEngine } from '../platform/audio/html_audio_engine';
+import { SharedMediaElement, browserAudioElement } from '../platform/audio/media_element';
 import { createWebMediaSessionService } from '../platform/audio/web_media_session';
 import { appFiles } from '../platform/files';
 import type { PlaybackServices } from './controller/active_player_cubit';
@@ -10,9 +11,10 @@ let services: PlaybackServices | null = null;
 
 /** The browser's playback services, made once per process: one session, one cover cache. */
 export function webPlaybackServices(appId: string): PlaybackServices {
+  const element = new SharedMediaElement(browserAudioElement);
   return (services ??= {
     mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
-    createEngine: () => createHtmlAudioEngine<TrackItem>(),
+    createEngine: () => createHtmlAudioEngine<TrackItem>(element),
     coverImages: new CoverImageRepository(),
     sessionConfig: audioSessionConfig(appId),
   });

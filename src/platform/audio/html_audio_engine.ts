@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, defer, distinctUntilChanged } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   type AudioEngine,
   EngineProcessingState,
@@ -8,6 +8,9 @@ import {
   type SequenceState,
   type UriSource,
 } from './audio_engine';
+import { followElement } from './element_events';
+import { type EngineReading, EngineStreams } from './engine_streams';
+import { type ElementHolder, HAVE_FUTURE_DATA, type MediaElement, SharedMediaElement } from './media_element';
 import { bufferedEndMs, durationMs, mediaUrl, toMs } from './media_values';
 import {
   type PlayOrder,
@@ -19,42 +22,15 @@ import {
   shuffledIndices,
 } from './playlist_order';
 
-/** The ticker that keeps `position$` within 200 ms while playing; `timeupdate` alone comes every ~250 ms. */
+/** The ticker that keeps `position$` within 200 ms while playing. */
 const positionTickMs = 200;
-
-interface ElementOwner {
-  loseElement(): void;
-}
-
-// One element for the whole app: Chrome on Android shows the media notification for a real element
-// that plays, and a second element started in the background may be refused.
-let sharedElement: HTMLAudioElement | null = null;
-let owner: ElementOwner | null = null;
-
-/** The app's one audio element; engines take turns driving it. */
-export function sharedAudioElement(): HTMLAudioElement {
-  if (!sharedElement) {
-    sharedElement = new Audio();
-    sharedElement.crossOrigin = 'anonymous';
-    sharedElement.preload = 'auto';
-    sharedElement.preservesPitch = true;
-  }
-  return sharedElement;
-}
-
-/** Gives the element to `next`; the previous owner lets go first, while it can still read the element. */
-function handOver(next: ElementOwner): HTMLAudioElement {
-  owner?.loseElement();
-  owner = next;
-  return sharedAudioElement();
-}
 
 /** A source being loaded into the element, waiting for its metadata. */
 interface PendingLoad {
   readonly url: string;
   /** Where to start once the metadata is known, ms; a seek while loading moves it. */
   startAt: number;
-  /** Loads of `setPlaylist` fail to their caller; every other load fails on `playbackEvents$`. */
+  /** Loads of `setPlaylist` also fail to their caller, which may try another entry. */
   readonly failsToCaller: boolean;
   resolve(): void;
   reject(error: PlaybackError): void;
@@ -69,12 +45,10 @@ interface PendingLoad {
  * failure, also while a source is still loading. Commands resolve once they have been handed to
  * the element; `setPlaylist` and a `seek` to another entry resolve when that entry is loaded.
  *
- * `playbackEvents$` errors on a playback failure; a subscription made after the failure starts on
- * a fresh stream that replays the latest event. Events are published when the processing state,
- * the current index, the playing flag or the duration change, and after seeks and changes of
- * speed, loop mode and shuffle mode.
+ * Every load and playback failure errors `playbackEvents$` (see `EngineStreams`); a failed load of
+ * `setPlaylist` also rejects it and keeps the play intent, so that its caller can try another entry.
  */
-class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
+class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   private sources: UriSource<T>[] = [];
   private index: number | null = null;
   private shuffleEnabled = false;
@@ -83,7 +57,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
   private loop = PlayerLoopMode.off;
   private rate = 1;
 
-  private listeners: AbortController | null = null;
+  private stopFollowing: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private pendingLoad: PendingLoad | null = null;
   /** The address set on the element, as the element reports it; events for any other are stale. */
@@ -91,32 +65,23 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
   /** The element holds the current entry and knows its metadata. */
   private loaded = false;
   private completed = false;
-  /** The position while no source is loaded (before a load, after a stop), ms. */
+  /** The position while no source is loaded (before a load, after a stop or a failure), ms. */
   private heldPosition = 0;
   private disposed = false;
+  private readonly streams = new EngineStreams<T>();
 
-  private readonly playingSubject = new BehaviorSubject(false);
-  private readonly processingStateSubject = new BehaviorSubject(EngineProcessingState.idle);
-  private readonly positionSubject = new BehaviorSubject(0);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly bufferedPositionSubject = new BehaviorSubject(0);
-  private readonly speedSubject = new BehaviorSubject(1);
-  private readonly loopModeSubject = new BehaviorSubject(PlayerLoopMode.off);
-  private readonly currentIndexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceStateSubject = new BehaviorSubject<SequenceState<T> | null>(null);
-  private events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
-  private lastEventPlaying = false;
+  readonly playing$: Observable<boolean> = this.streams.playing$;
+  readonly processingState$: Observable<EngineProcessingState> = this.streams.processingState$;
+  readonly position$: Observable<number> = this.streams.position$;
+  readonly duration$: Observable<number | null> = this.streams.duration$;
+  readonly bufferedPosition$: Observable<number> = this.streams.bufferedPosition$;
+  readonly speed$: Observable<number> = this.streams.speed$;
+  readonly loopMode$: Observable<PlayerLoopMode> = this.streams.loopMode$;
+  readonly currentIndex$: Observable<number | null> = this.streams.currentIndex$;
+  readonly sequenceState$: Observable<SequenceState<T> | null> = this.streams.sequenceState$;
+  readonly playbackEvents$: Observable<PlaybackEvent> = this.streams.playbackEvents$;
 
-  readonly playing$ = this.playingSubject.pipe(distinctUntilChanged());
-  readonly processingState$ = this.processingStateSubject.pipe(distinctUntilChanged());
-  readonly position$ = this.positionSubject.pipe(distinctUntilChanged());
-  readonly duration$ = this.durationSubject.pipe(distinctUntilChanged());
-  readonly bufferedPosition$ = this.bufferedPositionSubject.pipe(distinctUntilChanged());
-  readonly speed$ = this.speedSubject.pipe(distinctUntilChanged());
-  readonly loopMode$ = this.loopModeSubject.pipe(distinctUntilChanged());
-  readonly currentIndex$ = this.currentIndexSubject.pipe(distinctUntilChanged());
-  readonly sequenceState$ = this.sequenceStateSubject.pipe(distinctUntilChanged());
-  readonly playbackEvents$: Observable<PlaybackEvent> = defer(() => this.events);
+  constructor(private readonly shared: SharedMediaElement) {}
 
   get playing(): boolean {
     return this.intent;
@@ -127,7 +92,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     if (!this.loaded) return EngineProcessingState.idle;
     if (this.completed) return EngineProcessingState.completed;
     const element = this.element;
-    if (element && this.intent && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
+    if (element && this.intent && element.readyState < HAVE_FUTURE_DATA) {
       return EngineProcessingState.buffering;
     }
     return EngineProcessingState.ready;
@@ -205,6 +170,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     this.completed = false;
     if (this.loaded) this.startElement();
     else if (!this.pendingLoad && this.index !== null && this.element) {
+      // After a stop or a failure the entry loads again: a play is a retry.
       void this.load(this.index, this.heldPosition, false);
     }
     this.sync();
@@ -320,27 +286,14 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.intent = false;
-    if (owner === this) {
+    if (this.shared.isHeldBy(this)) {
       this.releaseSource();
-      owner = null;
+      this.shared.release(this);
     }
     this.detach();
     this.sync();
     this.disposed = true;
-    for (const subject of [
-      this.playingSubject,
-      this.processingStateSubject,
-      this.positionSubject,
-      this.durationSubject,
-      this.bufferedPositionSubject,
-      this.speedSubject,
-      this.loopModeSubject,
-      this.currentIndexSubject,
-      this.sequenceStateSubject,
-      this.events,
-    ]) {
-      subject.complete();
-    }
+    this.streams.complete();
   }
 
   /** Another engine took the element over: this one holds no source any more. */
@@ -355,8 +308,8 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     this.sync();
   }
 
-  private get element(): HTMLAudioElement | null {
-    return owner === this ? sharedElement : null;
+  private get element(): MediaElement | null {
+    return this.shared.isHeldBy(this) ? this.shared.element : null;
   }
 
   private playOrder(): PlayOrder {
@@ -370,11 +323,29 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
   }
 
   private acquireElement(): void {
-    if (owner === this) return;
-    const element = handOver(this);
+    if (this.shared.isHeldBy(this)) return;
+    const element = this.shared.take(this);
     element.loop = this.loop === PlayerLoopMode.one;
     this.applyRate();
-    this.attach(element);
+    this.stopFollowing = followElement(element, (src) => src === this.currentUrl, {
+      metadataLoaded: () => this.onLoadedMetadata(element),
+      failed: () => this.onError(element),
+      ended: () => this.onEnded(element),
+      seeked: () => this.sync(true),
+      paused: () => {
+        if (!this.pendingLoad && !element.ended && this.intent) {
+          this.intent = false;
+          this.sync();
+        }
+      },
+      played: () => {
+        if (!this.intent) {
+          this.intent = true;
+          this.sync();
+        }
+      },
+      changed: () => this.sync(),
+    });
   }
 
   private applyRate(): void {
@@ -433,22 +404,21 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
   }
 
   private failLoad(error: PlaybackError, failsToCaller: boolean): Promise<void> {
-    if (failsToCaller) {
-      // The play intent survives, so that a retry with another entry starts playing.
-      this.sync();
-      return Promise.reject(error);
+    if (!failsToCaller) {
+      this.failPlayback(error);
+      return Promise.resolve();
     }
-    this.failPlayback(error);
-    return Promise.resolve();
+    // The play intent survives, so that a retry with another entry starts playing.
+    this.streams.fail(error, this.reading());
+    this.syncTicker();
+    return Promise.reject(error);
   }
 
   private failPlayback(error: PlaybackError): void {
     this.intent = false;
     this.completed = false;
-    this.sync();
-    const failed = this.events;
-    this.events = new BehaviorSubject(this.snapshot());
-    failed.error(error);
+    this.syncTicker();
+    this.streams.fail(error, this.reading());
   }
 
   private releaseSource(): void {
@@ -478,55 +448,12 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     });
   }
 
-  private attach(element: HTMLAudioElement): void {
-    this.listeners = new AbortController();
-    const { signal } = this.listeners;
-    const on = (type: keyof HTMLMediaElementEventMap, listener: () => void) =>
-      element.addEventListener(
-        type,
-        () => {
-          if (element.src === this.currentUrl) listener();
-        },
-        { signal },
-      );
-    on('loadedmetadata', () => this.onLoadedMetadata(element));
-    on('error', () => this.onError(element));
-    on('ended', () => this.onEnded(element));
-    on('seeked', () => this.sync(true));
-    on('pause', () => {
-      // The system may pause the element itself (audio focus, headset unplugged): follow it.
-      if (!this.pendingLoad && !element.ended && this.intent) {
-        this.intent = false;
-        this.sync();
-      }
-    });
-    on('play', () => {
-      if (!this.intent) {
-        this.intent = true;
-        this.sync();
-      }
-    });
-    for (const type of [
-      'durationchange',
-      'progress',
-      'timeupdate',
-      'waiting',
-      'stalled',
-      'playing',
-      'canplay',
-      'canplaythrough',
-      'loadeddata',
-    ] as const) {
-      on(type, () => this.sync());
-    }
-  }
-
   private detach(): void {
-    this.listeners?.abort();
-    this.listeners = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
-  private onLoadedMetadata(element: HTMLAudioElement): void {
+  private onLoadedMetadata(element: MediaElement): void {
     const pending = this.pendingLoad;
     if (!pending || pending.url !== element.src) return;
     this.pendingLoad = null;
@@ -537,7 +464,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     pending.resolve();
   }
 
-  private onError(element: HTMLAudioElement): void {
+  private onError(element: MediaElement): void {
     const mediaError = element.error;
     const code = mediaError?.code ?? null;
     const message = mediaError?.message || `Media error ${code ?? 'unknown'}`;
@@ -551,12 +478,14 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
       return;
     }
     if (this.loaded) {
+      // Where the stream broke off, so that a play carries on from there.
+      this.heldPosition = toMs(element.currentTime);
       this.loaded = false;
       this.failPlayback(error);
     }
   }
 
-  private onEnded(element: HTMLAudioElement): void {
+  private onEnded(element: MediaElement): void {
     const next = indexAfterEnd(this.playOrder());
     if (next === null) {
       this.completed = true;
@@ -575,7 +504,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     const sequence = [...this.sources];
     const shuffleIndices = [...this.order];
     const playOrder = this.shuffleEnabled ? shuffleIndices : sequence.map((_, i) => i);
-    this.sequenceStateSubject.next({
+    this.streams.publishSequence({
       sequence,
       shuffleIndices,
       shuffleModeEnabled: this.shuffleEnabled,
@@ -584,44 +513,31 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
     });
   }
 
-  private snapshot(): PlaybackEvent {
+  private reading(): EngineReading {
     return {
+      playing: this.intent,
       processingState: this.processingState,
-      updatePosition: this.position,
-      bufferedPosition: this.bufferedPosition,
+      position: this.position,
       duration: this.duration,
+      bufferedPosition: this.bufferedPosition,
+      speed: this.rate,
+      loopMode: this.loop,
       currentIndex: this.index,
     };
   }
 
-  /** Brings every stream up to date; publishes a playback event when something it carries changed. */
+  /** Brings every stream up to date; a discontinuity publishes a playback event in any case. */
   private sync(discontinuity = false): void {
     if (this.disposed) return;
-    this.playingSubject.next(this.intent);
-    this.processingStateSubject.next(this.processingState);
-    this.positionSubject.next(this.position);
-    this.durationSubject.next(this.duration);
-    this.bufferedPositionSubject.next(this.bufferedPosition);
-    this.speedSubject.next(this.rate);
-    this.loopModeSubject.next(this.loop);
-    this.currentIndexSubject.next(this.index);
+    this.streams.publish(this.reading(), discontinuity);
     this.syncTicker();
-
-    const event = this.snapshot();
-    const last = this.events.getValue();
-    const changed =
-      event.processingState !== last.processingState ||
-      event.currentIndex !== last.currentIndex ||
-      event.duration !== last.duration ||
-      this.intent !== this.lastEventPlaying;
-    if (!discontinuity && !changed) return;
-    this.lastEventPlaying = this.intent;
-    this.events.next(event);
   }
 
   private syncTicker(): void {
-    const tick = this.intent && owner === this;
-    if (tick && this.ticker === null) this.ticker = setInterval(() => this.sync(), positionTickMs);
+    const tick = this.intent && this.shared.isHeldBy(this) && !this.disposed;
+    if (tick && this.ticker === null) {
+      this.ticker = setInterval(() => this.streams.publishPosition(this.position), positionTickMs);
+    }
     if (!tick && this.ticker !== null) {
       clearInterval(this.ticker);
       this.ticker = null;
@@ -629,6 +545,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementOwner {
   }
 }
 
-export function createHtmlAudioEngine<T>(): AudioEngine<T> {
-  return new HtmlAudioEngine<T>();
+/** An engine over the app's one element; every engine of the app shares `element`. */
+export function createHtmlAudioEngine<T>(element: SharedMediaElement): AudioEngine<T> {
+  return new HtmlAudioEngine<T>(element);
 }

@@ -1,0 +1,149 @@
+import type { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { EngineProcessingState, PlaybackError, type AudioEngine, type UriSource } from './audio_engine';
+import { createHtmlAudioEngine } from './html_audio_engine';
+import { SharedMediaElement } from './media_element';
+import { FakeMediaElement } from './testing/fake_media_element';
+
+const sources: UriSource<string>[] = ['a', 'b', 'c'].map((name) => ({
+  uri: new URL(`https://streams.test/${name}.mp3`),
+  tag: name,
+}));
+
+let element: FakeMediaElement;
+let shared: SharedMediaElement;
+let engine: AudioEngine<string>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = new FakeMediaElement();
+  shared = new SharedMediaElement(() => element);
+  engine = createHtmlAudioEngine<string>(shared);
+});
+
+afterEach(async () => {
+  await engine.dispose();
+  vi.useRealTimers();
+});
+
+/** Everything a stream published, and the error that ended it, if any. */
+function record<T>(stream: Observable<T>) {
+  const values: T[] = [];
+  const errors: unknown[] = [];
+  stream.subscribe({ next: (value) => values.push(value), error: (error: unknown) => errors.push(error) });
+  return { values, errors };
+}
+
+async function loadAndPlay(index = 0, duration = 60): Promise<void> {
+  const loaded = engine.setPlaylist(sources, index);
+  element.loadMetadata(duration);
+  await loaded;
+  await engine.play();
+}
+
+describe('position', () => {
+  test('is published by the ticker every 200 ms while playing, not on every element event', async () => {
+    await loadAndPlay();
+    const positions = record(engine.position$);
+    positions.values.length = 0;
+
+    // A browser fires timeupdate about every 250 ms and progress in between: neither publishes.
+    element.advance(0.1);
+    element.dispatchEvent(new Event('progress'));
+    element.advance(0.05);
+    expect(positions.values).toEqual([]);
+
+    vi.advanceTimersByTime(200);
+    element.advance(0.25);
+    vi.advanceTimersByTime(200);
+    expect(positions.values).toEqual([150, 400]);
+  });
+
+  test('stops ticking on pause, after publishing where it paused', async () => {
+    await loadAndPlay();
+    element.advance(1.234);
+    await engine.pause();
+    const positions = record(engine.position$);
+    vi.advanceTimersByTime(1000);
+    expect(positions.values).toEqual([1234]);
+  });
+
+  test('a seek publishes the new position at once', async () => {
+    await loadAndPlay();
+    const positions = record(engine.position$);
+    await engine.seek(42_000);
+    expect(positions.values.at(-1)).toBe(42_000);
+  });
+});
+
+test('the speed survives a new source, which resets the element to its default rate', async () => {
+  await loadAndPlay();
+  await engine.setSpeed(1.5);
+  const moving = engine.seekToNext();
+  element.loadMetadata(30);
+  await moving;
+  expect(element.src).toBe(sources[1]!.uri.href);
+  expect(element.playbackRate).toBe(1.5);
+  expect(element.defaultPlaybackRate).toBe(1.5);
+});
+
+describe('failures reach the playback-event stream', () => {
+  test('a failed playlist load rejects to its caller and errors the stream, keeping the play intent', async () => {
+    const events = record(engine.playbackEvents$);
+    await engine.play();
+    const loading = engine.setPlaylist(sources, 1);
+    element.fail(4, 'MEDIA_ELEMENT_ERROR: Format error');
+    await expect(loading).rejects.toBeInstanceOf(PlaybackError);
+    expect(events.errors).toEqual([expect.objectContaining({ code: 4, index: 1 })]);
+    expect(engine.playing).toBe(true);
+    expect(engine.processingState).toBe(EngineProcessingState.idle);
+  });
+
+  test('a failed load while moving to another entry ends playing', async () => {
+    await loadAndPlay();
+    const events = record(engine.playbackEvents$);
+    void engine.seekToNext();
+    element.fail(4);
+    await Promise.resolve();
+    expect(events.errors).toEqual([expect.objectContaining({ index: 1 })]);
+    expect(engine.playing).toBe(false);
+  });
+
+  test('a stream cut mid-play keeps its position, and play loads it again from there', async () => {
+    await loadAndPlay();
+    element.advance(12.5);
+    const events = record(engine.playbackEvents$);
+    element.fail(2, 'network');
+    expect(events.errors).toHaveLength(1);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(12_500);
+
+    await engine.play();
+    expect(engine.processingState).toBe(EngineProcessingState.loading);
+    element.loadMetadata(60);
+    await Promise.resolve();
+    expect(element.currentTime).toBe(12.5);
+    expect(element.paused).toBe(false);
+  });
+
+  test('a subscription made after a failure starts on a fresh stream', async () => {
+    await loadAndPlay();
+    element.fail(2);
+    const later = record(engine.playbackEvents$);
+    expect(later.errors).toEqual([]);
+    expect(later.values).toHaveLength(1);
+  });
+});
+
+test('an engine that lost the element to another one no longer drives it', async () => {
+  await loadAndPlay();
+  const next = createHtmlAudioEngine<string>(shared);
+  const loading = next.setPlaylist(sources, 2);
+  element.loadMetadata(10);
+  await loading;
+  expect(engine.playing).toBe(false);
+  await engine.play();
+  expect(element.src).toBe(sources[2]!.uri.href);
+  expect(element.paused).toBe(true);
+  await next.dispose();
+});

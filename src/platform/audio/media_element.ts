@@ -1,0 +1,71 @@
+import type { TimeRangesLike } from './media_values';
+
+/**
+ * What the engine reads and drives on a media element. The browser's `<audio>` has all of it; a
+ * unit test's fake element built on `EventTarget` has it too.
+ */
+export interface MediaElement extends EventTarget {
+  src: string;
+  currentTime: number;
+  loop: boolean;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  readonly duration: number;
+  readonly buffered: TimeRangesLike;
+  readonly readyState: number;
+  readonly ended: boolean;
+  readonly error: { readonly code: number; readonly message: string } | null;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: 'src'): void;
+}
+
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough media to play on from the current time. */
+export const HAVE_FUTURE_DATA = 3;
+
+/** Whoever drives the element now; told when another takes it. */
+export interface ElementHolder {
+  loseElement(): void;
+}
+
+/**
+ * The app's one media element, which engines take in turns: Chrome on Android shows the media
+ * notification for a real element that plays, and a second element started in the background may
+ * be refused. The previous holder lets go first, while it can still read the element.
+ */
+export class SharedMediaElement {
+  private holder: ElementHolder | null = null;
+  private made: MediaElement | null = null;
+
+  constructor(private readonly create: () => MediaElement) {}
+
+  get element(): MediaElement {
+    return (this.made ??= this.create());
+  }
+
+  take(next: ElementHolder): MediaElement {
+    if (this.holder !== next) {
+      this.holder?.loseElement();
+      this.holder = next;
+    }
+    return this.element;
+  }
+
+  isHeldBy(holder: ElementHolder): boolean {
+    return this.holder === holder;
+  }
+
+  release(holder: ElementHolder): void {
+    if (this.holder === holder) this.holder = null;
+  }
+}
+
+/** A browser `<audio>` element as the engine wants it. */
+export function browserAudioElement(): HTMLAudioElement {
+  const element = new Audio();
+  element.crossOrigin = 'anonymous';
+  element.preload = 'auto';
+  element.preservesPitch = true;
+  return element;
+}
