@@ -136,7 +136,6 @@ function directHandler(engine: AudioEngine<HarnessTrack>): SessionHandler<Harnes
     click: () => (engine.playing ? engine.pause() : engine.play()),
     addQueueItem: async () => undefined,
     removeQueueItemAt: (index) => engine.removeAt(index),
-    customAction: async () => undefined,
   };
 }
 

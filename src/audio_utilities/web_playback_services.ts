@@ -2,6 +2,7 @@ import { createHtmlAudioEngine } from '../platform/audio/html_audio_engine';
 import { SharedMediaElement, browserAudioElement } from '../platform/audio/media_element';
 import { createWebMediaSessionService } from '../platform/audio/web_media_session';
 import { appFiles } from '../platform/files';
+import { webPageVisibility } from '../platform/lifecycle';
 import type { PlaybackServices } from './controller/active_player_cubit';
 import { CoverImageRepository } from './cover_image/cover_image_repository';
 import { audioSessionConfig } from './handler/session_config';
@@ -17,5 +18,6 @@ export function webPlaybackServices(appId: string): PlaybackServices {
     createEngine: () => createHtmlAudioEngine<TrackItem>(element),
     coverImages: new CoverImageRepository(),
     sessionConfig: audioSessionConfig(appId),
+    pageVisibility: webPageVisibility(),
   });
 }

@@ -1,3 +1,4 @@
+import { Observable } from 'rxjs';
 export type AppLifecycleState = 'paused' | 'resumed';
 
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -28,4 +29,12 @@ export function webAppLifecycle(page: VisiblePage = document): SubscribeAppLifec
 
 function stateOf(page: VisiblePage): AppLifecycleState {
   return page.visibilityState === 'hidden' ? 'paused' : 'resumed';
+}
+
+/** Whether the user sees the page: its current value at once, then every change. */
+export function webPageVisibility(page: VisiblePage = document): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
+    subscriber.next(stateOf(page) === 'resumed');
+    return webAppLifecycle(page)((state) => subscriber.next(state === 'resumed'));
+  });
 }

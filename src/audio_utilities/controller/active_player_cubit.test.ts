@@ -1,4 +1,6 @@
+import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { PlaybackError, PlayerLoopMode } from '../../platform/audio/audio_engine';
 import { SessionProcessingState } from '../../platform/audio/media_session';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '../audio_model';
@@ -206,7 +208,8 @@ describe('one session at a time', () => {
 
     expect(engines[0]!.calls.slice(-4)).toEqual(['pause', 'seek(0)', 'stop', 'dispose']);
     expect(engines[1]!.playing).toBe(true);
-    expect(services.handlers?.audioHandler?.player).toBe(engines[1]);
+    await services.handlers?.audioHandler?.pause();
+    expect(engines[1]!.playing).toBe(false);
     expect(globalPlayer.state.activePlayerRoute).toBe('/second');
     expect(first.state.isPlayerActive).toBe(false);
     expect(second.state.isPlayerActive).toBe(true);
@@ -226,6 +229,17 @@ describe('one session at a time', () => {
     await pressPlay(owner);
     expect(engines[1]!.loadAttempts).toEqual([2]);
     expect(engines[0]!.disposed).toBe(true);
+  });
+
+  test('the loop shown carries over to the next session: the new engine repeats too', async () => {
+    const { screen, pressPlay, engines } = world();
+    const cubit = await screen();
+    await pressPlay(cubit);
+    await cubit.toggleLoopMode();
+    await cubit.audioHandler!.stop();
+    await pressPlay(cubit);
+    expect(cubit.state.loopMode).toBe(PlayerLoopMode.one);
+    expect(engines[1]!.loopMode).toBe(PlayerLoopMode.one);
   });
 
   test('a failing session start shows the error, with the old session already stopped', async () => {
@@ -414,5 +428,39 @@ describe('handler errors', () => {
         }),
       ],
     ]);
+  });
+
+  test('every failing track is told: the failure handed back re-arms the report', async () => {
+    const { screen, pressPlay, engines } = world();
+    const cubit = await screen();
+    const told = new Set<ErrorState>();
+    cubit.subscribe((state) => told.add(state.errorState));
+    await pressPlay(cubit);
+    for (const index of [0, 1]) {
+      engines[0]!.emitPlaybackError(new PlaybackError('network', 2, index));
+      await settle();
+      expect(engines[0]!.playing).toBe(false);
+      await cubit.skipToIndex(1);
+      await cubit.resumePlayer();
+    }
+    expect([...told].filter((error) => error.title === 'Track Error')).toHaveLength(2);
+  });
+});
+
+describe('position on the screen', () => {
+  test('follows the engine only while the page is seen, and catches up when it is seen again', async () => {
+    const visible = new BehaviorSubject(true);
+    const { screen, pressPlay, engines } = world({ pageVisibility: visible });
+    const cubit = await screen();
+    await pressPlay(cubit);
+    const positions: number[] = [];
+    cubit.subscribe((state) => positions.push(state.position));
+    engines[0]!.advance(200);
+    visible.next(false);
+    engines[0]!.advance(200);
+    engines[0]!.advance(200);
+    expect(positions).toEqual([200]);
+    visible.next(true);
+    expect(positions).toEqual([200, 600]);
   });
 });

@@ -3,6 +3,7 @@ import {
   concatMap,
   distinctUntilChanged,
   map,
+  of,
   type Observable,
   type Subscription,
 } from 'rxjs';
@@ -32,6 +33,7 @@ import {
   type ActivePlayerChanges,
 } from './active_player_state';
 import type { CoverImages } from './cover_images';
+import { reachesEndOfQueue, resetPendingAfterPlaying } from './end_of_queue';
 
 /** What a player controller needs from outside; tests pass fakes. */
 export interface PlaybackServices {
@@ -42,6 +44,8 @@ export interface PlaybackServices {
   readonly sessionConfig: SessionConfig;
   /** The process-wide holder unless given. */
   readonly handlers?: AudioHandlerSingleton;
+  /** Whether the user sees the page; always, unless given. */
+  readonly pageVisibility?: Observable<boolean>;
   /** The configured list unless given; a repository that reads from the network may take its place. */
   readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
 }
@@ -53,11 +57,10 @@ export interface ActiveAudioPlayerRxState {
   readonly playbackState: SessionPlaybackState;
 }
 
+const alwaysVisible = of(true);
+
 type SubscriptionSlot =
   'globalState' | 'snapshot' | 'playing' | 'duration' | 'position' | 'handlerErrors' | 'currentItem';
-
-/** ms before the end of the last track at which the queue goes back to its start. */
-const END_OF_QUEUE_MARGIN = 200;
 
 function tracksLoadingError(error: unknown): ErrorState {
   const name = error instanceof Error ? error.name : '';
@@ -185,6 +188,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.holder = this.handlers;
     await this.handlers.replaceHandler(handler);
+    // A new engine starts with loop off; the loop control keeps showing what the user chose.
+    if (this.state.loopMode !== PlayerLoopMode.off) await handler.setRepeatMode(SessionRepeatMode.one);
     this.globalPlayer.setActivePlayer(route);
     this.listenToSnapshot();
     this.listenToDuration();
@@ -213,19 +218,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async resumePlayer(): Promise<void> {
     // The engine's play settles late (or never, before the playlist loads); its failures reach
     // the handler's error states, so nothing waits for it here.
-    this.audioHandler?.player.play().catch((error: unknown) => developerLog(`Play failed: ${String(error)}`));
+    this.audioHandler?.play().catch((error: unknown) => developerLog(`Play failed: ${String(error)}`));
     await this.updateTrackDuration();
     this.update({ playing: true });
   }
 
   async pausePlayer(): Promise<void> {
-    await this.audioHandler?.player.pause();
+    await this.audioHandler?.pause();
     this.update({ playing: false });
   }
 
   /** ms, within the track at `currentIndex`. */
   async seekTo(position: number): Promise<void> {
-    await this.audioHandler?.player.seek(position, this.state.currentIndex);
+    await this.audioHandler?.seek(position, this.state.currentIndex);
   }
 
   async skipToIndex(index: number): Promise<void> {
@@ -345,7 +350,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       distinctUntilChanged(),
     );
     this.listen('playing', playing, (isPlaying) => {
-      if (isPlaying) this.endResetPending = false;
+      this.endResetPending = resetPendingAfterPlaying(this.endResetPending, isPlaying);
       this.update({ playing: isPlaying });
     });
   }
@@ -353,15 +358,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private listenToDuration(): void {
     const handler = this.audioHandler;
     if (!handler) return;
-    this.listen('duration', handler.player.duration$, (duration) => this.update({ duration: duration ?? 0 }));
+    this.listen('duration', handler.duration$, (duration) => this.update({ duration: duration ?? 0 }));
   }
 
+  /**
+   * Every position counts for the end-of-queue rule, also in the background; the screen gets them
+   * only while the page is seen, and the latest one when it is seen again.
+   */
   private listenToPosition(): void {
     const handler = this.audioHandler;
     if (!handler) return;
-    this.listen('position', handler.player.position$, (position) => {
-      if (!this.endResetPending) this.applyEndOfQueueRule(position);
-      this.update({ position });
+    const visible = this.services.pageVisibility ?? alwaysVisible;
+    const positions = combineLatest([handler.position$, visible]);
+    this.listen('position', positions, ([position, seen]) => {
+      this.applyEndOfQueueRule(position);
+      if (seen) this.update({ position });
     });
   }
 
@@ -369,19 +380,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.audioHandler;
     if (!handler) return;
     this.listen('handlerErrors', handler.errorStates, (errorState) => {
-      void handler.customAction('handleError', { error: errorState });
+      // The handler acts on the failure itself; the record only carries it.
+      void handler.customAction('handleError', { error: errorState.cause });
       this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState });
     });
   }
 
-  /** Looks at the position only, not at `playing`: a seek into the end while paused counts too. */
   private applyEndOfQueueRule(position: number): void {
-    const { loopMode, queue, currentIndex } = this.state;
-    if (loopMode !== PlayerLoopMode.off) return;
-    const duration = Math.trunc(this.state.duration);
-    const at = Math.trunc(position);
-    if (at < duration - END_OF_QUEUE_MARGIN || duration === 0 || at === 0) return;
-    if (currentIndex !== queue.length - 1) return;
+    const { loopMode, queue, currentIndex, duration } = this.state;
+    const input = { resetPending: this.endResetPending, loopMode, position, duration, currentIndex };
+    if (!reachesEndOfQueue({ ...input, queueLength: queue.length })) return;
     this.endResetPending = true;
     this.cancel('snapshot');
     this.resetToFirstTrack().catch((error: unknown) => developerLog(`Queue reset failed: ${String(error)}`));

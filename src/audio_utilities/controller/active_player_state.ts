@@ -28,6 +28,8 @@ export class ErrorState {
   constructor(
     readonly title: string,
     readonly message: string,
+    /** The failure behind it, for the handler to act on; none for the controller's own errors. */
+    readonly cause: unknown = null,
   ) {}
 }
 

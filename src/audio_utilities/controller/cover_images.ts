@@ -1,7 +1,7 @@
-import type { SessionHandler } from '../../platform/audio/media_session';
+import type { CustomActionTarget } from '../../platform/audio/media_session';
 
 /** Where a cover file goes once written: the system controls show it. */
-export type CoverHandler = Pick<SessionHandler, 'customAction'>;
+export type CoverHandler = CustomActionTarget<'loadBackgroundImage', { readonly path: string }>;
 
 /** The cover pictures a player controller shows and hands to the media session. */
 export interface CoverImages {

@@ -1,12 +1,12 @@
 import { webAssetStore, type AssetStore, type ByteRange } from '../../platform/asset_store';
-import type { SessionHandler } from '../../platform/audio/media_session';
+import type { CustomActionTarget } from '../../platform/audio/media_session';
 import { BackgroundWorker } from '../../platform/background_worker';
 import { appFiles, fileUri, temporaryDirectory, type Files } from '../../platform/files';
 import { developerLog } from '../../platform/log';
 import { ID3_HEADER_BYTES, id3TagSize, type Picture } from './id3_picture';
 
 /** What covers need of the media session handler: its "loadBackgroundImage" action. */
-export type CoverHandler = Pick<SessionHandler, 'customAction'>;
+export type CoverHandler = CustomActionTarget<'loadBackgroundImage', { readonly path: string }>;
 
 export type PictureExtractor = (tagBytes: Uint8Array) => Promise<Picture | null>;
 

@@ -27,7 +27,7 @@ export class AudioHandlerSingleton {
     try {
       await held.stop();
     } finally {
-      await held.customAction('dispose');
+      await held.customAction('dispose', undefined);
     }
   }
 }

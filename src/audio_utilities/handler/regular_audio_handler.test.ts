@@ -47,8 +47,12 @@ describe('start-up', () => {
       });
       expect(engine.loadAttempts).toEqual(attempts);
       const last = attempts.at(-1)!;
-      expect(engine.currentIndex).toBe(failing.includes(last) ? null : last);
-      expect(errors).toEqual([]);
+      const gaveUp = failing.includes(last);
+      // Giving up drops the play request and makes the chosen track current again; the last
+      // failure is told once.
+      expect(engine.currentIndex).toBe(gaveUp ? 3 : last);
+      expect(engine.playing).toBe(false);
+      expect(errors.map((error) => error.title)).toEqual(gaveUp ? ['Track Error'] : []);
     },
   );
 
@@ -100,6 +104,7 @@ describe('playback state', () => {
     expect(errors.map((error) => error.title)).toEqual(['Track Error']);
     expect(errors[0]!.message).toBe('An error has occurred while trying to play audio tack');
 
+    // An error record is not a failure the handler can act on.
     await handler.customAction('handleError', { error: errors[0] });
     engine.emitPlaybackError();
     expect(errors).toHaveLength(1);
@@ -116,13 +121,15 @@ describe('playback state', () => {
     expect(handler.playbackState.playing).toBe(true);
   });
 
-  test('a handled failure drops the failing track, pauses and goes to the first one', async () => {
+  test('a handled failure keeps the failing track current and paused, so that play retries it', async () => {
     const queue = tracks(3);
-    const { handler, engine } = await started({ queue, initialIndex: 1 });
+    const { handler, engine, errors } = await started({ queue, initialIndex: 1 });
     await handler.play();
-    await handler.customAction('handleError', { error: new PlaybackError('Source not playable') });
-    expect(handler.queue).toEqual([queue[0], queue[2]]);
-    expect(engine.calls.slice(-3)).toEqual(['removeAt(1)', 'pause', 'seek(0, 0)']);
+    engine.emitPlaybackError();
+    await handler.customAction('handleError', { error: errors[0]!.cause });
+    expect(handler.queue).toEqual(queue);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.playing).toBe(false);
   });
 });
 
@@ -192,7 +199,7 @@ describe('commands', () => {
 
   test('"dispose" releases the engine and stops following it', async () => {
     const { handler, engine } = await started();
-    await handler.customAction('dispose');
+    await handler.customAction('dispose', undefined);
     expect(engine.disposed).toBe(true);
     expect(handler.playbackState.processingState).toBe(SessionProcessingState.idle);
     engine.complete();
@@ -207,8 +214,7 @@ describe('custom actions on the current entry', () => {
     [{ duration: '15.5' }, undefined],
     [{ duration: 'abc' }, undefined],
     [{ duration: null }, undefined],
-    [{}, undefined],
-    [undefined, undefined],
+    [{ duration: undefined }, undefined],
   ])('"updateTrackDuration" with %j sets duration %s on the current entry only', async (extras, duration) => {
     const queue = tracks(3);
     const { handler } = await started({ queue, initialIndex: 1 });
@@ -227,7 +233,9 @@ describe('custom actions on the current entry', () => {
 
   test('"loadBackgroundImage" does nothing before the engine reports an index', async () => {
     const queue = tracks(2);
-    const { handler } = await started({ queue, engine: new FakeAudioEngine<TrackItem>().failLoadAt(0, 1) });
+    const globalPlayer = new GlobalAudioPlayerCubit();
+    const engine = new FakeAudioEngine<TrackItem>().holdLoads();
+    const handler = new RegularAudioHandler({ globalPlayer, initialIndex: 0, tracks: queue, engine });
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
     expect(handler.queue).toEqual(queue);
     expect(handler.queue.every((item) => item.artUri === undefined)).toBe(true);

@@ -3,10 +3,11 @@ import {
   EngineProcessingState,
   PlayerLoopMode,
   type AudioEngine,
-  type PlaybackEvent,
   type UriSource,
 } from '../../platform/audio/audio_engine';
 import {
+  type CustomActionCall,
+  type CustomActionHandler,
   SessionAction,
   SessionProcessingState,
   SessionRepeatMode,
@@ -74,6 +75,16 @@ function parseWholeNumber(value: unknown): number | null {
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
+/** The app's custom actions and the extras each takes. */
+export type AudioHandlerActions = {
+  readonly dispose: undefined;
+  readonly loadBackgroundImage: { readonly path: string };
+  /** The failure behind a reported error state (its `cause`). */
+  readonly handleError: { readonly error: unknown };
+  /** ms; any value whose text is a whole number. */
+  readonly updateTrackDuration: { readonly duration: unknown };
+};
+
 /** Edits of the current queue entry that the app's custom actions make. */
 export class CustomActionHelper {
   constructor(
@@ -103,9 +114,8 @@ export class CustomActionHelper {
     return this.queueIndexFor(this.player.currentIndex);
   }
 
-  applyTrackDuration(extras: Readonly<Record<string, unknown>> | undefined): void {
-    if (!extras) return;
-    const duration = parseWholeNumber(extras['duration']);
+  applyTrackDuration(extras: AudioHandlerActions['updateTrackDuration']): void {
+    const duration = parseWholeNumber(extras.duration);
     if (duration === null) return;
     this.updateCurrentEntry((item) => item.copyWith({ duration }));
   }
@@ -123,9 +133,10 @@ export class CustomActionHelper {
 }
 
 /** Connects one engine player to the background media session. */
-export class RegularAudioHandler implements SessionHandler<TrackItem> {
-  /** The controller follows its duration and position and calls play, pause and seek directly. */
-  readonly player: AudioEngine<TrackItem>;
+export class RegularAudioHandler
+  implements SessionHandler<TrackItem>, CustomActionHandler<AudioHandlerActions>
+{
+  private readonly player: AudioEngine<TrackItem>;
   /** Settles when start-up is over: the playlist loaded (or given up on) and the engine followed. */
   readonly ready: Promise<void>;
 
@@ -140,6 +151,10 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
   private readonly customActions: CustomActionHelper;
   private reportNextError = true;
   private disposed = false;
+  /** While the playlist loads, failures are the retry's business, not the user's. */
+  private loading = true;
+  /** The failure of the latest load attempt while loading. */
+  private lastLoadFailure: unknown = null;
 
   constructor(options: RegularAudioHandlerOptions) {
     this.globalPlayer = options.globalPlayer;
@@ -164,6 +179,16 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
 
   get mediaItem$(): Observable<TrackItem | null> {
     return this._mediaItem.asObservable();
+  }
+
+  /** The engine's position, ms: published a few times a second while playing. */
+  get position$(): Observable<number> {
+    return this.player.position$;
+  }
+
+  /** ms; none until known. */
+  get duration$(): Observable<number | null> {
+    return this.player.duration$;
   }
 
   get playbackState(): SessionPlaybackState {
@@ -257,8 +282,12 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
     this.publishIdle();
   }
 
-  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    switch (name) {
+  async customAction<K extends keyof AudioHandlerActions>(
+    name: K,
+    extras: AudioHandlerActions[K],
+  ): Promise<void> {
+    const action = { name, extras } as CustomActionCall<AudioHandlerActions>;
+    switch (action.name) {
       case 'dispose':
         await this.player.dispose();
         this.disposed = true;
@@ -266,26 +295,29 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
         this.publishIdle();
         break;
       case 'loadBackgroundImage': {
-        const path = String(extras?.['path']);
+        const path = action.extras.path;
         if (URL.canParse(path))
           this.customActions.updateCurrentEntry((item) => item.copyWith({ artUri: new URL(path) }));
         break;
       }
       case 'handleError':
-        await this.handlePlaybackError(extras?.['error']);
+        await this.handlePlaybackError(action.extras.error);
         break;
       case 'updateTrackDuration':
-        this.customActions.applyTrackDuration(extras);
+        this.customActions.applyTrackDuration(action.extras);
         break;
     }
-    return undefined;
   }
 
   private async start(): Promise<void> {
     this._queue.next(this.initialQueue);
-    await this.loadPlaylist();
-    if (this.disposed) return;
+    // Followed from the start, so that the failure of the last load attempt is not missed.
     this.followPlaybackEvents();
+    const loaded = await this.loadPlaylist();
+    this.loading = false;
+    if (this.disposed) return;
+    if (!loaded) await this.giveUpLoading();
+    this.publishPlaybackState(this.player.currentIndex);
     this.engineSubscriptions.add(
       this.player.currentIndex$.subscribe((engineIndex) => {
         const index = this.customActions.queueIndexFor(engineIndex);
@@ -302,7 +334,8 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
     );
   }
 
-  private async loadPlaylist(): Promise<void> {
+  /** Resolves to whether an entry loaded; a playlist that cannot be built is reported here. */
+  private async loadPlaylist(): Promise<boolean> {
     let playlist: UriSource<TrackItem>[];
     try {
       playlist = this.initialQueue.map((item) => ({ uri: new URL(item.id), tag: item }));
@@ -310,26 +343,37 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
       this._errorStates.next(
         new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'),
       );
-      return;
+      return false;
     }
     try {
       await this.player.setPlaylist(playlist, this.initialIndex);
+      return true;
     } catch {
-      // Not reported: once the retries give up, the engine's own failure reaches the event stream.
-      await this.retryLoad(playlist);
+      return this.retryLoad(playlist);
     }
   }
 
-  private async retryLoad(playlist: readonly UriSource<TrackItem>[]): Promise<void> {
+  private async retryLoad(playlist: readonly UriSource<TrackItem>[]): Promise<boolean> {
     const lastIndex = Math.min(playlist.length - 1, LAST_RETRY_INDEX);
     for (let index = 0; index <= lastIndex; index++) {
       try {
         await this.player.setPlaylist(playlist, index);
-        return;
+        return true;
       } catch {
         // try the next entry
       }
     }
+    return false;
+  }
+
+  /**
+   * Nothing could load: the play request is dropped (no endless spinner) and the track the user
+   * chose is current again, so that the screen shows it and a play retries it.
+   */
+  private async giveUpLoading(): Promise<void> {
+    await this.player.pause();
+    await this.player.seek(0, this.initialIndex);
+    if (this.lastLoadFailure !== null) this.reportPlaybackFailure(this.lastLoadFailure);
   }
 
   /**
@@ -339,9 +383,12 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
   private followPlaybackEvents(): void {
     let followed = false;
     const subscription = this.player.playbackEvents$.subscribe({
-      next: (event) => this.publishPlaybackState(event),
-      error: () => {
-        this.reportPlaybackFailure();
+      next: (event) => {
+        if (!this.loading) this.publishPlaybackState(event.currentIndex);
+      },
+      error: (error: unknown) => {
+        if (this.loading) this.lastLoadFailure = error;
+        else this.reportPlaybackFailure(error);
         if (followed && !this.disposed) this.followPlaybackEvents();
       },
     });
@@ -349,7 +396,7 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
     this.engineSubscriptions.add(subscription);
   }
 
-  private publishPlaybackState(event: PlaybackEvent): void {
+  private publishPlaybackState(queueIndex: number | null): void {
     const player = this.player;
     this._playbackState.next({
       ...this._playbackState.value,
@@ -368,26 +415,27 @@ export class RegularAudioHandler implements SessionHandler<TrackItem> {
       updatePosition: player.position,
       bufferedPosition: player.bufferedPosition,
       speed: player.speed,
-      queueIndex: event.currentIndex,
+      queueIndex,
     });
   }
 
   /** Only the first failure is reported until a handled error re-arms the report. */
-  private reportPlaybackFailure(): void {
+  private reportPlaybackFailure(cause: unknown): void {
     if (!this.reportNextError) return;
     this.reportNextError = false;
     this._errorStates.next(
-      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'),
+      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', cause),
     );
   }
 
+  /**
+   * The failing entry stays where it is, paused: a network that dropped or a server that failed
+   * for a moment must not cost the user the track or the place in the queue; a play retries it.
+   */
   private async handlePlaybackError(error: unknown): Promise<void> {
     if (!(error instanceof Error) || !curablePlaybackFailures.has(error.name)) return;
-    const index = this.player.currentIndex;
-    if (index === null) return;
-    await this.removeQueueItemAt(index);
+    if (this.player.currentIndex === null) return;
     await this.pause();
-    await this.skipToQueueItem(0);
     this.reportNextError = true;
   }
 

@@ -22,6 +22,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   disposed = false;
 
   private readonly failingIndices = new Set<number>();
+  private loadsHeld = false;
   private readonly _playing = new BehaviorSubject(false);
   private readonly _processingState = new BehaviorSubject(EngineProcessingState.idle);
   private readonly _position = new BehaviorSubject(0);
@@ -37,6 +38,12 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private _shuffleIndices: number[] = [];
 
   /** Loads at these initial indices fail. */
+  /** Playlist loads never finish, as on a network that does not answer. */
+  holdLoads(): this {
+    this.loadsHeld = true;
+    return this;
+  }
+
   failLoadAt(...indices: number[]): this {
     for (const index of indices) this.failingIndices.add(index);
     return this;
@@ -70,8 +77,13 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   async setPlaylist(sources: readonly UriSource<T>[], initialIndex: number): Promise<void> {
     this.record(`setPlaylist(${initialIndex})`);
     this.loadAttempts.push(initialIndex);
-    if (this.failingIndices.has(initialIndex))
-      throw new PlaybackError('Source not loadable', 4, initialIndex);
+    if (this.loadsHeld) await new Promise<never>(() => {});
+    if (this.failingIndices.has(initialIndex)) {
+      // As the real engine: the failure reaches the event stream and the caller.
+      const error = new PlaybackError('Source not loadable', 4, initialIndex);
+      this.emitPlaybackError(error);
+      throw error;
+    }
     this._sequence = [...sources];
     this._currentIndex.next(initialIndex);
     this._processingState.next(EngineProcessingState.ready);

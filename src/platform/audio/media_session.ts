@@ -79,6 +79,22 @@ export interface SessionMediaItem {
   readonly artUri?: URL;
 }
 
+/**
+ * A handler's own actions beyond the system's requests, typed by their map `A` (action name → its
+ * extras; undefined for none).
+ */
+export interface CustomActionHandler<A> {
+  customAction<K extends keyof A & string>(name: K, extras: A[K]): Promise<void>;
+}
+
+/** A handler that offers the one action `name` with `extras`. */
+export type CustomActionTarget<Name extends string, Extras> = CustomActionHandler<{
+  readonly [K in Name]: Extras;
+}>;
+
+/** One call of an action of `A`, so that a `switch` on the name narrows the extras. */
+export type CustomActionCall<A> = { [K in keyof A]: { readonly name: K; readonly extras: A[K] } }[keyof A];
+
 /** The handler a session shows and routes system requests to. Times in ms. */
 export interface SessionHandler<I extends SessionMediaItem = SessionMediaItem> {
   readonly playbackState$: Observable<SessionPlaybackState>;
@@ -100,7 +116,6 @@ export interface SessionHandler<I extends SessionMediaItem = SessionMediaItem> {
   click(): Promise<void>;
   addQueueItem(item: I): Promise<void>;
   removeQueueItemAt(index: number): Promise<void>;
-  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
 }
 
 /** Session settings; a browser applies what it can (see the web service). */

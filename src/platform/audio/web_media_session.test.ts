@@ -71,7 +71,6 @@ function handler() {
     click: async () => undefined,
     addQueueItem: async () => undefined,
     removeQueueItemAt: async () => undefined,
-    customAction: async () => undefined,
   };
   return { session, commands, mediaItem$, playbackState$ };
 }
@@ -158,6 +157,21 @@ describe('playback state', () => {
     expect(browser.playbackState).toBe('none');
     expect(browser.metadata).toBeNull();
     expect(browser.positionStates.at(-1)).toBeUndefined();
+  });
+
+  test('a stop ends the session: the system buttons do nothing until playback starts again', async () => {
+    const h = handler();
+    await createWebMediaSessionService({ resolveArtwork: async () => null }).init(() => h.session, config);
+    h.playbackState$.next(playbackState({ processingState: SessionProcessingState.ready, playing: true }));
+    h.playbackState$.next(playbackState({ processingState: SessionProcessingState.idle }));
+    browser.act('play');
+    browser.act('nexttrack');
+    expect(h.commands.play).not.toHaveBeenCalled();
+    expect(h.commands.skipToNext).not.toHaveBeenCalled();
+
+    h.playbackState$.next(playbackState({ processingState: SessionProcessingState.loading, playing: true }));
+    browser.act('pause');
+    expect(h.commands.pause).toHaveBeenCalled();
   });
 
   test('a position past the duration is clamped, not refused', async () => {

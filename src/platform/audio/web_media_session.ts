@@ -48,7 +48,10 @@ function show(handler: SessionHandler, options: WebMediaSessionOptions): Subscri
   const session = browserMediaSession();
   if (!session) return shown;
 
-  shown.add(registerActions(session, handler));
+  // The system's buttons reach the handler while its session runs: after a stop (or a failure
+  // that leaves nothing loaded) they do nothing until playback starts again.
+  let unregister: (() => void) | null = registerActions(session, handler);
+  shown.add(() => unregister?.());
 
   let item: SessionMediaItem | null = null;
   let state: SessionPlaybackState | null = null;
@@ -114,6 +117,11 @@ function show(handler: SessionHandler, options: WebMediaSessionOptions): Subscri
       const idle = next.processingState === SessionProcessingState.idle;
       // Idle after playback is the end of the session (a stop): the system drops what it showed.
       if (idle && active) session.metadata = null;
+      if (!idle && !unregister) unregister = registerActions(session, handler);
+      if (idle && active && unregister) {
+        unregister();
+        unregister = null;
+      }
       active = !idle;
       publishPosition();
     }),
