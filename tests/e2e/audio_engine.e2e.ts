@@ -73,11 +73,12 @@ for (const [kind, tracks] of [
       await expect.poll(async () => (await engineState(harness)).elementTime).toBeGreaterThan(0.3);
       expect(await harness.evaluate((h) => h.recording.playing.at(-1))).toBe(true);
 
-      // The element reports its time every ~250 ms; the engine's own ticker must add to that.
+      // One source: the engine's 200 ms ticker, not also every timeupdate and progress event.
       const before = await harness.evaluate((h) => h.recording.positions.length);
       await page.waitForTimeout(2000);
       const after = await harness.evaluate((h) => h.recording.positions.length);
-      expect(after - before).toBeGreaterThanOrEqual(12);
+      expect(after - before).toBeGreaterThanOrEqual(9);
+      expect(after - before).toBeLessThanOrEqual(11);
 
       await harness.evaluate((h) => h.engine.pause());
       const paused = await engineState(harness);
@@ -235,12 +236,14 @@ test('with shuffle on, next and previous follow the shuffle order, which starts 
   expect(sequence).toEqual(order.map((i) => `Track ${i}`));
 });
 
-test('a playlist whose first entry is missing fails to load at 0, and not on the event stream', async ({
+test('a playlist whose first entry is missing fails to load at 0, to the caller and on the event stream', async ({
   page,
 }) => {
   const harness = await openHarness(page);
   expect(await load(harness, [missing, bundled[0]!], 0)).toMatchObject({ code: sourceNotSupported });
-  expect(await harness.evaluate((h) => h.recording.failures)).toEqual([]);
+  expect(await harness.evaluate((h) => h.recording.failures)).toEqual([
+    expect.objectContaining({ code: sourceNotSupported, index: 0 }),
+  ]);
   // The same playlist loads at the next entry, as a retry does.
   expect(await load(harness, [missing, bundled[0]!], 1)).toBeNull();
   expect((await engineState(harness)).processingState).toBe('ready');
