@@ -12,15 +12,20 @@ const ringStroke = 2;
 const iconSize = 30;
 const morphMillis = 200;
 
-const waitingStates: ReadonlySet<SessionProcessingState> = new Set([
-  SessionProcessingState.idle,
+const loadingStates: ReadonlySet<SessionProcessingState> = new Set([
   SessionProcessingState.loading,
   SessionProcessingState.buffering,
 ]);
 
-/** The ring spins while the active player waits for sound; otherwise it is full. */
+/**
+ * The ring spins while the active player waits for sound: loading, buffering, or idle with a play
+ * asked for (before the first load). Idle without one is a session that stopped or failed: the
+ * ring is full then, or it would spin for good.
+ */
 export function ringSpins(state: ActivePlayerState): boolean {
-  return state.isPlayerActive && waitingStates.has(state.processingState);
+  if (!state.isPlayerActive) return false;
+  if (state.processingState === SessionProcessingState.idle) return state.playing;
+  return loadingStates.has(state.processingState);
 }
 
 export interface AnimatedPlayPauseButtonProps {

@@ -341,25 +341,18 @@ describe('end of the queue', () => {
 });
 
 describe('handler snapshots', () => {
-  test.each([
-    { item: 'the queue entry itself', rebuildQueue: false, processingState: SessionProcessingState.idle },
-    {
-      item: 'an equal copy no longer in the queue',
-      rebuildQueue: true,
-      processingState: SessionProcessingState.ready,
-    },
-  ])(
-    'with $item as current item the processing state is $processingState',
-    async ({ rebuildQueue, processingState }) => {
+  test.each([false, true])(
+    'the state follows the session after the covers changed the current entry (queue rebuilt: %s)',
+    async (rebuildQueue) => {
       const { screen, pressPlay, engines } = world();
       const cubit = await screen();
       await pressPlay(cubit);
       const engine = engines[0]!;
       // The covers have put a copy with a picture in place of the current entry; a new sequence
-      // brings back the original entries while the copy stays the current item.
+      // brings back the tagged entries, and the current one must stay the queue's own.
       if (rebuildQueue) await engine.setShuffleModeEnabled(false);
       await engine.stop();
-      expect(cubit.state.processingState).toBe(processingState);
+      expect(cubit.state.processingState).toBe(SessionProcessingState.idle);
     },
   );
 });

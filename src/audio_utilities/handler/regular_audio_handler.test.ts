@@ -242,12 +242,14 @@ describe('custom actions on the current entry', () => {
     expect(handler.mediaItem).toBeNull();
   });
 
-  test('a new sequence rebuilds the queue from the tagged items, dropping pictures', async () => {
+  test('a new sequence rebuilds the queue from the tagged items; the current entry stays the one shown', async () => {
     const queue = tracks(3);
-    const { handler, engine } = await started({ queue });
+    const { handler, engine } = await started({ queue, initialIndex: 1 });
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/a.jpg' });
     await engine.setShuffleModeEnabled(false);
     expect(handler.queue[0]).toBe(queue[0]);
+    expect(handler.queue[2]).toBe(queue[2]);
     expect(handler.mediaItem?.artUri).toBeDefined();
+    expect(handler.queue[1]).toBe(handler.mediaItem);
   });
 });

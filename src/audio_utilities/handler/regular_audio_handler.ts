@@ -329,9 +329,23 @@ export class RegularAudioHandler
       this.player.sequenceState$.subscribe((sequenceState) => {
         const sequence = sequenceState?.effectiveSequence ?? [];
         if (sequence.length === 0) return;
-        this._queue.next(sequence.map((source) => source.tag).filter((tag) => tag != null));
+        this._queue.next(
+          this.keepingCurrentItem(sequence.map((source) => source.tag).filter((tag) => tag != null)),
+        );
       }),
     );
+  }
+
+  /**
+   * A rebuilt queue holds the tagged items, without the pictures and durations that custom actions
+   * put on entries; the current entry keeps the item the session shows, so that the current item
+   * is still the queue's own entry (a screen follows the queue by identity).
+   */
+  private keepingCurrentItem(queue: TrackItem[]): TrackItem[] {
+    const current = this._mediaItem.value;
+    const index = this.customActions.currentQueueIndex;
+    if (current === null || index === null || queue[index]?.id !== current.id) return queue;
+    return queue.with(index, current);
   }
 
   /** Resolves to whether an entry loaded; a playlist that cannot be built is reported here. */

@@ -12,6 +12,10 @@ export interface ElementReactions {
   played(): void;
   /** Buffering, readiness or duration may have changed. */
   changed(): void;
+  /** Playback waits for media that is not there ("waiting", "stalled"). */
+  starved(): void;
+  /** Media arrived or playback goes on ("progress", "playing", "canplay"). */
+  fed(): void;
 }
 
 const stateEvents = [
@@ -51,5 +55,7 @@ export function followElement(
   on('pause', () => reactions.paused());
   on('play', () => reactions.played());
   for (const type of stateEvents) on(type, () => reactions.changed());
+  for (const type of ['waiting', 'stalled']) on(type, () => reactions.starved());
+  for (const type of ['progress', 'playing', 'canplay', 'canplaythrough']) on(type, () => reactions.fed());
   return () => listeners.abort();
 }

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EngineProcessingState, PlaybackError, type AudioEngine, type UriSource } from './audio_engine';
-import { createHtmlAudioEngine } from './html_audio_engine';
+import { STALL_LIMIT_MS, createHtmlAudioEngine } from './html_audio_engine';
 import { SharedMediaElement } from './media_element';
 import { FakeMediaElement } from './testing/fake_media_element';
 
@@ -124,6 +124,36 @@ describe('failures reach the playback-event stream', () => {
     await Promise.resolve();
     expect(element.currentTime).toBe(12.5);
     expect(element.paused).toBe(false);
+  });
+
+  test('playback that waits with no media arriving fails after the stall limit, keeping its place', async () => {
+    await loadAndPlay();
+    element.advance(30);
+    const events = record(engine.playbackEvents$);
+    element.readyState = 2;
+    element.dispatchEvent(new Event('waiting'));
+    vi.advanceTimersByTime(STALL_LIMIT_MS - 1);
+    expect(events.errors).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events.errors).toEqual([expect.objectContaining({ code: 2, index: 0 })]);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(30_000);
+    expect(element.src).toBe('');
+  });
+
+  test('media that keeps arriving, however slowly, is not a stall', async () => {
+    await loadAndPlay();
+    const events = record(engine.playbackEvents$);
+    element.readyState = 2;
+    element.dispatchEvent(new Event('stalled'));
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(STALL_LIMIT_MS - 1000);
+      element.dispatchEvent(new Event('progress'));
+    }
+    element.readyState = 4;
+    element.dispatchEvent(new Event('playing'));
+    vi.advanceTimersByTime(2 * STALL_LIMIT_MS);
+    expect(events.errors).toEqual([]);
   });
 
   test('a subscription made after a failure starts on a fresh stream', async () => {

@@ -25,6 +25,13 @@ import {
 /** The ticker that keeps `position$` within 200 ms while playing. */
 const positionTickMs = 200;
 
+/**
+ * How long playback may wait for media with none arriving before it counts as failed. A browser
+ * retries a dropped connection for a long while, showing nothing but a stalled element; past this
+ * the user is told, and a play asks again.
+ */
+export const STALL_LIMIT_MS = 10_000;
+
 /** A source being loaded into the element, waiting for its metadata. */
 interface PendingLoad {
   readonly url: string;
@@ -59,6 +66,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
 
   private stopFollowing: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingLoad: PendingLoad | null = null;
   /** The address set on the element, as the element reports it; events for any other are stale. */
   private currentUrl: string | null = null;
@@ -179,6 +187,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.intent = false;
+    this.clearStallWatch();
     this.element?.pause();
     this.sync();
   }
@@ -345,6 +354,8 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
         }
       },
       changed: () => this.sync(),
+      starved: () => this.watchStall(),
+      fed: () => this.restartStallWatch(),
     });
   }
 
@@ -422,6 +433,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   }
 
   private releaseSource(): void {
+    this.clearStallWatch();
     this.settlePendingLoad();
     this.loaded = false;
     this.currentUrl = null;
@@ -448,7 +460,37 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     });
   }
 
+  /** Starts counting while playback waits for media, unless already counting. */
+  private watchStall(): void {
+    if (this.stallTimer !== null || !this.intent || !this.loaded) return;
+    this.stallTimer = setTimeout(() => this.onStalled(), STALL_LIMIT_MS);
+  }
+
+  /** Media arrived: the count starts again if playback still waits, else it stops. */
+  private restartStallWatch(): void {
+    const waiting = this.stallTimer !== null;
+    this.clearStallWatch();
+    const element = this.element;
+    if (waiting && element && element.readyState < HAVE_FUTURE_DATA) this.watchStall();
+  }
+
+  private clearStallWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private onStalled(): void {
+    this.stallTimer = null;
+    const element = this.element;
+    if (!element || !this.loaded || !this.intent || element.readyState >= HAVE_FUTURE_DATA) return;
+    this.heldPosition = toMs(element.currentTime);
+    // Releasing the source also stops the browser's retries.
+    this.releaseSource();
+    this.failPlayback(new PlaybackError('No media arrived', 2, this.index));
+  }
+
   private detach(): void {
+    this.clearStallWatch();
     this.stopFollowing?.();
     this.stopFollowing = null;
   }
