@@ -92,8 +92,30 @@ export async function expectPlaying(page: Page, screen: Locator, track: CatalogT
     });
 }
 
+/** Headless Chromium has no notification to press: keeps what the page registers, to call it. */
+export async function captureSystemControls(page: Page) {
+  await page.addInitScript(() => {
+    window.lahnSystemControls = {};
+    const { setActionHandler } = MediaSession.prototype;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      window.lahnSystemControls[action] = handler;
+      setActionHandler.call(this, action, handler);
+    };
+  });
+}
+
+/** Presses a button of the system's media controls; false when it is not offered. */
+export function pressSystemControl(page: Page, action: MediaSessionAction) {
+  return page.evaluate((name) => {
+    const handler = window.lahnSystemControls[name];
+    handler?.({ action: name });
+    return handler != null;
+  }, action);
+}
+
 declare global {
   interface Window {
+    lahnSystemControls: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
     lahnMediaElements: HTMLMediaElement[];
   }
 }

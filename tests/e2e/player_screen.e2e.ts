@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   bundled,
+  captureSystemControls,
   controls,
   expectPlaying,
   expectShowing,
@@ -9,6 +10,7 @@ import {
   part1,
   part2,
   players,
+  pressSystemControl,
   rowText,
   sound,
   watchMediaElements,
@@ -268,4 +270,31 @@ test.describe('on a right-to-left phone', () => {
     await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2);
     await expect.poll(() => elementTime(page)).toBeGreaterThan(duration * 0.7);
   });
+});
+
+test('Stop from the system controls ends the session; Play starts a new one that keeps the loop shown', async ({
+  page,
+}) => {
+  await captureSystemControls(page);
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await c.play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'true');
+
+  expect(await pressSystemControl(page, 'stop')).toBe(true);
+  await expect(c.play).toBeVisible();
+  await expect.poll(() => sound(page)).toMatchObject({ playbackState: 'none', playingElements: 0 });
+  // The notification is gone: its buttons no longer reach the stopped session.
+  expect(await pressSystemControl(page, 'play')).toBe(false);
+  await page.waitForTimeout(500);
+  expect((await sound(page)).playingElements).toBe(0);
+  await expect(c.play).toBeVisible();
+
+  await c.play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'true');
+  expect(await page.evaluate(() => window.lahnMediaElements[0]?.loop)).toBe(true);
 });
