@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { ID3Writer } from 'browser-id3-writer';
 import MP3Tag from 'mp3tag.js';
 import NodeID3 from 'node-id3';
+import { concatBytes } from '../../../scripts/media/bytes';
 
 const FRAME_BYTES = 417;
 
@@ -44,15 +45,7 @@ export interface FixturePicture {
 /** A copy that owns exactly its bytes: the writers read whole buffers, not views. */
 const ownBuffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer;
 
-const concat = (...parts: readonly ArrayLike<number>[]): Uint8Array<ArrayBuffer> => {
-  const joined = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
-};
+const concat = (...parts: readonly ArrayLike<number>[]) => concatBytes(parts);
 
 /** An ID3v2.3 tag by browser-id3-writer (with its padding) holding the pictures in the order given. */
 export function taggedMp3(
