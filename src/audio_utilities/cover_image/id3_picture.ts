@@ -213,7 +213,8 @@ function imageBytes(content: Uint8Array, major: number): Uint8Array {
 /**
  * The first attached picture of the ID3v2 tag that `tagBytes` begin with, whatever its picture type
  * (a picture frame without image bytes does not count); null when there is none, when the tag is
- * cut short or damaged, or when that picture's bytes do not begin an image.
+ * cut short or damaged before it, or when that picture is encrypted, does not inflate or does not
+ * begin with an image's signature.
  */
 export async function extractPicture(tagBytes: Uint8Array): Promise<Picture | null> {
   const size = id3TagSize(tagBytes);
