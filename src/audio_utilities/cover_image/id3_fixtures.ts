@@ -222,7 +222,7 @@ export function withTagUnsynchronised(file: Uint8Array): Uint8Array<ArrayBuffer>
   const body = unsynchronised(file.subarray(10, end));
   return concat(
     file.subarray(0, 5),
-    [file[5]! | 0x80],
+    [(file[5] ?? 0) | 0x80],
     synchsafeBytes(body.length),
     body,
     file.subarray(end),

@@ -234,7 +234,11 @@ describe('extractPicture reads what a whole-file parse misreads', () => {
     ],
     [
       'v2.4 unsynchronised by the tag flag alone (left unsynchronised)',
-      id3Mp3({ version: 4, flags: 0x80, frames: [{ ...pictureFrame(4, unsynchronised(cover)) }] }),
+      id3Mp3({
+        version: 4,
+        flags: 0x80,
+        frames: [{ id: 'APIC', body: unsynchronised(pictureBody(4, cover)) }],
+      }),
     ],
     [
       'a v2.3 zlib-compressed picture (left compressed)',
