@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerHarness, PlayerSnapshot } from '../../harness/player_harness';
+import {
+  compressedFrame,
+  id3Mp3,
+  pictureFrame,
+  withTagUnsynchronised,
+} from '../../src/audio_utilities/cover_image/id3_fixtures';
+import {
+  extractPicture,
+  ID3_HEADER_BYTES,
+  id3TagSize,
+} from '../../src/audio_utilities/cover_image/id3_picture';
 import { artistName } from '../../src/builder/catalog';
 
 // The real controller, handler, engine, media session and cover cache, without a screen.
@@ -148,6 +159,38 @@ test('a track with a picture shows it as the artwork; one without keeps the defa
   await call(page, 'next', 'p');
   await until(page, 'p', (s) => s.currentIndex === 1 && s.activePlayerStatus === 'imageError');
   await expect.poll(artworkBytes).toBe(defaultBytes);
+});
+
+test('a cover in a compressed frame of a tag unsynchronised as a whole reaches the artwork', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const path = 'downloaded_assets/track_01.mp3';
+  const original = new Uint8Array(await (await page.request.get(`/assets/${path}`)).body());
+  const tagLength = ID3_HEADER_BYTES + (id3TagSize(original) ?? 0);
+  const cover = (await extractPicture(original.subarray(0, tagLength)))?.data;
+  if (cover === undefined) throw new Error(`${path} has no cover`);
+  // The same audio behind a tag that the cover worker must resynchronise, then inflate.
+  const retagged = withTagUnsynchronised(
+    id3Mp3(
+      { version: 3, frames: [compressedFrame(3, pictureFrame(3, cover))], padding: 64 },
+      original.subarray(tagLength),
+    ),
+  );
+  await page.route(`**/assets/${path}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.from(retagged) }),
+  );
+  await call(page, 'open', 'p', [path]);
+  await call(page, 'start', 'p');
+  await until(page, 'p', (s) => s.activePlayerStatus === 'imageChanged');
+  const artwork = () =>
+    page.evaluate(async () => {
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      return src?.startsWith('blob:')
+        ? Array.from(new Uint8Array(await (await fetch(src)).arrayBuffer()))
+        : null;
+    });
+  await expect.poll(artwork).toEqual(Array.from(cover));
 });
 
 test('a second player takes the session over and the first turns inactive', async ({ page }) => {

@@ -8,7 +8,14 @@ import {
   type CoverHandler,
   type PictureExtractor,
 } from './cover_image_repository';
-import { jpegBytes, mpegFrames, taggedMp3 } from './id3_fixtures';
+import {
+  id3Mp3,
+  jpegBytes,
+  mpegFrames,
+  pictureFrame,
+  taggedMp3,
+  withTagUnsynchronised,
+} from './id3_fixtures';
 import { extractPicture, ID3_HEADER_BYTES, id3TagSize, type Picture } from './id3_picture';
 
 interface Read {
@@ -70,6 +77,20 @@ const defaultPicture = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1]);
 const trackFile = taggedMp3([{ data: cover }]);
 const tagLength = ID3_HEADER_BYTES + (id3TagSize(trackFile) ?? 0);
 const streamUrl = 'https://streams.example/part1/03.mp3';
+const audio = mpegFrames(4);
+/** Tags whose length the header alone does not give plainly, each followed by `audio`. */
+const layouts: Record<string, Uint8Array> = {
+  'a v2.4 footer': id3Mp3({ version: 4, footer: true, frames: [pictureFrame(4, cover)] }, audio),
+  'a v2.3 extended header': id3Mp3(
+    { version: 3, extendedHeader: [0, 0, 0, 6, 0, 0, 0, 0, 0, 0], frames: [pictureFrame(3, cover)] },
+    audio,
+  ),
+  'a v2.4 extended header': id3Mp3(
+    { version: 4, extendedHeader: [0, 0, 0, 6, 1, 0], frames: [pictureFrame(4, cover)] },
+    audio,
+  ),
+  'a v2.3 tag unsynchronised as a whole': withTagUnsynchronised(taggedMp3([{ data: cover }], audio)),
+};
 
 function setUp(extract: PictureExtractor = extractPicture) {
   const assets = new MemoryAssets({
@@ -80,6 +101,7 @@ function setUp(extract: PictureExtractor = extractPicture) {
     'downloaded_assets/huge_tag.mp3': Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0x7f, 0x7f, 0x7f, 0x7f]),
     [DEFAULT_COVER_ASSET]: defaultPicture,
     [streamUrl]: trackFile,
+    ...Object.fromEntries(Object.entries(layouts).map(([name, file]) => [`layouts/${name}.mp3`, file])),
   });
   const files = new MemoryFiles();
   const handler = { customAction: vi.fn<CoverHandler['customAction']>(async () => undefined) };
@@ -131,6 +153,18 @@ describe('getAlbumCover', () => {
     ]);
     expect(tagLength).toBeLessThan(trackFile.length);
   });
+
+  test.each(Object.entries(layouts))(
+    'reads exactly the tag of a file with %s, never the audio, and gives its picture',
+    async (name, file) => {
+      const { assets, repository } = setUp();
+      expect(await repository.getAlbumCover(`asset:///layouts/${name}.mp3`)).toEqual(cover);
+      expect(assets.reads.map((read) => read.range)).toEqual([
+        { start: 0, end: ID3_HEADER_BYTES },
+        { start: 0, end: file.length - audio.length },
+      ]);
+    },
+  );
 
   test('reads a network track from its address', async () => {
     const { assets, repository } = setUp();
