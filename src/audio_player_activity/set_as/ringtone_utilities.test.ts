@@ -140,6 +140,15 @@ describe('setAs outcomes', () => {
       logs: ['Ringtone set exception: Network error. Code 404, Not Found'],
     },
     {
+      name: 'the server answers a web page in place of the song',
+      prepare: (world) =>
+        world.responses.set(streamUrl, async () => httpResponse(200, 'OK', 'text/html; charset=utf-8')),
+      options: { indexMediaItem: 1 },
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: Network error. Not a sound but text/html'],
+    },
+    {
       name: 'the download fails',
       prepare: (world) => world.responses.delete(streamUrl),
       options: { indexMediaItem: 1 },
@@ -189,6 +198,7 @@ describe('setAs outcomes', () => {
   test.each([
     ['audio/mpeg; charset=binary', 'audio/mpeg'],
     ['Audio/OGG', 'audio/ogg'],
+    ['application/octet-stream', 'application/octet-stream'],
     [null, null],
   ])(
     'a streamed track is written under its hashed name and sent with the type of %j',

@@ -94,6 +94,19 @@ function mimeTypeOf(contentType: string | null): string | null {
   return contentType?.split(';')[0]?.trim().toLowerCase() || null;
 }
 
+/**
+ * A sound, or bytes of no declared kind. A host that answers a missing file with its web page,
+ * or a Wi-Fi login page, says 200 too: that page is no ringtone.
+ */
+function maybeAudio(mimeType: string | null): boolean {
+  return (
+    mimeType === null ||
+    mimeType.startsWith('audio/') ||
+    mimeType === 'application/octet-stream' ||
+    mimeType === 'application/ogg'
+  );
+}
+
 function valuesOf(kind: RingtoneKind): RingtoneKindValues {
   if (!Object.hasOwn(ringtoneKindValues, kind)) throw new Error('Unknown set action!');
   return ringtoneKindValues[kind];
@@ -152,11 +165,10 @@ async function writeAndSet(
   if (response.statusCode !== 200) {
     throw new Error(`Network error. Code ${response.statusCode}, ${response.reasonPhrase}`);
   }
+  const mimeType = mimeTypeOf(response.header('content-type'));
+  if (!maybeAudio(mimeType)) throw new Error(`Network error. Not a sound but ${mimeType}`);
   await platform.files.writeBytes(directory, name, response.bodyBytes);
-  return invokeMethod(RINGTONE_CHANNEL, values.method, {
-    path: absolutePath(directory, name),
-    mimeType: mimeTypeOf(response.header('content-type')),
-  });
+  return invokeMethod(RINGTONE_CHANNEL, values.method, { path: absolutePath(directory, name), mimeType });
 }
 
 /** What the user is told for the system side's answer; null when the sound was not set. */
