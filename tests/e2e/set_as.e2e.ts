@@ -97,6 +97,17 @@ test.describe('set as ringtone, notification or alarm', () => {
     await expect(message(page, 'Ringtone set')).toHaveCount(0);
   });
 
+  test('while the player plays, the playing track is the one set', async ({ page }) => {
+    const { player, setAs } = await openPlayer(page, bundledPlayer);
+    await pickRow(player, bundledTracks[3]!);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player.getByRole('heading', { level: 2 })).toHaveText(bundledTracks[4]!.title);
+    const download = await setAsDownload(page, setAs, 'Set as notification');
+    expect(download.suggestedFilename()).toBe(`${bundledTracks[4]!.file}.mp3`);
+    await expect(message(page, saved.notification)).toBeVisible();
+  });
+
   test('a streamed track that cannot be downloaded for want of a network is not set, and the user is told', async ({
     page,
     context,
