@@ -1,11 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
 import { downloadFileName } from '../../src/audio_player_activity/set_as/ringtone_utilities';
 import { currentPage, openApp } from './support';
 
 const bundledPlayer = 'أغاني بدون إنترنت';
 const streamedPlayer = 'الجزء الأول';
-const firstStream = `/streams/${streamParts[0]!.folder}/${streamParts[0]!.tracks[0]!.file}.mp3`;
+const bundledFile = (track: CatalogTrack) => `/assets/downloaded_assets/${track.file}.mp3`;
+const streamFile = (track: CatalogTrack) => `/streams/${streamParts[0]!.folder}/${track.file}.mp3`;
+const firstStream = streamFile(streamParts[0]!.tracks[0]!);
 const failure = 'Error. Something went wrong';
 
 // A browser cannot change the phone's sounds: it saves the song and says what is left to do.
@@ -30,6 +33,13 @@ async function openPlayer(page: Page, title: string) {
   const setAs = player.getByRole('button', { name: 'Set as...' });
   await expect(setAs).toBeVisible();
   return { app, player, setAs, developerLog };
+}
+
+/** The browser was handed the served song itself, byte for byte, under `name`. */
+async function expectHandedOver(download: Download, servedPath: string, name: string) {
+  expect(download.suggestedFilename()).toBe(name);
+  const bytes = await readFile(await download.path());
+  expect(bytes.equals(await readFile(`dist-e2e${servedPath}`))).toBe(true);
 }
 
 /** Picks a row in the playlist while nothing plays: it only becomes the shown track. */
@@ -69,7 +79,8 @@ test.describe('set as ringtone, notification or alarm', () => {
       ]);
       const download = page.waitForEvent('download');
       await menu.getByRole('menuitem', { name: choice }).click();
-      expect((await download).suggestedFilename()).toBe(`${bundledTracks[0]!.file}.mp3`);
+      const first = bundledTracks[0]!;
+      await expectHandedOver(await download, bundledFile(first), `${first.file}.mp3`);
       await expect(message(page, text)).toBeVisible();
       // The request closes its menu and nothing else.
       await expect(menu).toHaveCount(0);
@@ -83,7 +94,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
     const url = new URL(firstStream, page.url()).href;
-    expect((await download).suggestedFilename()).toBe(`${downloadFileName(url)}.mp3`);
+    await expectHandedOver(await download, firstStream, `${downloadFileName(url)}.mp3`);
     await expect(message(page, saved.alarm)).toBeVisible();
   });
 
@@ -92,7 +103,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     const picked = bundledTracks[4]!;
     await pickRow(player, picked);
     const download = await setAsDownload(page, setAs, 'Set as ringtone');
-    expect(download.suggestedFilename()).toBe(`${picked.file}.mp3`);
+    await expectHandedOver(download, bundledFile(picked), `${picked.file}.mp3`);
     await expect(message(page, saved.ringtone)).toBeVisible();
     await expect(message(page, 'Ringtone set')).toHaveCount(0);
   });
@@ -104,7 +115,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(player.getByRole('heading', { level: 2 })).toHaveText(bundledTracks[4]!.title);
     const download = await setAsDownload(page, setAs, 'Set as notification');
-    expect(download.suggestedFilename()).toBe(`${bundledTracks[4]!.file}.mp3`);
+    await expectHandedOver(download, bundledFile(bundledTracks[4]!), `${bundledTracks[4]!.file}.mp3`);
     await expect(message(page, saved.notification)).toBeVisible();
   });
 
@@ -202,8 +213,8 @@ test.describe('on a right-to-left phone', () => {
     const picked = streamParts[0]!.tracks[2]!;
     await pickRow(player, picked);
     const download = await setAsDownload(page, setAs, 'Set as alarm');
-    const url = new URL(`/streams/${streamParts[0]!.folder}/${picked.file}.mp3`, page.url()).href;
-    expect(download.suggestedFilename()).toBe(`${downloadFileName(url)}.mp3`);
+    const url = new URL(streamFile(picked), page.url()).href;
+    await expectHandedOver(download, streamFile(picked), `${downloadFileName(url)}.mp3`);
     const text = message(page, saved.alarm);
     await expect(text).toBeVisible();
     await page.screenshot({ path: 'screenshots/set-as-downloaded-rtl.png' });
