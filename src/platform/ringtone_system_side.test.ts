@@ -59,9 +59,10 @@ test.each([
     [3],
   ],
   ['setAlarm', { path: '/external/Alarms/alarm.ogg', mimeType: null }, 'alarm.ogg', 'audio/ogg', [4]],
-])('%s with %j downloads %s as %s and answers true', async (method, args, name, type, bytes) => {
+])('%s with %j downloads %s as %s and answers "downloaded"', async (method, args, name, type, bytes) => {
   const { side, downloads } = setUp();
-  await expect(side(method, args)).resolves.toBe(true);
+  // Not true: the phone's sound is unchanged until the user picks the file.
+  await expect(side(method, args)).resolves.toBe('downloaded');
   await settle();
   expect(downloads).toEqual([{ name, type, bytes: Uint8Array.from(bytes) }]);
 });

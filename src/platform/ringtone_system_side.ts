@@ -1,8 +1,8 @@
 /**
  * The web's system side of the "ringtone_set" channel. A browser cannot change the phone's sound
  * settings, so it hands the written file to the user as a download to pick in the system's
- * sound settings. Nothing here writes system settings, so no WRITE_SETTINGS permission is ever
- * missing and that error is never sent.
+ * sound settings, and says so in its answer. Nothing here writes system settings, so no
+ * WRITE_SETTINGS permission is ever missing and that error is never sent.
  */
 import { androidApiLevel } from './device';
 import {
@@ -36,6 +36,12 @@ const AUDIO_TYPES: readonly (readonly [mimeType: string, extension: string])[] =
 ];
 
 const EXTENSION = /\.([^.]+)$/;
+
+/**
+ * A set method's answer: true, the system now plays the file for that sound; false, it did not
+ * take it; "downloaded", the file only reached the user as a download, to be chosen by hand.
+ */
+export type SetAnswer = boolean | 'downloaded';
 
 /** What the web system side needs: tests pass fakes. */
 export interface RingtoneSystemSideDeps {
@@ -130,6 +136,6 @@ export function ringtoneSystemSide(deps: RingtoneSystemSideDeps = webDeps): Syst
     }
     const file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(name, mimeType) });
     deps.offerDownload(file, downloadName(name, mimeType));
-    return true;
+    return 'downloaded' satisfies SetAnswer;
   };
 }

@@ -17,11 +17,14 @@ import {
   FakeRingtoneSystem,
   httpResponse,
   playerWith,
+  type PlayerPosition,
 } from './testing/fake_set_as_platform';
 
 const assetId = 'asset:///downloaded_assets/song.mp3';
 const streamUrl = 'https://music.example/streams/part1/song.mp3';
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const savedAsRingtone =
+  "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.";
 
 let system: FakeRingtoneSystem;
 let unregister: () => void;
@@ -34,7 +37,7 @@ afterEach(() => unregister());
 /** A player page with a set-as request at hand; `fromMenu` puts the control in an open menu. */
 function setUp(
   ids: readonly string[] = [assetId, streamUrl],
-  { fromMenu = false, currentIndex = 0, inactivePlayerIndex = 0 } = {},
+  { fromMenu = false, ...position }: { fromMenu?: boolean } & PlayerPosition = {},
 ) {
   const fakes = fakeSetAsPlatform();
   fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([7, 7, 7]));
@@ -51,7 +54,7 @@ function setUp(
   const shown: string[] = [];
   const failures: string[] = [];
   const context: SetAsContext = {
-    player: playerWith(ids, { currentIndex, inactivePlayerIndex }),
+    player: playerWith(ids, position),
     messages: { show: (text) => shown.push(text), showFailure: (text) => failures.push(text) },
     navigator,
     route: navigator.currentRoute!,
@@ -80,11 +83,25 @@ describe('setAs outcomes', () => {
       logs: [],
     },
     {
+      name: 'the system could only hand the file over as a download',
+      prepare: () => (system.answer = () => 'downloaded'),
+      shown: [savedAsRingtone],
+      failures: [],
+      logs: [],
+    },
+    {
       name: 'the system answers false',
       prepare: () => (system.answer = () => false),
       shown: [],
       failures: [FAILURE_MESSAGE],
       logs: ['Ringtone not set. setRingtone() result: false'],
+    },
+    {
+      name: 'the system answers what the channel never answers',
+      prepare: () => (system.answer = () => 'set'),
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone not set. setRingtone() result: set'],
     },
     {
       name: 'a platform error',
@@ -123,12 +140,29 @@ describe('setAs outcomes', () => {
       logs: ['Ringtone set exception: Network error. Code 404, Not Found'],
     },
     {
+      name: 'the server answers a web page in place of the song',
+      prepare: (world) =>
+        world.responses.set(streamUrl, async () => httpResponse(200, 'OK', 'text/html; charset=utf-8')),
+      options: { indexMediaItem: 1 },
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: Network error. Not a sound but text/html'],
+    },
+    {
       name: 'the download fails',
       prepare: (world) => world.responses.delete(streamUrl),
       options: { indexMediaItem: 1 },
       shown: [],
       failures: [FAILURE_MESSAGE],
       logs: ['Ringtone set exception: Failed to fetch'],
+    },
+    {
+      name: 'the streamed track cannot be written',
+      prepare: (world) => world.failWrites(new DOMException('The disk is full', 'QuotaExceededError')),
+      options: { indexMediaItem: 1 },
+      shown: [],
+      failures: [FAILURE_MESSAGE],
+      logs: ['Ringtone set exception: The disk is full'],
     },
     {
       name: 'a missing asset',
@@ -164,6 +198,7 @@ describe('setAs outcomes', () => {
   test.each([
     ['audio/mpeg; charset=binary', 'audio/mpeg'],
     ['Audio/OGG', 'audio/ogg'],
+    ['application/octet-stream', 'application/octet-stream'],
     [null, null],
   ])(
     'a streamed track is written under its hashed name and sent with the type of %j',
@@ -198,10 +233,39 @@ describe('setAs outcomes', () => {
     expect([...world.written.keys()]).toEqual(['/tmp/song.mp3']);
   });
 
-  test('without an index the track at the current index of the own list is used, not the selected row', async () => {
-    const world = setUp([assetId, streamUrl], { currentIndex: 1, inactivePlayerIndex: 0 });
-    await world.setAs();
-    expect([...world.written.keys()]).toEqual([`/tmp/${downloadFileName(streamUrl)}`]);
+  test.each([
+    [RingtoneKind.ringtone, savedAsRingtone],
+    [
+      RingtoneKind.notification,
+      "Song saved to your downloads. Choose it as your notification sound in the phone's sound settings.",
+    ],
+    [
+      RingtoneKind.alarm,
+      "Song saved to your downloads. Choose it as your alarm sound in the phone's sound settings.",
+    ],
+  ])('%s handed over as a download says where the song is and what to do', async (kind, text) => {
+    system.answer = () => 'downloaded';
+    const world = setUp();
+    await world.setAs(kind);
+    expect(world.shown).toEqual([text]);
+    expect(world.failures).toEqual([]);
+  });
+
+  const streamFile = `/tmp/${downloadFileName(streamUrl)}`;
+  test.each<[string, PlayerPosition & { indexMediaItem?: number }, string]>([
+    ['inactive and untouched: the first row', {}, '/tmp/song.mp3'],
+    ['inactive: the row the user picked', { picked: 1 }, streamFile],
+    ['playing: the playing track', { picked: 0, playing: 1 }, streamFile],
+    ['playing: the playing track, not a row picked before', { picked: 1, playing: 0 }, '/tmp/song.mp3'],
+    [
+      'given an index: that row of the own list',
+      { picked: 1, playing: 1, indexMediaItem: 0 },
+      '/tmp/song.mp3',
+    ],
+  ])('the track set is the one shown as current; %s', async (_, { indexMediaItem, ...position }, file) => {
+    const world = setUp([assetId, streamUrl], position);
+    await world.setAs(RingtoneKind.ringtone, { indexMediaItem });
+    expect([...world.written.keys()]).toEqual([file]);
   });
 
   test.each(['asset:///downloaded_assets/..', 'asset:///', 'asset:///x/bad\\name.mp3'])(
@@ -241,7 +305,7 @@ describe('closing the menu', () => {
 
   test.each([
     ['succeeds', () => undefined, ['Ringtone set'], []],
-    ['fails', () => (system.answer = () => false), [], []],
+    ['fails', () => (system.answer = () => false), [], [FAILURE_MESSAGE]],
   ])(
     'a menu dismissed while the track downloads is not closed again; a request that %s',
     async (_, prepare, shown, failures) => {
@@ -255,7 +319,7 @@ describe('closing the menu', () => {
       answer.resolve(httpResponse(200, 'OK', 'audio/mpeg'));
       await request;
       expect(world.routes()).toEqual(['/home', '/player']);
-      // Success reaches the app-wide message area; a failure is not shown once the menu has gone.
+      // Either outcome reaches the app-wide message area after the menu has gone.
       expect(world.shown).toEqual(shown);
       expect(world.failures).toEqual(failures);
     },

@@ -1,5 +1,5 @@
 import type { ActivePlayerState } from '../../audio_utilities/controller/active_player_state';
-import { AudioType, assetPathOf, audioTypeOf } from '../../audio_utilities/track_item';
+import { AudioType, assetPathOf, audioTypeOf, type TrackItem } from '../../audio_utilities/track_item';
 import { webAssetStore, type AssetStore } from '../../platform/asset_store';
 import {
   absolutePath,
@@ -15,6 +15,7 @@ import { invokeMethod, PlatformException } from '../../platform/method_channel';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { Route } from '../../platform/navigation/route';
 import { requestStoragePermission } from '../../platform/permissions';
+import type { SetAnswer } from '../../platform/ringtone_system_side';
 import { ringtoneKindValues, type RingtoneKind, type RingtoneKindValues } from './ringtone_kind';
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
@@ -67,7 +68,7 @@ export interface SetAsContext {
 export interface SetAsOptions {
   /** The control sits in a popup menu, which closes when the request ends. */
   readonly closeDropDown?: boolean;
-  /** The track's index in the screen's own list; the current index when absent. */
+  /** The track's index in the screen's own list; the track the screen shows when absent. */
   readonly indexMediaItem?: number;
 }
 
@@ -93,6 +94,19 @@ function mimeTypeOf(contentType: string | null): string | null {
   return contentType?.split(';')[0]?.trim().toLowerCase() || null;
 }
 
+/**
+ * A sound, or bytes of no declared kind. A host that answers a missing file with its web page,
+ * or a Wi-Fi login page, says 200 too: that page is no ringtone.
+ */
+function maybeAudio(mimeType: string | null): boolean {
+  return (
+    mimeType === null ||
+    mimeType.startsWith('audio/') ||
+    mimeType === 'application/octet-stream' ||
+    mimeType === 'application/ogg'
+  );
+}
+
 function valuesOf(kind: RingtoneKind): RingtoneKindValues {
   if (!Object.hasOwn(ringtoneKindValues, kind)) throw new Error('Unknown set action!');
   return ringtoneKindValues[kind];
@@ -110,17 +124,30 @@ async function targetDirectory(values: RingtoneKindValues): Promise<Directory> {
     : temporaryDirectory;
 }
 
+/**
+ * The track asked for by index, else the one the screen shows as current (its title): the
+ * playing track while this player plays, the row the user picked while it does not.
+ */
+function trackToSet({ state }: SetAsContext['player'], indexMediaItem: number | undefined): TrackItem {
+  if (indexMediaItem !== undefined) {
+    const track = state.inactiveQueue[indexMediaItem];
+    if (track === undefined) {
+      throw new RangeError(`No track at index ${indexMediaItem} of ${state.inactiveQueue.length}`);
+    }
+    return track;
+  }
+  const shown = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
+  if (shown === null) throw new RangeError('No track is shown');
+  return shown;
+}
+
 /** Copies the track into its file and asks the system to use it; the system's answer. */
 async function writeAndSet(
   { player, platform }: SetAsContext,
   values: RingtoneKindValues,
   indexMediaItem: number | undefined,
 ): Promise<unknown> {
-  const { inactiveQueue, currentIndex } = player.state;
-  const index = indexMediaItem ?? currentIndex;
-  const track = inactiveQueue[index];
-  if (track === undefined) throw new RangeError(`No track at index ${index} of ${inactiveQueue.length}`);
-  const id = track.id;
+  const { id } = trackToSet(player, indexMediaItem);
   if ((await platformSdk()) < SCOPED_STORAGE_API_LEVEL) await platform.requestStoragePermission();
   const directory = await targetDirectory(values);
 
@@ -138,11 +165,17 @@ async function writeAndSet(
   if (response.statusCode !== 200) {
     throw new Error(`Network error. Code ${response.statusCode}, ${response.reasonPhrase}`);
   }
+  const mimeType = mimeTypeOf(response.header('content-type'));
+  if (!maybeAudio(mimeType)) throw new Error(`Network error. Not a sound but ${mimeType}`);
   await platform.files.writeBytes(directory, name, response.bodyBytes);
-  return invokeMethod(RINGTONE_CHANNEL, values.method, {
-    path: absolutePath(directory, name),
-    mimeType: mimeTypeOf(response.header('content-type')),
-  });
+  return invokeMethod(RINGTONE_CHANNEL, values.method, { path: absolutePath(directory, name), mimeType });
+}
+
+/** What the user is told for the system side's answer; null when the sound was not set. */
+function confirmation(values: RingtoneKindValues, answer: unknown): string | null {
+  if (answer === true) return `${values.label} set`;
+  if (answer === ('downloaded' satisfies SetAnswer)) return values.downloadedMessage;
+  return null;
 }
 
 /** The control that was used is still on screen. */
@@ -156,22 +189,27 @@ function failureText(error: unknown): string {
 
 /** Makes a player's track the phone's ringtone, notification or alarm sound. */
 export const RingtoneUtilities = {
-  /** Reports its outcome on screen and in the log; never fails towards its caller. */
+  /**
+   * Reports its outcome on screen and in the log; never fails towards its caller. A failure is
+   * shown as a success is, even when the menu or the page has gone meanwhile: the user who asked
+   * is never left believing the sound was set.
+   */
   async setAs(context: SetAsContext, kind: RingtoneKind, options: SetAsOptions = {}): Promise<void> {
     const { messages, platform } = context;
     try {
       const values = valuesOf(kind);
-      const result = await writeAndSet(context, values, options.indexMediaItem);
-      if (result === true) {
-        messages.show(`${values.label} set`);
+      const answer = await writeAndSet(context, values, options.indexMediaItem);
+      const text = confirmation(values, answer);
+      if (text !== null) {
+        messages.show(text);
       } else {
-        if (isMounted(context)) messages.showFailure(FAILURE_MESSAGE);
-        platform.log(`Ringtone not set. setRingtone() result: ${String(result)}`);
+        messages.showFailure(FAILURE_MESSAGE);
+        platform.log(`Ringtone not set. setRingtone() result: ${String(answer)}`);
       }
     } catch (error) {
       const silent = error instanceof PlatformException && error.message.endsWith(WRITE_SETTINGS_DENIED);
       if (!silent) {
-        if (isMounted(context)) messages.showFailure(FAILURE_MESSAGE);
+        messages.showFailure(FAILURE_MESSAGE);
         platform.log(`Ringtone set exception: ${failureText(error)}`);
       }
     } finally {

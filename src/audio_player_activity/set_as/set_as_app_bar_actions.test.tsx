@@ -30,6 +30,11 @@ import { SetAsPlatformContext, useSetAsActions } from './use_set_as_actions';
 
 const source = new AudiosListContentSource([
   new AudioModel(AudioSourceType.assets, 'downloaded_assets/song.mp3', new AudioMetaModel('Song', 'Artist')),
+  new AudioModel(
+    AudioSourceType.assets,
+    'downloaded_assets/other.mp3',
+    new AudioMetaModel('Other', 'Artist'),
+  ),
 ]);
 
 function playerModel(offerSetAsNotification: boolean, offerSetAsAlarm: boolean) {
@@ -93,6 +98,7 @@ afterEach(() => {
 async function openPlayer({ notification = true, alarm = true, loading = 'loaded' as Loading } = {}) {
   const fakes = fakeSetAsPlatform();
   fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([5]));
+  fakes.assets.set('downloaded_assets/other.mp3', Uint8Array.from([6]));
   const model = playerModel(notification, alarm);
   const controller = new AudioPlayerCubit('/player', new GlobalAudioPlayerCubit(), playbackServices(loading));
   void controller.loadTracks(source);
@@ -168,6 +174,15 @@ describe('the choice menu', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(system.calls).toEqual([{ method, args: { path: '/tmp/song.mp3' } }]);
     await waitFor(() => expect(routes()).toEqual(['/home', '/player']));
+  });
+
+  test('sets the row picked in the playlist while the player is inactive', async () => {
+    const { user, controller, written } = await openPlayer();
+    act(() => controller.selectInactiveTrack(1));
+    await user.click(screen.getByRole('button', { name: 'Set as...' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    expect([...written.keys()]).toEqual(['/tmp/other.mp3']);
   });
 
   test('stays open while the file is copied; dismissed meanwhile, the page under it stays', async () => {

@@ -30,7 +30,6 @@ export function useSetAsActions(
   const provided = useContext(SetAsPlatformContext);
   const { offerSetAsNotification, offerSetAsAlarm } = model;
   const action = useMemo(() => {
-    // The message area has one style yet; failures use it until it offers the error colours.
     const services: SetAsServices = {
       player: controller,
       messages: { show, showFailure: (text) => show(text, 'error') },

@@ -4,15 +4,58 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-
-// Loaded with the first message: the first screen has none to show.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+import Box from '@mui/material/Box';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 
 const shownMillis = 4000;
+
+/**
+ * The message without the snack bar's own code, for when that code cannot be fetched (offline
+ * before the service worker holds it): a lost chunk must not take the message, or the app, along.
+ */
+function PlainSnackbar({ message, autoHideDuration, slotProps, onClose }: SnackbarProps) {
+  useEffect(() => {
+    const timer = setTimeout(
+      () => onClose?.(new Event('timeout'), 'timeout'),
+      autoHideDuration ?? shownMillis,
+    );
+    return () => clearTimeout(timer);
+  }, [autoHideDuration, onClose]);
+  const content = slotProps?.content;
+  return (
+    <Box
+      role="alert"
+      sx={[
+        {
+          position: 'fixed',
+          insetInline: 8,
+          bottom: 8,
+          zIndex: 'snackbar',
+          px: 2,
+          py: 1.75,
+          borderRadius: 1,
+          typography: 'body2',
+          bgcolor: 'grey.800',
+          color: 'common.white',
+        },
+        ...(typeof content === 'object' && content.sx ? [content.sx].flat() : []),
+      ]}
+    >
+      {message}
+    </Box>
+  );
+}
+
+// Loaded with the first message: the first screen has none to show.
+const Snackbar = lazy<ComponentType<SnackbarProps>>(() =>
+  import('@mui/material/Snackbar').catch(() => ({ default: PlainSnackbar })),
+);
 
 export type SnackbarTone = 'info' | 'error';
 
@@ -39,7 +82,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           <Snackbar
             key={message.key}
             open
-            message={message.text}
+            // Its own direction: an English sentence on a right-to-left page keeps its full stop at its end.
+            message={<div dir="auto">{message.text}</div>}
             autoHideDuration={shownMillis}
             slotProps={
               message.tone === 'error'

@@ -41,6 +41,7 @@ export function httpResponse(statusCode: number, reasonPhrase: string, contentTy
 /** Files, assets and HTTP in memory; an unknown asset or address fails as the web ones do. */
 export function fakeSetAsPlatform() {
   const written = new Map<string, Uint8Array>();
+  let writeFailure: Error | null = null;
   const assets = new Map<string, Uint8Array>();
   const responses = new Map<string, () => Promise<HttpResponse>>();
   const logs: string[] = [];
@@ -48,6 +49,7 @@ export function fakeSetAsPlatform() {
   const platform: SetAsPlatform = {
     files: {
       writeBytes: async (directory: Directory, name: string, bytes: Uint8Array) => {
+        if (writeFailure) throw writeFailure;
         written.set(absolutePath(directory, name), bytes);
       },
     },
@@ -65,16 +67,44 @@ export function fakeSetAsPlatform() {
     },
     log: (message) => logs.push(message),
   };
-  return { platform, written, assets, responses, logs, permissionRequests: () => permissionRequests };
+  return {
+    platform,
+    written,
+    assets,
+    responses,
+    logs,
+    permissionRequests: () => permissionRequests,
+    /** Every later write fails with `error`, as a full disk would. */
+    failWrites: (error: Error) => (writeFailure = error),
+  };
 }
 
-/** A player screen's state with these track ids, before anything has played. */
-export function playerWith(
-  ids: readonly string[],
-  changes: { currentIndex?: number; inactivePlayerIndex?: number } = {},
-) {
+export interface PlayerPosition {
+  /** The row picked in the playlist while inactive. */
+  readonly picked?: number;
+  /** The session's current track: this player plays. */
+  readonly playing?: number;
+}
+
+/** A player screen's state with these track ids, as its controller publishes it. */
+export function playerWith(ids: readonly string[], { picked = 0, playing }: PlayerPosition = {}) {
   const inactiveQueue = ids.map((id) => new TrackItem({ id, title: id }));
-  return { state: new ActivePlayerState().copyWith({ inactiveQueue, ...changes }) };
+  const inactive = new ActivePlayerState().copyWith({
+    inactiveQueue,
+    inactivePlayerIndex: picked,
+    currentInactiveMediaItem: inactiveQueue[picked],
+  });
+  if (playing === undefined) return { state: inactive };
+  // The session holds its own copies of the items.
+  const queue = ids.map((id) => new TrackItem({ id, title: id }));
+  return {
+    state: inactive.copyWith({
+      isPlayerActive: true,
+      queue,
+      currentIndex: playing,
+      currentMediaItem: queue[playing],
+    }),
+  };
 }
 
 /** A promise settled from outside. */
