@@ -5,6 +5,7 @@ import { appFiles } from '../platform/files';
 import { webPageVisibility } from '../platform/lifecycle';
 import type { PlaybackServices } from './controller/active_player_cubit';
 import { CoverImageRepository } from './cover_image/cover_image_repository';
+import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
 import { audioSessionConfig } from './handler/session_config';
 import type { TrackItem } from './track_item';
 
@@ -18,6 +19,7 @@ export function webPlaybackServices(appId: string): PlaybackServices {
     createEngine: () => createHtmlAudioEngine<TrackItem>(element),
     coverImages: new CoverImageRepository(),
     sessionConfig: audioSessionConfig(appId),
+    handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
   });
 }

@@ -22,7 +22,7 @@ import { createHolderContext } from '../../platform/state/react';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudiosListContentSource } from '../audio_model';
 import { AudioPlayerAudiosListRepository, type AudioPlayerRepository } from '../audio_player_repository';
-import { AudioHandlerSingleton } from '../handler/audio_handler_singleton';
+import type { AudioHandlerSingleton } from '../handler/audio_handler_singleton';
 import { RegularAudioHandler } from '../handler/regular_audio_handler';
 import { AudioType, TrackItem, audioTypeOf } from '../track_item';
 import {
@@ -42,8 +42,8 @@ export interface PlaybackServices {
   readonly createEngine: () => AudioEngine<TrackItem>;
   readonly coverImages: CoverImages;
   readonly sessionConfig: SessionConfig;
-  /** The process-wide holder unless given. */
-  readonly handlers?: AudioHandlerSingleton;
+  /** The holder of the process's one handler, shared by every player screen. */
+  readonly handlers: AudioHandlerSingleton;
   /** Whether the user sees the page; always, unless given. */
   readonly pageVisibility?: Observable<boolean>;
   /** The configured list unless given; a repository that reads from the network may take its place. */
@@ -91,7 +91,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.playerRoute = playerRoute;
     this.globalPlayer = globalPlayer;
     this.services = services;
-    this.handlers = services.handlers ?? AudioHandlerSingleton.instance;
+    this.handlers = services.handlers;
     if (globalPlayer.state.activePlayerRoute === playerRoute) void this.attachToHandler();
     this.listen('globalState', globalPlayer.stream, (state) =>
       this.update({ isPlayerActive: state.activePlayerRoute === playerRoute }),

@@ -1,13 +1,10 @@
 import type { RegularAudioHandler } from './regular_audio_handler';
 
-/** Holds the one background media session handler of the process. */
+/**
+ * Holds the one background media session handler of the process. The app makes one, with its
+ * playback services, and every player screen reaches it through them.
+ */
 export class AudioHandlerSingleton {
-  private static _inst: AudioHandlerSingleton | null = null;
-
-  static get instance(): AudioHandlerSingleton {
-    return (AudioHandlerSingleton._inst ??= new AudioHandlerSingleton());
-  }
-
   private held: RegularAudioHandler | null = null;
 
   get audioHandler(): RegularAudioHandler | null {
