@@ -176,7 +176,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     if (this.disposed) return;
     this.intent = true;
     this.completed = false;
-    if (this.loaded) this.startElement();
+    if (this.loaded || this.startsEarly(this.pendingLoad)) this.startElement();
     else if (!this.pendingLoad && this.index !== null && this.element) {
       // After a stop or a failure the entry loads again: a play is a retry.
       void this.load(this.index, this.heldPosition, false);
@@ -403,8 +403,18 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
       element.src = url;
       this.currentUrl = element.src;
       this.pendingLoad = { url: element.src, startAt, failsToCaller, resolve, reject };
+      if (this.intent && this.startsEarly(this.pendingLoad)) this.startElement();
       this.sync(true);
     });
+  }
+
+  /**
+   * A load from the start may be told to play at once, as a bare element is: the browser starts
+   * as soon as it has enough media, without waiting for the metadata event to reach the page.
+   * One that starts elsewhere plays once the metadata has placed it.
+   */
+  private startsEarly(pending: PendingLoad | null): boolean {
+    return pending !== null && pending.startAt === 0;
   }
 
   /** A superseded load is not a failure: its caller just goes on. */
