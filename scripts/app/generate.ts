@@ -1,0 +1,184 @@
+// From a description file to the configuration module's source, or to the list of mistakes in it.
+// Nothing is written here: the callers write the module only when there is no mistake.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve as resolvePath } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
+import type { AppDescription } from './description';
+import { frameworkImages, imageUses } from './drawn_sizes';
+import { emitModule, type TitledPlayer } from './emit';
+import { readImage, readTrack } from './media_files';
+import { resolveApp, type ResolvedApp } from './resolve';
+import { checkSchema, type Problem, type Schema } from './schema_check';
+
+// A path, not a URL object: the tests run this under jsdom, whose URL is not node's.
+export const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
+export const demoDescription = 'apps/demo/app.json';
+export const configModule = join(repositoryRoot, 'src/builder/config.ts');
+const schemaFile = join(repositoryRoot, 'apps/app.schema.json');
+
+export interface MediaReport {
+  readonly bundledTracks: number;
+  readonly images: number;
+  /** What the installed app caches: its bundled tracks and its images. */
+  readonly installBytes: number;
+  readonly withoutCover: readonly { readonly file: string; readonly title: string }[];
+}
+
+export interface Generated {
+  readonly source: string;
+  readonly description: AppDescription;
+  /** The folder served as the app's root. */
+  readonly publicFolder: string;
+  /** Absent when the files were not read. */
+  readonly report?: MediaReport;
+}
+
+export type Outcome =
+  { readonly ok: true; readonly app: Generated } | { readonly ok: false; readonly problems: Problem[] };
+
+const failed = (problems: Problem[]): Outcome => ({ ok: false, problems });
+
+function readDescription(file: string): { json?: unknown; problem?: Problem } {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const reason =
+      (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (error as Error).message;
+    return { problem: { path: '$', message: `cannot read the description (${reason})` } };
+  }
+  try {
+    return { json: JSON.parse(text) };
+  } catch (error) {
+    return { problem: { path: '$', message: `expected JSON: ${(error as Error).message}` } };
+  }
+}
+
+/** Track titles and artists filled in from the files' tags; the files' facts for the report. */
+async function readMedia(app: ResolvedApp, publicFolder: string) {
+  const problems: Problem[] = [];
+  const withoutCover: { file: string; title: string }[] = [];
+  let installBytes = 0;
+  const players: TitledPlayer[] = [];
+  const at = (path: string) => join(publicFolder, path);
+  for (const player of app.players) {
+    const tracks = [];
+    for (const track of player.tracks) {
+      const file = at(track.publicPath);
+      // A stream's file may live only on its server; its local copy is read when there is one.
+      const local = track.bundled || existsSync(file);
+      const facts = local
+        ? await readTrack(file).catch((error: Error) => {
+            const reason = existsSync(file) ? error.message : 'is missing';
+            problems.push({
+              path: `${track.jsonPath}.file`,
+              message: `${relative(repositoryRoot, file)} ${reason}`,
+            });
+            return undefined;
+          })
+        : undefined;
+      const title = track.title ?? facts?.title;
+      if (title === undefined) {
+        if (!local || facts) {
+          problems.push({
+            path: `${track.jsonPath}.title`,
+            message: `missing, and ${local ? 'the file has no ID3 title' : 'no local copy of the file to read it from'}; expected the track's title`,
+          });
+        }
+        continue;
+      }
+      if (facts && !facts.hasCover) withoutCover.push({ file: track.publicPath, title });
+      if (facts && track.bundled) installBytes += facts.bytes;
+      tracks.push({
+        file: track.file,
+        title,
+        artist: track.artist ?? player.artist ?? facts?.artist ?? app.description.artist,
+      });
+    }
+    players.push({ ...player, tracks });
+  }
+  const images = new Map<string, number>();
+  for (const use of imageUses(app.description)) {
+    const file = at(`assets/images/${use.file}`);
+    try {
+      const image = readImage(file);
+      images.set(use.file, image.bytes);
+      if (image.width < use.width || image.height < use.height) {
+        problems.push({
+          path: use.jsonPath,
+          message: `expected an image of at least ${use.width} × ${use.height} pixels (where it is drawn), got ${image.width} × ${image.height}`,
+        });
+      }
+    } catch (error) {
+      const reason = existsSync(file) ? (error as Error).message : 'is missing';
+      problems.push({ path: use.jsonPath, message: `${relative(repositoryRoot, file)} ${reason}` });
+    }
+  }
+  for (const name of frameworkImages) {
+    const file = at(`assets/images/${name}`);
+    if (existsSync(file)) images.set(name, readImage(file).bytes);
+    else
+      problems.push({
+        path: '$.publicFolder',
+        message: `${relative(repositoryRoot, file)} is missing; every app needs it`,
+      });
+  }
+  installBytes += [...images.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const bundledTracks = players.filter((p) => !p.stream).reduce((sum, p) => sum + p.tracks.length, 0);
+  const report: MediaReport = { bundledTracks, images: images.size, installBytes, withoutCover };
+  return { problems, players, report };
+}
+
+/** Titles as the description gives them, when the files are not read. */
+function describedTitles(app: ResolvedApp) {
+  const problems: Problem[] = [];
+  const players: TitledPlayer[] = app.players.map((player) => ({
+    ...player,
+    tracks: player.tracks.flatMap((track) => {
+      if (track.title === undefined) {
+        problems.push({ path: `${track.jsonPath}.title`, message: "missing; expected the track's title" });
+        return [];
+      }
+      return [
+        {
+          file: track.file,
+          title: track.title,
+          artist: track.artist ?? player.artist ?? app.description.artist,
+        },
+      ];
+    }),
+  }));
+  return { problems, players, report: undefined };
+}
+
+export interface GenerateOptions {
+  /** Read the tracks and images (titles from tags, sizes, covers); off, the description alone. */
+  readonly readFiles: boolean;
+}
+
+export async function generateApp(descriptionFile: string, options: GenerateOptions): Promise<Outcome> {
+  const file = resolvePath(repositoryRoot, descriptionFile);
+  const { json, problem } = readDescription(file);
+  if (problem) return failed([problem]);
+  const schema = JSON.parse(readFileSync(schemaFile, 'utf8')) as Schema;
+  const schemaProblems = checkSchema(schema, json);
+  if (schemaProblems.length > 0) return failed(schemaProblems);
+  const description = json as AppDescription;
+  const { app, problems } = resolveApp(description);
+  if (!app) return failed(problems);
+  const publicFolder = resolvePath(dirname(file), description.publicFolder ?? 'public');
+  const media = options.readFiles ? await readMedia(app, publicFolder) : describedTitles(app);
+  if (media.problems.length > 0) return failed(media.problems);
+  const shownName = relative(repositoryRoot, file);
+  const source = await format(emitModule(app, media.players, shownName), {
+    ...(await resolveConfig(configModule)),
+    filepath: configModule,
+  });
+  return { ok: true, app: { source, description, publicFolder, report: media.report } };
+}
+
+/** One line per mistake: the file, the JSON path, what is expected. */
+export const problemLines = (descriptionFile: string, problems: readonly Problem[]): string[] =>
+  problems.map((problem) => `${descriptionFile}: ${problem.path}: ${problem.message}`);
