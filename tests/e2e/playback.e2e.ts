@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerHarness, PlayerSnapshot } from '../../harness/player_harness';
-import { artistName } from '../../src/builder/catalog';
+import { artistName } from '../../scripts/media/catalog';
 
 // The real controller, handler, engine, media session and cover cache, without a screen.
 

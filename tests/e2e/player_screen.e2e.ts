@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
+import { bundledTracks, streamParts, type CatalogTrack } from '../../scripts/media/catalog';
 import { currentPage, openApp } from './support';
 
 // The player screen in the served app, reached the way a person does: dashboard, drawer, player.

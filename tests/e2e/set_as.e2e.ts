@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bundledTracks, streamParts } from '../../src/builder/catalog';
+import { bundledTracks, streamParts } from '../../scripts/media/catalog';
 import { downloadFileName } from '../../src/audio_player_activity/set_as/ringtone_utilities';
 import { currentPage, openApp } from './support';
 
