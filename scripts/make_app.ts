@@ -9,8 +9,11 @@ function reportLines({ bundledTracks, images, installBytes, withoutCover }: Medi
   return [
     withoutCover.length === 0
       ? 'covers: every track has one'
-      : `covers: ${withoutCover.length} tracks have none (the default cover is shown):`,
-    ...withoutCover.map(({ file, title }) => `  ${file} (${title})`),
+      : 'covers: tracks without one show the default cover:',
+    ...withoutCover.map(
+      ({ player, tracks, files }) =>
+        `  ${player}: ${files.length} of ${tracks} have none: ${files.join(', ')}`,
+    ),
     `install: ${bundledTracks} bundled tracks and ${images} images, ${megabytes} MB cached on the phone (besides the app's code and fonts)`,
   ];
 }

@@ -23,7 +23,12 @@ export interface MediaReport {
   readonly images: number;
   /** What the installed app caches: its bundled tracks and its images. */
   readonly installBytes: number;
-  readonly withoutCover: readonly { readonly file: string; readonly title: string }[];
+  /** Per player, the files that embed no cover picture. */
+  readonly withoutCover: readonly {
+    readonly player: string;
+    readonly tracks: number;
+    readonly files: readonly string[];
+  }[];
 }
 
 export interface Generated {
@@ -59,12 +64,13 @@ function readDescription(file: string): { json?: unknown; problem?: Problem } {
 /** Track titles and artists filled in from the files' tags; the files' facts for the report. */
 async function readMedia(app: ResolvedApp, publicFolder: string) {
   const problems: Problem[] = [];
-  const withoutCover: { file: string; title: string }[] = [];
+  const withoutCover: { player: string; tracks: number; files: string[] }[] = [];
   let installBytes = 0;
   const players: TitledPlayer[] = [];
   const at = (path: string) => join(publicFolder, path);
   for (const player of app.players) {
     const tracks = [];
+    const coverless: string[] = [];
     for (const track of player.tracks) {
       const file = at(track.publicPath);
       // A stream's file may live only on its server; its local copy is read when there is one.
@@ -89,7 +95,7 @@ async function readMedia(app: ResolvedApp, publicFolder: string) {
         }
         continue;
       }
-      if (facts && !facts.hasCover) withoutCover.push({ file: track.publicPath, title });
+      if (facts && !facts.hasCover) coverless.push(track.file);
       if (facts && track.bundled) installBytes += facts.bytes;
       tracks.push({
         file: track.file,
@@ -98,6 +104,8 @@ async function readMedia(app: ResolvedApp, publicFolder: string) {
       });
     }
     players.push({ ...player, tracks });
+    if (coverless.length > 0)
+      withoutCover.push({ player: player.name, tracks: player.tracks.length, files: coverless });
   }
   const images = new Map<string, number>();
   for (const use of imageUses(app.description)) {
