@@ -1,7 +1,7 @@
 import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app';
+import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';

@@ -1,7 +1,7 @@
 // Where each described image is drawn, in logical pixels on a phone 412 pixels wide: an image
 // with fewer pixels than its box is drawn blurred.
 
-import type { AppDescription } from './description';
+import type { AppDescription } from './description.ts';
 
 const phoneWidth = 412;
 const statusBar = 24;

@@ -8,7 +8,7 @@ import {
   type ResolvedElement,
   type ResolvedPlayer,
   type Scheme,
-} from './resolve';
+} from './resolve.ts';
 
 /** The framework's version, stamped into every generated module. */
 export const builderVersion = '2.79.2';
@@ -139,7 +139,7 @@ import type { RewardedController } from '../builder_base/services/ads/ad_control
 import type { ColorScheme } from '../builder_base/theme/theme_config';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { buildSettings } from './build_settings';
+import { buildSettings } from './build_settings.ts';
 import {
   aboutModel,
   activityTheme,
@@ -157,7 +157,7 @@ import {
   linkCard,
   sectionTitle,
   streamedTracks,
-} from './config_kit';
+} from './config_kit.ts';
 
 // ---------------------------------------------------------------- identity
 

@@ -5,12 +5,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import type { AppDescription } from './description';
-import { frameworkImages, imageUses } from './drawn_sizes';
-import { emitModule, type TitledPlayer } from './emit';
-import { readImage, readTrack } from './media_files';
-import { resolveApp, type ResolvedApp } from './resolve';
-import { checkSchema, type Problem, type Schema } from './schema_check';
+import type { AppDescription } from './description.ts';
+import { frameworkImages, imageUses } from './drawn_sizes.ts';
+import { emitModule, type TitledPlayer } from './emit.ts';
+import { readImage, readTrack } from './media_files.ts';
+import { resolveApp, type ResolvedApp } from './resolve.ts';
+import { checkSchema, type Problem, type Schema } from './schema_check.ts';
 
 // A path, not a URL object: the tests run this under jsdom, whose URL is not node's.
 export const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');

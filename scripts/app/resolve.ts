@@ -2,8 +2,8 @@
 // made, colours as ARGB numbers, defaults filled in, references checked. Files are not read here.
 
 import { createHash } from 'node:crypto';
-import type { AppDescription, CardColours, ElementDescription, SchemeColours } from './description';
-import { child, type Problem } from './schema_check';
+import type { AppDescription, CardColours, ElementDescription, SchemeColours } from './description.ts';
+import { child, type Problem } from './schema_check.ts';
 
 export type Argb = number;
 

@@ -5,8 +5,8 @@
 
 import { normalize } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDescription } from './description';
-import { configModule, demoDescription, generateApp, problemLines, type Generated } from './generate';
+import type { AppDescription } from './description.ts';
+import { configModule, demoDescription, generateApp, problemLines, type Generated } from './generate.ts';
 
 const rightToLeft = new Set(['ar', 'dv', 'fa', 'he', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
@@ -54,7 +54,9 @@ export function appPlugin(app: Generated): Plugin {
     // Before Vite takes the inline style out of the page.
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      handler(html, { path }) {
+        // The test pages built for end-to-end runs keep their own heads.
+        if (path !== '/index.html') return html;
         const steps: [RegExp, string][] = [
           [/<title>[^<]*<\/title>/, `<title>${escapeHtml(page.name)}</title>`],
           [/(<meta name="theme-color" content=")[^"]*"/, `$1${page.themeColour}"`],
