@@ -139,7 +139,7 @@ import type { RewardedController } from '../builder_base/services/ads/ad_control
 import type { ColorScheme } from '../builder_base/theme/theme_config';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { buildSettings } from './build_settings.ts';
+import { buildSettings } from './build_settings';
 import {
   aboutModel,
   activityTheme,
@@ -157,7 +157,7 @@ import {
   linkCard,
   sectionTitle,
   streamedTracks,
-} from './config_kit.ts';
+} from './config_kit';
 
 // ---------------------------------------------------------------- identity
 
