@@ -6,10 +6,10 @@ import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
 
-export default defineConfig(async (): Promise<UserConfig> => {
+export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   // The app that LAHN_APP describes (the demo by default): its generated configuration module,
   // its public folder, its name, colours and language.
-  const app = await loadApp();
+  const app = await loadApp({ readFiles: !isPreview });
   const page = pageSettings(app.description);
   return {
     publicDir: app.publicFolder,

@@ -13,6 +13,16 @@ import { configModule, generateApp, problemLines, repositoryRoot } from './gener
 const folder = mkdtempSync(join(tmpdir(), 'lahn-app-'));
 const at = (path: string) => join(folder, 'public', path);
 
+const roles = [
+  ...['primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'surface', 'onSurface'],
+  ...['primaryContainer', 'secondaryContainer', 'background', 'onBackground'],
+];
+/** A scheme with one colour in every role. */
+const scheme = (brightness: 'light' | 'dark', colour: string) => ({
+  brightness,
+  ...Object.fromEntries(roles.map((role) => [role, colour])),
+});
+
 const description = () => ({
   title: 'Test Songs',
   launcherName: 'Test',
@@ -23,25 +33,7 @@ const description = () => ({
   artist: 'Ada Test',
   textLanguage: 'en',
   colours: {
-    scheme: {
-      brightness: 'light',
-      ...Object.fromEntries(
-        [
-          'primary',
-          'onPrimary',
-          'secondary',
-          'onSecondary',
-          'error',
-          'onError',
-          'surface',
-          'onSurface',
-          'primaryContainer',
-          'secondaryContainer',
-          'background',
-          'onBackground',
-        ].map((role) => [role, '#336699']),
-      ),
-    },
+    scheme: scheme('light', '#336699'),
     appBar: '#112233',
     card: { card: '#FFFFFF', border: '#000000', titleStrip: '#EEEEEE', title: '#000000' },
   },
@@ -76,25 +68,7 @@ const description = () => ({
     image: 'picture.png',
     items: ['dashboard', 'divider', 'bundled', 'streamed', 'about'],
     colours: {
-      scheme: {
-        brightness: 'dark',
-        ...Object.fromEntries(
-          [
-            'primary',
-            'onPrimary',
-            'secondary',
-            'onSecondary',
-            'error',
-            'onError',
-            'surface',
-            'onSurface',
-            'primaryContainer',
-            'secondaryContainer',
-            'background',
-            'onBackground',
-          ].map((role) => [role, '#224466']),
-        ),
-      },
+      scheme: scheme('dark', '#224466'),
       title: '#FFFFFF',
       text: '#FFFFFF',
       icon: '#FFFFFF',

@@ -16,9 +16,13 @@ export const textDirection = (language: string): 'rtl' | 'ltr' =>
 /** A described colour as CSS, opacity dropped: the browser's theme colours are opaque. */
 export const cssColour = (colour: string): string => `#${colour.slice(-6).toUpperCase()}`;
 
-/** The described app, generated; fails the build with one line per mistake. */
-export async function loadApp(descriptionFile = process.env.LAHN_APP || demoDescription): Promise<Generated> {
-  const outcome = await generateApp(descriptionFile, { readFiles: true });
+/**
+ * The described app, generated; fails the build with one line per mistake. `readFiles` off (the
+ * preview server, which only serves a finished build) takes the description alone.
+ */
+export async function loadApp({ readFiles }: { readonly readFiles: boolean }): Promise<Generated> {
+  const descriptionFile = process.env.LAHN_APP || demoDescription;
+  const outcome = await generateApp(descriptionFile, { readFiles });
   if (!outcome.ok) throw new Error(['', ...problemLines(descriptionFile, outcome.problems)].join('\n'));
   return outcome.app;
 }
