@@ -24,14 +24,13 @@ const record = (fields: Record<string, string>): string =>
     .join(', ')} }`;
 const list = (items: readonly string[]): string => `[${items.join(', ')}]`;
 
-const schemeLiteral = ({ brightness, ...roles }: Scheme): string =>
-  record({
-    brightness: str(brightness),
-    ...Object.fromEntries(Object.entries(roles).map(([role, value]) => [role, colour(value)])),
-  });
+const colourFields = (colours: Record<string, number>): Record<string, string> =>
+  Object.fromEntries(Object.entries(colours).map(([role, value]) => [role, colour(value)]));
 
-const cardColours = (colours: ResolvedCardColours): string =>
-  record(Object.fromEntries(Object.entries(colours).map(([role, value]) => [role, colour(value)])));
+const schemeLiteral = ({ brightness, ...roles }: Scheme): string =>
+  record({ brightness: str(brightness), ...colourFields(roles) });
+
+const cardColours = (colours: ResolvedCardColours): string => record(colourFields(colours));
 
 export interface TitledTrack {
   readonly file: string;
@@ -143,7 +142,6 @@ import { buildSettings } from './build_settings';
 import {
   aboutModel,
   activityTheme,
-  appDrawer as drawer,
   appTheme,
   audioPlayerEntries,
   bundledTracks,
@@ -155,6 +153,7 @@ import {
   drawerTile,
   lazy,
   linkCard,
+  navigationDrawer,
   sectionTitle,
   streamedTracks,
 } from './config_kit';
@@ -232,7 +231,7 @@ export const homeRoute = ${str(dashboard.routeName)};
 
 export const appDrawer = lazy(
   (): AppDrawer =>
-    drawer({
+    navigationDrawer({
       items: ${list(d.drawer.items.map((item) => drawerItem(players, dashboard.stamp, about, item)))},
       title: ${str(d.drawer.title)},
       subtitle: ${str(d.drawer.subtitle ?? '')},

@@ -19,7 +19,6 @@ import { buildSettings } from './build_settings';
 import {
   aboutModel,
   activityTheme,
-  appDrawer as drawer,
   appTheme,
   audioPlayerEntries,
   bundledTracks,
@@ -31,6 +30,7 @@ import {
   drawerTile,
   lazy,
   linkCard,
+  navigationDrawer,
   sectionTitle,
   streamedTracks,
 } from './config_kit';
@@ -350,7 +350,7 @@ export const activityList = lazy((): readonly BaseActivity[] => [
 export const homeRoute = '/dashboard_1622707689_3b016e207d';
 
 export const appDrawer = lazy((): AppDrawer =>
-  drawer({
+  navigationDrawer({
     items: [
       drawerTile(dashboardModel1728421127052333()),
       drawerDivider(),

@@ -258,6 +258,7 @@ function playerCard(model: AudioPlayerModel, card: PlayerDescription['card']): A
 
 /** The three entries of one player activity: its theme, its model and the activity. */
 export function audioPlayerEntries(player: PlayerDescription, theme: () => ThemeConfig) {
+  const themeEntry = lazy(theme);
   const model = lazy(
     () =>
       new AudioPlayerModel({
@@ -269,7 +270,6 @@ export function audioPlayerEntries(player: PlayerDescription, theme: () => Theme
         contentSource: player.tracks(),
       }),
   );
-  const themeEntry = lazy(theme);
   const activity = lazy(
     () =>
       new AudioPlayerActivity(
@@ -419,7 +419,7 @@ export interface DrawerDescription {
   readonly colours: { readonly title: Argb; readonly text: Argb; readonly icon: Argb };
 }
 
-export const appDrawer = (drawer: DrawerDescription): AppDrawer => ({
+export const navigationDrawer = (drawer: DrawerDescription): AppDrawer => ({
   items: drawer.items,
   headerTitle: drawer.title,
   headerSubtitle: drawer.subtitle,
