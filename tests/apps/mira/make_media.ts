@@ -34,7 +34,9 @@ for (const { path, title, seconds, cover } of tracks.filter((track) => missing(t
     encodeTrackMp3({ seconds, seed, title, artist, ...(cover ? { picture: renderCoverPng(seed) } : {}) }),
   );
 }
-for (const image of appImages.filter((image) => missing(`assets/images/${image.name}`))) {
+// The demo's pictures serve here too, all but the one this app's description does not use.
+const images = appImages.filter((image) => image.name !== 'player_part2.png');
+for (const image of images.filter((image) => missing(`assets/images/${image.name}`))) {
   const raster = image.render();
   write(`assets/images/${image.name}`, encodePng(raster.width, raster.height, raster.toRgba()));
 }
