@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import type { AppDescription } from './description.ts';
 import { frameworkImages, imageUses } from './drawn_sizes.ts';
-import { emitModule, type TitledPlayer } from './emit.ts';
+import { emitModule, type TitledPlayer, type TitledTrack } from './emit.ts';
 import { readImage, readTrack } from './media_files.ts';
-import { resolveApp, type ResolvedApp } from './resolve.ts';
+import { resolveApp, type ResolvedApp, type ResolvedPlayer, type ResolvedTrack } from './resolve.ts';
 import { checkSchema, type Problem, type Schema } from './schema_check.ts';
 
 // A path, not a URL object: the tests run this under jsdom, whose URL is not node's.
@@ -61,58 +61,68 @@ function readDescription(file: string): { json?: unknown; problem?: Problem } {
   }
 }
 
-/** Track titles and artists filled in from the files' tags; the files' facts for the report. */
-async function readMedia(app: ResolvedApp, publicFolder: string) {
-  const problems: Problem[] = [];
-  const withoutCover: { player: string; tracks: number; files: string[] }[] = [];
-  let installBytes = 0;
+const artistOf = (app: ResolvedApp, player: ResolvedPlayer, track: ResolvedTrack, tagged?: string): string =>
+  track.artist ?? player.artist ?? tagged ?? app.description.artist;
+
+/** Why a file could not be used: it is missing, or what is wrong with it. */
+const fileProblem = (path: string, file: string, error: unknown): Problem => ({
+  path,
+  message: `${relative(repositoryRoot, file)} ${existsSync(file) ? (error as Error).message : 'is missing'}`,
+});
+
+/** Titles and artists filled in from the tracks' tags; which lack a cover; what the bundled ones weigh. */
+async function readTracks(app: ResolvedApp, publicFolder: string, problems: Problem[]) {
+  const withoutCover: MediaReport['withoutCover'][number][] = [];
   const players: TitledPlayer[] = [];
-  const at = (path: string) => join(publicFolder, path);
+  let bytes = 0;
   for (const player of app.players) {
-    const tracks = [];
+    const tracks: TitledTrack[] = [];
     const coverless: string[] = [];
     for (const track of player.tracks) {
-      const file = at(track.publicPath);
+      const file = join(publicFolder, track.publicPath);
       // A stream's file may live only on its server; its local copy is read when there is one.
       const local = track.bundled || existsSync(file);
       const facts = local
-        ? await readTrack(file).catch((error: Error) => {
-            const reason = existsSync(file) ? error.message : 'is missing';
-            problems.push({
-              path: `${track.jsonPath}.file`,
-              message: `${relative(repositoryRoot, file)} ${reason}`,
-            });
+        ? await readTrack(file).catch((error: unknown) => {
+            problems.push(fileProblem(`${track.jsonPath}.file`, file, error));
             return undefined;
           })
         : undefined;
       const title = track.title ?? facts?.title;
       if (title === undefined) {
+        const why = local ? 'the file has no ID3 title' : 'no local copy of the file to read it from';
+        // An unreadable file is reported already.
         if (!local || facts) {
           problems.push({
             path: `${track.jsonPath}.title`,
-            message: `missing, and ${local ? 'the file has no ID3 title' : 'no local copy of the file to read it from'}; expected the track's title`,
+            message: `missing, and ${why}; expected the track's title`,
           });
         }
         continue;
       }
       if (facts && !facts.hasCover) coverless.push(track.file);
-      if (facts && track.bundled) installBytes += facts.bytes;
-      tracks.push({
-        file: track.file,
-        title,
-        artist: track.artist ?? player.artist ?? facts?.artist ?? app.description.artist,
-      });
+      if (facts && track.bundled) bytes += facts.bytes;
+      tracks.push({ file: track.file, title, artist: artistOf(app, player, track, facts?.artist) });
     }
     players.push({ ...player, tracks });
     if (coverless.length > 0)
-      withoutCover.push({ player: player.name, tracks: player.tracks.length, files: coverless });
+      withoutCover.push({ player: player.name, tracks: tracks.length, files: coverless });
   }
-  const images = new Map<string, number>();
-  for (const use of imageUses(app.description)) {
-    const file = at(`assets/images/${use.file}`);
+  return { players, withoutCover, bytes };
+}
+
+/** Every described image checked against where it is drawn; the images' count and weight. */
+function readImages(app: ResolvedApp, publicFolder: string, problems: Problem[]) {
+  const sizes = new Map<string, number>();
+  const uses = [
+    ...imageUses(app.description),
+    ...frameworkImages.map((file) => ({ file, jsonPath: '$.publicFolder', width: 0, height: 0 })),
+  ];
+  for (const use of uses) {
+    const file = join(publicFolder, 'assets/images', use.file);
     try {
       const image = readImage(file);
-      images.set(use.file, image.bytes);
+      sizes.set(use.file, image.bytes);
       if (image.width < use.width || image.height < use.height) {
         problems.push({
           path: use.jsonPath,
@@ -120,23 +130,24 @@ async function readMedia(app: ResolvedApp, publicFolder: string) {
         });
       }
     } catch (error) {
-      const reason = existsSync(file) ? (error as Error).message : 'is missing';
-      problems.push({ path: use.jsonPath, message: `${relative(repositoryRoot, file)} ${reason}` });
+      problems.push(fileProblem(use.jsonPath, file, error));
     }
   }
-  for (const name of frameworkImages) {
-    const file = at(`assets/images/${name}`);
-    if (existsSync(file)) images.set(name, readImage(file).bytes);
-    else
-      problems.push({
-        path: '$.publicFolder',
-        message: `${relative(repositoryRoot, file)} is missing; every app needs it`,
-      });
-  }
-  installBytes += [...images.values()].reduce((sum, bytes) => sum + bytes, 0);
-  const bundledTracks = players.filter((p) => !p.stream).reduce((sum, p) => sum + p.tracks.length, 0);
-  const report: MediaReport = { bundledTracks, images: images.size, installBytes, withoutCover };
-  return { problems, players, report };
+  return { count: sizes.size, bytes: [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0) };
+}
+
+async function readMedia(app: ResolvedApp, publicFolder: string) {
+  const problems: Problem[] = [];
+  const tracks = await readTracks(app, publicFolder, problems);
+  const images = readImages(app, publicFolder, problems);
+  const bundledTracks = tracks.players.filter((p) => !p.stream).reduce((sum, p) => sum + p.tracks.length, 0);
+  const report: MediaReport = {
+    bundledTracks,
+    images: images.count,
+    installBytes: tracks.bytes + images.bytes,
+    withoutCover: tracks.withoutCover,
+  };
+  return { problems, players: tracks.players, report };
 }
 
 /** Titles as the description gives them, when the files are not read. */
@@ -145,17 +156,10 @@ function describedTitles(app: ResolvedApp) {
   const players: TitledPlayer[] = app.players.map((player) => ({
     ...player,
     tracks: player.tracks.flatMap((track) => {
-      if (track.title === undefined) {
-        problems.push({ path: `${track.jsonPath}.title`, message: "missing; expected the track's title" });
-        return [];
-      }
-      return [
-        {
-          file: track.file,
-          title: track.title,
-          artist: track.artist ?? player.artist ?? app.description.artist,
-        },
-      ];
+      if (track.title !== undefined)
+        return [{ file: track.file, title: track.title, artist: artistOf(app, player, track) }];
+      problems.push({ path: `${track.jsonPath}.title`, message: "missing; expected the track's title" });
+      return [];
     }),
   }));
   return { problems, players, report: undefined };
