@@ -1,8 +1,31 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path';
 
-// A setting so that several checkouts can run their flows side by side.
+// A setting so that several checkouts can run their flows side by side. The second app (the
+// framework built from tests/apps/mira/app.json) is served on the next port.
 const port = Number(process.env.LAHN_E2E_PORT ?? 4273);
+const secondAppPort = port + 1;
+const origin = (at: number) => `http://127.0.0.1:${at}`;
+
+// Test ads that never load and no consent form, unless a flow about ads sets its own.
+const withoutAds = (at: number) => ({
+  cookies: [],
+  origins: [
+    {
+      origin: origin(at),
+      localStorage: [{ name: 'lahn:ads', value: JSON.stringify({ fail: true, consentRequired: false }) }],
+    },
+  ],
+});
+
+const server = (outDir: string, at: number) => ({
+  command: `npx vite preview --outDir ${outDir} --port ${at} --strictPort --host 127.0.0.1`,
+  url: origin(at),
+  reuseExistingServer: !process.env.CI,
+  timeout: 60_000,
+});
+
+const secondAppFlows = '**/second_app.e2e.ts';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -13,32 +36,28 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 360, height: 800 },
     browserName: 'chromium',
     // Request interception does not see what a service worker serves; the offline flow opts in.
     serviceWorkers: 'block',
-    // Test ads that never load and no consent form, unless a flow about ads sets its own.
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'lahn:ads', value: JSON.stringify({ fail: true, consentRequired: false }) }],
-        },
-      ],
-    },
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,
       args: ['--disable-gpu', '--disable-sync', '--disable-quic', '--disable-audio-output'],
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    {
+      name: 'demo',
+      testIgnore: secondAppFlows,
+      use: { baseURL: origin(port), storageState: withoutAds(port) },
+    },
+    {
+      name: 'second app',
+      testMatch: secondAppFlows,
+      use: { baseURL: origin(secondAppPort), storageState: withoutAds(secondAppPort) },
+    },
+  ],
+  webServer: [server('dist-e2e', port), server('dist-e2e-mira', secondAppPort)],
 });

@@ -1,84 +1,92 @@
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 
-const appName = 'Lahn';
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      registerType: 'autoUpdate',
-      // The icons are precached with the other images already; listing them twice breaks the worker.
-      includeManifestIcons: false,
-      injectRegister: false,
-      injectManifest: {
-        // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
-        globPatterns: ['**/*.{js,css,html,webmanifest,png,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
-        globIgnores: [
-          'streams/**',
-          'harness/**',
-          '**/*-ext-*.woff2',
-          '**/*-cyrillic*',
-          '**/*-greek*',
-          '**/*-vietnamese*',
-        ],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      },
-      manifest: {
-        name: appName,
-        short_name: appName,
-        lang: 'ar',
-        dir: 'rtl',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#4A6579',
-        background_color: '#9BD6B4',
-        icons: [
-          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-          {
-            src: '/assets/images/icon-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'any maskable',
-          },
-        ],
-      },
-    }),
-  ],
-  // RxJS's ES2015 build uses native classes, so the ES5 helpers (tslib) stay out of the bundle.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  build: {
-    target: 'es2022',
-    outDir: withHarness ? 'dist-e2e' : 'dist',
-    rollupOptions: {
-      input: withHarness
-        ? { main: 'index.html', audioHarness: 'harness/audio.html', playerHarness: 'harness/player.html' }
-        : { main: 'index.html' },
-    },
-    // Fonts stay separate files: inlined they would multiply the CSS.
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
-  },
-  worker: { format: 'es' },
-  // Reached only through workers or dynamic imports: listed so the dev server does not reload mid-session.
-  optimizeDeps: {
-    entries: ['index.html'],
-    include: [
-      'music-metadata',
-      'fuse.js',
-      '@sentry/browser',
-      'firebase/app',
-      'firebase/analytics',
-      'stylis-plugin-rtl',
+export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
+  // The app that LAHN_APP describes (the demo by default): its generated configuration module,
+  // its public folder, its name, colours and language.
+  const app = await loadApp({ readFiles: !isPreview });
+  const page = pageSettings(app.description);
+  return {
+    publicDir: app.publicFolder,
+    plugins: [
+      appPlugin(app),
+      react(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        registerType: 'autoUpdate',
+        // The icons are precached with the other images already; listing them twice breaks the worker.
+        includeManifestIcons: false,
+        injectRegister: false,
+        injectManifest: {
+          // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
+          globPatterns: ['**/*.{js,css,html,webmanifest,png,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
+          globIgnores: [
+            'streams/**',
+            'harness/**',
+            '**/*-ext-*.woff2',
+            '**/*-cyrillic*',
+            '**/*-greek*',
+            '**/*-vietnamese*',
+          ],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+        manifest: {
+          name: page.name,
+          short_name: page.name,
+          lang: page.lang,
+          dir: page.dir,
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: page.themeColour,
+          background_color: page.background,
+          icons: [
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+            {
+              src: '/assets/images/icon-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'any maskable',
+            },
+          ],
+        },
+      }),
     ],
-  },
-  preview: { port: 4173, strictPort: true },
-  server: { port: 5173 },
+    // RxJS's ES2015 build uses native classes, so the ES5 helpers (tslib) stay out of the bundle.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
+    build: {
+      target: 'es2022',
+      outDir: withHarness ? 'dist-e2e' : 'dist',
+      rollupOptions: {
+        input: withHarness
+          ? { main: 'index.html', audioHarness: 'harness/audio.html', playerHarness: 'harness/player.html' }
+          : { main: 'index.html' },
+      },
+      // Fonts stay separate files: inlined they would multiply the CSS.
+      assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
+    },
+    worker: { format: 'es' },
+    // Reached only through workers or dynamic imports: listed so the dev server does not reload mid-session.
+    optimizeDeps: {
+      entries: ['index.html'],
+      include: [
+        'music-metadata',
+        'fuse.js',
+        '@sentry/browser',
+        'firebase/app',
+        'firebase/analytics',
+        'stylis-plugin-rtl',
+      ],
+    },
+    preview: { port: 4173, strictPort: true },
+    server: { port: 5173 },
+  };
 });

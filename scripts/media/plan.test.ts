@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { artistName, bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
+import { artistName, bundledTracks, streamParts, type CatalogTrack } from './catalog';
 import { trackJobs } from './plan';
 
 const lists: readonly (readonly [string, readonly CatalogTrack[], number])[] = [

@@ -1,6 +1,6 @@
 // What the generator produces, derived from the catalogue: every output path and every seed.
 
-import { bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
+import { bundledTracks, streamParts, type CatalogTrack } from './catalog';
 import { seedFromText } from './prng';
 import type { TrackJob } from './track_file';
 

@@ -1,21 +1,8 @@
-// The configuration of this app: named entries, each made on first read and shared after.
+// The configuration of this app, generated from apps/demo/app.json by
+// `npm run app -- apps/demo/app.json`. Edit the description and generate again: changes made
+// here are overwritten.
 import { AboutActivity } from '../about_activity/about_activity';
-import { AboutModel } from '../about_activity/about_model';
-import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
-import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
-import {
-  AudioMetaModel,
-  AudioModel,
-  AudioSourceType,
-  AudiosListContentSource,
-} from '../audio_utilities/audio_model';
 import type { BaseActivity } from '../builder_base/models/base_activity';
-import {
-  NativeAdActivitySettings,
-  SearchType,
-  type BaseActivityFields,
-  type IconGlyph,
-} from '../builder_base/models/base_activity_model';
 import type {
   AdReporterModel,
   ConsentFormConfig,
@@ -25,27 +12,32 @@ import type {
 } from '../builder_base/models/service_configs';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob_controllers';
 import type { RewardedController } from '../builder_base/services/ads/ad_controllers';
-import type { ColorScheme, TextTheme, ThemeConfig } from '../builder_base/theme/theme_config';
-import {
-  onPrimaryText,
-  recolorIcon,
-  recolorText,
-  schemeColors,
-  textScale,
-  themeFromColorScheme,
-} from '../builder_base/theme/theme_rules';
+import type { ColorScheme } from '../builder_base/theme/theme_config';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
-import type { ActivityCard, DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../dashboard_activity/dashboard_model';
-import { appOrigin } from '../platform/app_origin';
 import { buildSettings } from './build_settings';
-import { artistName, bundledTracks, streamParts, type CatalogTrack } from './catalog';
-import { lazy } from './lazy';
+import {
+  aboutModel,
+  activityTheme,
+  appTheme,
+  audioPlayerEntries,
+  bundledTracks,
+  card,
+  carousel,
+  dashboardModel,
+  dashboardTheme,
+  drawerDivider,
+  drawerTile,
+  lazy,
+  linkCard,
+  navigationDrawer,
+  sectionTitle,
+  streamedTracks,
+} from './config_kit';
 
 // ---------------------------------------------------------------- identity
 
-export const appName = 'ألحان ' + artistName;
+export const appName = 'ألحان سامر الليلكي';
 export const appVersion = '2.2';
 export const versionCode = 1009;
 export const appId = 'com.lahnapps.alhan';
@@ -53,9 +45,6 @@ export const builderVersion = '2.79.2';
 export const projectId = '5182736';
 export const environment = 'production';
 export const configuredIntervalMillis = 300000;
-
-const faSolid = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
-const carouselGroupId = '/carouselgroup_1622709251_17893f6c06';
 
 // ---------------------------------------------------------------- themes
 
@@ -75,329 +64,275 @@ export const globalColorScheme = lazy((): ColorScheme => ({
   onBackground: 0xff000000,
 }));
 
-const materialScale = {
-  displayLarge: 96,
-  displayMedium: 60,
-  displaySmall: 48,
-  headlineMedium: 34,
-  headlineSmall: 24,
-  titleLarge: 20,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
-  labelLarge: 14,
-  labelSmall: 10,
-} as const;
-
-const robotoLight: TextTheme = textScale('Roboto', 300, materialScale);
-
-export const globalTheme = lazy((): ThemeConfig => {
-  const scheme = globalColorScheme();
-  return {
-    ...themeFromColorScheme(scheme),
-    textTheme: recolorText(robotoLight, scheme.onBackground),
-    primaryTextTheme: recolorText(robotoLight, onPrimaryText(scheme)),
-    iconTheme: { size: 20, color: scheme.onBackground },
-    primaryIconTheme: { size: 20, color: onPrimaryText(scheme) },
-    cardTheme: { color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a },
-    appBarTheme: {
-      backgroundColor: 0xff4a6579,
-      iconTheme: { size: 34 },
-      actionsIconTheme: { size: 34 },
-      titleTextStyle: { fontFamily: 'Open Sans', fontSize: 20, fontWeight: 400 },
-      systemOverlayStyle: 'light',
-    },
-  };
-});
-
-/** An activity's theme: the global one with its scheme colours and text colours derived again. */
-function activityTheme(base: ThemeConfig, scheme: ColorScheme): ThemeConfig {
-  return {
-    ...base,
-    ...schemeColors(scheme),
-    bottomAppBarColor: scheme.surface,
-    textTheme: recolorText(base.textTheme, scheme.onBackground),
-    primaryTextTheme: recolorText(base.primaryTextTheme, onPrimaryText(scheme)),
-    iconTheme: recolorIcon(base.iconTheme, scheme.onBackground),
-    primaryIconTheme: recolorIcon(base.primaryIconTheme, onPrimaryText(scheme)),
-  };
-}
+export const globalTheme = lazy(() =>
+  appTheme(globalColorScheme(), { card: 0xffb5daea, cardBorder: 0xff15473a, appBar: 0xff4a6579 }),
+);
 
 const playerTheme = () => activityTheme(globalTheme(), globalColorScheme());
 
-export const audioPlayerActivity1728421127052285Theme = lazy(playerTheme);
-export const audioPlayerActivity1728421127052301Theme = lazy(playerTheme);
-export const audioPlayerActivity1728421127052317Theme = lazy(playerTheme);
-
-export const dashboardActivity1728421127052333Theme = lazy((): ThemeConfig => ({
-  ...activityTheme(globalTheme(), globalColorScheme()),
-  appBarTheme: {
-    backgroundColor: 0x00206150,
-    iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
-    actionsIconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
-    titleTextStyle: { fontFamily: 'Open Sans', fontSize: 23, fontWeight: 700, color: 0xffffffff },
-    systemOverlayStyle: 'light',
-  },
-}));
+export const dashboardActivity1728421127052333Theme = lazy(() =>
+  dashboardTheme(globalTheme(), globalColorScheme(), { background: 0x00206150, content: 0xffffffff }),
+);
 
 // ---------------------------------------------------------------- audio players
 
-const streamBaseUrl = lazy(() => (buildSettings.streamBaseUrl ?? appOrigin()).replace(/\/+$/, ''));
-
-const bundledAudio = (track: CatalogTrack) =>
-  new AudioModel(
-    AudioSourceType.assets,
-    `downloaded_assets/${track.file}.mp3`,
-    new AudioMetaModel(track.title, track.artist),
-  );
-
-const streamedAudio = (folder: string) => (track: CatalogTrack) =>
-  new AudioModel(
-    AudioSourceType.network,
-    `${streamBaseUrl()}/streams/${folder}/${track.file}.mp3`,
-    new AudioMetaModel(track.title, track.artist),
-  );
-
-const playerDefaults = {
-  icon: faSolid(0xf001),
-  searchType: SearchType.none,
-  navigationButton: 'backButton',
-  appBarImage: null,
-  appBarActions: [],
-  showBanner: true,
-  showInterstitial: true,
-  bannerAdKinds: ['adMobBanner'],
-  interstitialAdKinds: ['adMobInterstitial'],
-  nativeAdSettings: null,
-  offerSetAsNotification: true,
-  offerSetAsAlarm: true,
-} satisfies Partial<BaseActivityFields> & Record<string, unknown>;
-
-const streamingTags = ['audio', 'player', 'online', 'audio', 'player', 'online'];
-
-function streamPart(index: number) {
-  const part = streamParts[index];
-  if (!part) throw new Error(`Configuration error: no stream part ${index}`);
-  return part;
-}
-
-export const audioPlayerModel1728421127052285 = lazy(
-  () =>
-    new AudioPlayerModel({
-      ...playerDefaults,
-      routeName: '/audioplayer_1622708012_5a1f3c9e2b',
+const audioPlayer1728421127052285 = audioPlayerEntries(
+  {
+    routeName: '/audioplayer_1622708012_5a1f3c9e2b',
+    title: 'الجزء الأول',
+    tags: ['audio', 'player', 'online', 'audio', 'player', 'online'],
+    tracks: streamedTracks('streams/part1', [
+      ['track_01.mp3', 'أول الطريق', 'سامر الليلكي'],
+      ['track_02.mp3', 'مطر على النافذة', 'سامر الليلكي'],
+      ['track_03.mp3', 'قلب من ذهب', 'سامر الليلكي'],
+      ['track_04.mp3', 'صباح الخير يا مدينتي', 'سامر الليلكي'],
+      ['track_05.mp3', 'سفينة الأحلام', 'سامر الليلكي'],
+      ['track_06.mp3', 'بين الغيم والقمر', 'سامر الليلكي'],
+      ['track_07.mp3', 'ساعة الغروب', 'سامر الليلكي'],
+      ['track_08.mp3', 'لحن الربيع', 'سامر الليلكي'],
+      ['track_09.mp3', 'ورد الجوري', 'سامر الليلكي'],
+      ['track_10.mp3', 'في انتظار رسالة منك', 'سامر الليلكي'],
+      ['track_11.mp3', 'الريح والشراع', 'سامر الليلكي'],
+      ['track_12.mp3', 'بحر الحنين', 'سامر الليلكي'],
+      ['track_13.mp3', 'نجمة الشمال', 'سامر الليلكي'],
+      ['track_14.mp3', 'حديقة جدتي', 'سامر الليلكي'],
+      ['track_15.mp3', 'زهرة اللوتس', 'سامر الليلكي'],
+      ['track_16.mp3', 'خطوات على الرمل', 'سامر الليلكي'],
+      ['track_17.mp3', 'حلم قديم', 'سامر الليلكي'],
+      ['track_18.mp3', 'كل شيء يبدأ من هنا', 'سامر الليلكي'],
+      ['track_19.mp3', 'ضحكة طفل', 'سامر الليلكي'],
+      ['track_20.mp3', 'نافذة على الشرق', 'سامر الليلكي'],
+      ['track_21.mp3', 'ليالي الخريف', 'سامر الليلكي'],
+      ['track_22.mp3', 'سلام على الأحبة', 'سامر الليلكي'],
+      ['track_23.mp3', 'جسر المدينة', 'سامر الليلكي'],
+      ['track_24.mp3', 'ظل الزيتونة', 'سامر الليلكي'],
+      ['track_25.mp3', 'صوت العود في المساء الهادئ', 'سامر الليلكي'],
+      ['track_26.mp3', 'رقصة الفراشة', 'سامر الليلكي'],
+      ['track_27.mp3', 'شتاء دافئ', 'سامر الليلكي'],
+      ['track_28.mp3', 'قطار الساعة السابعة', 'سامر الليلكي'],
+      ['track_29.mp3', 'أمنية', 'سامر الليلكي'],
+      ['track_30.mp3', 'سر الوادي', 'سامر الليلكي'],
+      ['track_31.mp3', 'تصبحون على خير', 'سامر الليلكي'],
+    ]),
+    cardGroups: ['/carouselgroup_1622709251_17893f6c06'],
+    card: {
+      image: 'images/player_part1.png',
       title: 'الجزء الأول',
-      tags: streamingTags,
-      theme: audioPlayerActivity1728421127052285Theme(),
-      contentSource: new AudiosListContentSource(
-        streamPart(0).tracks.map(streamedAudio(streamPart(0).folder)),
-      ),
-    }),
+      colours: { card: 0xffb5daea, border: 0xff15473a, titleStrip: 0xfff1f7f5, title: 0xff000000 },
+    },
+  },
+  playerTheme,
 );
+export const audioPlayerActivity1728421127052285Theme = audioPlayer1728421127052285.theme;
+export const audioPlayerModel1728421127052285 = audioPlayer1728421127052285.model;
+export const audioPlayerActivity1728421127052285 = audioPlayer1728421127052285.activity;
 
-export const audioPlayerModel1728421127052301 = lazy(
-  () =>
-    new AudioPlayerModel({
-      ...playerDefaults,
-      routeName: '/audioplayer_1622708147_8c4d2e7a10',
+const audioPlayer1728421127052301 = audioPlayerEntries(
+  {
+    routeName: '/audioplayer_1622708147_8c4d2e7a10',
+    title: 'الجزء الثاني',
+    tags: ['audio', 'player', 'online', 'audio', 'player', 'online'],
+    tracks: streamedTracks('streams/part2', [
+      ['track_01.mp3', 'فجر جديد', 'سامر الليلكي'],
+      ['track_02.mp3', 'على ضفاف النهر', 'سامر الليلكي'],
+      ['track_03.mp3', 'أغنية الحصاد', 'سامر الليلكي'],
+      ['track_04.mp3', 'مرايا', 'سامر الليلكي'],
+      ['track_05.mp3', 'نغمة شرقية', 'سامر الليلكي'],
+      ['track_06.mp3', 'ليلة في الصحراء تحت ألف نجمة', 'سامر الليلكي'],
+      ['track_07.mp3', 'سنابل القمح', 'سامر الليلكي'],
+      ['track_08.mp3', 'شارع الذكريات', 'سامر الليلكي'],
+      ['track_09.mp3', 'قصيدة للبحر', 'سامر الليلكي'],
+      ['track_10.mp3', 'لون السماء', 'سامر الليلكي'],
+      ['track_11.mp3', 'عطر الليمون', 'سامر الليلكي'],
+      ['track_12.mp3', 'طائر السنونو', 'سامر الليلكي'],
+      ['track_13.mp3', 'بيت على التلة', 'سامر الليلكي'],
+      ['track_14.mp3', 'زمن الطيبين', 'سامر الليلكي'],
+      ['track_15.mp3', 'قمر الحصاد', 'سامر الليلكي'],
+      ['track_16.mp3', 'دفء الشمس', 'سامر الليلكي'],
+      ['track_17.mp3', 'حكايات المساء', 'سامر الليلكي'],
+      ['track_18.mp3', 'ريشة وألوان', 'سامر الليلكي'],
+      ['track_19.mp3', 'شجرة التوت', 'سامر الليلكي'],
+      ['track_20.mp3', 'ندى الفجر', 'سامر الليلكي'],
+      ['track_21.mp3', 'رحلة إلى الجنوب', 'سامر الليلكي'],
+      ['track_22.mp3', 'مدينة الضباب', 'سامر الليلكي'],
+      ['track_23.mp3', 'عودة المسافر بعد غياب طويل', 'سامر الليلكي'],
+      ['track_24.mp3', 'أجراس', 'سامر الليلكي'],
+      ['track_25.mp3', 'ينابيع', 'سامر الليلكي'],
+      ['track_26.mp3', 'موسم الكرز', 'سامر الليلكي'],
+      ['track_27.mp3', 'همسة', 'سامر الليلكي'],
+      ['track_28.mp3', 'مصابيح الشارع القديم', 'سامر الليلكي'],
+      ['track_29.mp3', 'فرح', 'سامر الليلكي'],
+      ['track_30.mp3', 'على جناح فراشة', 'سامر الليلكي'],
+      ['track_31.mp3', 'نهر الفضة', 'سامر الليلكي'],
+      ['track_32.mp3', 'صدى الجبال', 'سامر الليلكي'],
+      ['track_33.mp3', 'سماء صافية', 'سامر الليلكي'],
+      ['track_34.mp3', 'خاتمة', 'سامر الليلكي'],
+    ]),
+    cardGroups: ['/carouselgroup_1622709251_17893f6c06'],
+    card: {
+      image: 'images/player_part2.png',
       title: 'الجزء الثاني',
-      tags: streamingTags,
-      theme: audioPlayerActivity1728421127052301Theme(),
-      contentSource: new AudiosListContentSource(
-        streamPart(1).tracks.map(streamedAudio(streamPart(1).folder)),
-      ),
-    }),
+      colours: { card: 0xffb5daea, border: 0xff15473a, titleStrip: 0xfff1f7f5, title: 0xff000000 },
+    },
+  },
+  playerTheme,
 );
+export const audioPlayerActivity1728421127052301Theme = audioPlayer1728421127052301.theme;
+export const audioPlayerModel1728421127052301 = audioPlayer1728421127052301.model;
+export const audioPlayerActivity1728421127052301 = audioPlayer1728421127052301.activity;
 
-export const audioPlayerModel1728421127052317 = lazy(
-  () =>
-    new AudioPlayerModel({
-      ...playerDefaults,
-      routeName: '/audioplayer_1622708263_e3b59f0d47',
+const audioPlayer1728421127052317 = audioPlayerEntries(
+  {
+    routeName: '/audioplayer_1622708263_e3b59f0d47',
+    title: 'أغاني بدون إنترنت',
+    tags: [
+      'audio',
+      'player',
+      'track_01.lite',
+      'نسمة الصباح',
+      'سامر الليلكي',
+      'track_02.lite',
+      'على باب الدار',
+      'سامر الليلكي',
+      'track_03.lite',
+      'طريق الياسمين',
+      'سامر الليلكي',
+      'track_04.lite',
+      'حكاية قلبين في مدينة بعيدة',
+      'سامر الليلكي',
+      'track_05.lite',
+      'ضوء الفنار',
+      'سامر الليلكي',
+      'track_06.lite',
+      'رسائل لم تصل',
+      'سامر الليلكي',
+      'track_07.lite',
+      'غيمة',
+      'سامر الليلكي',
+      'track_08.lite',
+      'موج البحر الأزرق',
+      'سامر الليلكي',
+      'track_09.lite',
+      'طريق الياسمين',
+      'سامر الليلكي',
+      'track_10.lite',
+      'حنين',
+      'سامر الليلكي',
+      'track_11.lite',
+      'أغنية للمطر الذي تأخر كثيراً',
+      'سامر الليلكي',
+      'track_12.lite',
+      'شمس الأصيل',
+      'سامر الليلكي',
+      'track_13.lite',
+      'ليلة صيف',
+      'سامر الليلكي',
+      'track_14.lite',
+      'دروب السفر',
+      'سامر الليلكي',
+      'track_15.lite',
+      'نخلة على الشاطئ',
+      'سامر الليلكي',
+      'track_16.lite',
+      'فنجان قهوة',
+      'سامر الليلكي',
+      'track_17.lite',
+      'همس النجوم',
+      'سامر الليلكي',
+      'track_18.lite',
+      'وداع',
+      'سامر الليلكي',
+    ],
+    tracks: bundledTracks([
+      ['track_01.mp3', 'نسمة الصباح', 'سامر الليلكي'],
+      ['track_02.mp3', 'على باب الدار', 'سامر الليلكي'],
+      ['track_03.mp3', 'طريق الياسمين', 'سامر الليلكي'],
+      ['track_04.mp3', 'حكاية قلبين في مدينة بعيدة', 'سامر الليلكي'],
+      ['track_05.mp3', 'ضوء الفنار', 'سامر الليلكي'],
+      ['track_06.mp3', 'رسائل لم تصل', 'سامر الليلكي'],
+      ['track_07.mp3', 'غيمة', 'سامر الليلكي'],
+      ['track_08.mp3', 'موج البحر الأزرق', 'سامر الليلكي'],
+      ['track_09.mp3', 'طريق الياسمين', 'سامر الليلكي'],
+      ['track_10.mp3', 'حنين', 'سامر الليلكي'],
+      ['track_11.mp3', 'أغنية للمطر الذي تأخر كثيراً', 'سامر الليلكي'],
+      ['track_12.mp3', 'شمس الأصيل', 'سامر الليلكي'],
+      ['track_13.mp3', 'ليلة صيف', 'سامر الليلكي'],
+      ['track_14.mp3', 'دروب السفر', 'سامر الليلكي'],
+      ['track_15.mp3', 'نخلة على الشاطئ', 'سامر الليلكي'],
+      ['track_16.mp3', 'فنجان قهوة', 'سامر الليلكي'],
+      ['track_17.mp3', 'همس النجوم', 'سامر الليلكي'],
+      ['track_18.mp3', 'وداع', 'سامر الليلكي'],
+    ]),
+    cardGroups: ['/carouselgroup_1622709251_17893f6c06'],
+    card: {
+      image: 'images/player_assets.png',
       title: 'أغاني بدون إنترنت',
-      tags: ['audio', 'player', ...bundledTracks.flatMap((t) => [`${t.file}.lite`, t.title, t.artist])],
-      theme: audioPlayerActivity1728421127052317Theme(),
-      contentSource: new AudiosListContentSource(bundledTracks.map(bundledAudio)),
-    }),
+      colours: { card: 0xffb5daea, border: 0xff15473a, titleStrip: 0xfff1f7f5, title: 0xff000000 },
+    },
+  },
+  playerTheme,
 );
-
-function playerCard(model: AudioPlayerModel, image: string): ReadonlyMap<string, DashboardWidget> {
-  const card: ActivityCard = {
-    kind: 'activityCard',
-    columns: 1,
-    rows: 1,
-    staggeredTile: { columns: 1, rows: 1 },
-    margin: { left: 10, top: 10, right: 40, bottom: 30 },
-    shape: { borderRadius: 50, borderColor: 0xff15473a, borderWidth: 2 },
-    cardColor: 0xffb5daea,
-    image: { asset: image },
-    title: model.title,
-    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff000000 },
-    subtitleStyle: { fontFamily: 'Lato', fontSize: 14 },
-    titleBackground: 0xfff1f7f5,
-    activityModel: model,
-  };
-  return new Map([[carouselGroupId, card]]);
-}
-
-export const audioPlayerActivity1728421127052285 = lazy(
-  () =>
-    new AudioPlayerActivity(
-      audioPlayerModel1728421127052285(),
-      playerCard(audioPlayerModel1728421127052285(), 'images/player_part1.png'),
-    ),
-);
-export const audioPlayerActivity1728421127052301 = lazy(
-  () =>
-    new AudioPlayerActivity(
-      audioPlayerModel1728421127052301(),
-      playerCard(audioPlayerModel1728421127052301(), 'images/player_part2.png'),
-    ),
-);
-export const audioPlayerActivity1728421127052317 = lazy(
-  () =>
-    new AudioPlayerActivity(
-      audioPlayerModel1728421127052317(),
-      playerCard(audioPlayerModel1728421127052317(), 'images/player_assets.png'),
-    ),
-);
+export const audioPlayerActivity1728421127052317Theme = audioPlayer1728421127052317.theme;
+export const audioPlayerModel1728421127052317 = audioPlayer1728421127052317.model;
+export const audioPlayerActivity1728421127052317 = audioPlayer1728421127052317.activity;
 
 // ---------------------------------------------------------------- dashboard
 
-const dashboardRoute = '/dashboard_1622707689_3b016e207d';
-const sectionTitleId = 'sectiontitle_1622709236_0c5e8a3f21';
-const carouselId = 'carouselgroup_1622709251_17893f6c06';
-const nativeCardId = 'card_1622709318_9d24b7e0a6';
-const linkCardId = 'linkcard_1622709402_41f6c8b3d5';
-
-export const dashboardModel1728421127052333 = lazy(
-  () =>
-    new DashboardModel({
-      routeName: dashboardRoute,
-      icon: faSolid(0xf00a),
-      title: 'الرئيسية',
-      searchType: SearchType.activityTags,
-      tags: [],
-      navigationButton: 'drawer',
-      appBarImage: { asset: 'images/dashboard_app_bar.png' },
-      appBarActions: [],
-      theme: dashboardActivity1728421127052333Theme(),
-      showBanner: true,
-      showInterstitial: true,
-      bannerAdKinds: ['adMobBanner'],
-      interstitialAdKinds: ['adMobInterstitial'],
-      nativeAdSettings: new NativeAdActivitySettings(),
-      appBarExpandedHeight: 56,
-      gridColumns: 5,
-      elementFactories: [sectionTitleId, carouselId, nativeCardId, linkCardId].map((elementId) => ({
-        routeName: dashboardRoute,
-        elementId,
-      })),
-    }),
+export const dashboardModel1728421127052333 = lazy(() =>
+  dashboardModel({
+    routeName: '/dashboard_1622707689_3b016e207d',
+    title: 'الرئيسية',
+    appBarImage: 'images/dashboard_app_bar.png',
+    theme: dashboardActivity1728421127052333Theme(),
+    elementIds: [
+      'sectiontitle_1622709236_0c5e8a3f21',
+      'carouselgroup_1622709251_17893f6c06',
+      'card_1622709318_9d24b7e0a6',
+      'linkcard_1622709402_41f6c8b3d5',
+    ],
+  }),
 );
 
 export const dashboardActivity1728421127052333 = lazy(
   () =>
     new DashboardActivity(
       dashboardModel1728421127052333(),
-      new Map<string, DashboardWidget>([
-        [
-          sectionTitleId,
-          {
-            kind: 'sectionTitle',
-            text: 'أهلاً بكم في عالم ' + artistName,
-            staggeredTile: { columns: 4, rows: 'fit' },
-            textStyle: { fontFamily: 'Lato', fontSize: 25, fontWeight: 700, color: 0xff1f1845 },
-            insets: { left: 30, top: 10, right: 10, bottom: 10 },
-          },
-        ],
-        [
-          carouselId,
-          {
-            kind: 'carousel',
-            staggeredTile: { columns: 5, rows: 'fit' },
-            gridColumns: 5,
-            cellsHigh: 3,
-            heightFactor: 0.94,
-            carouselRows: 1,
-            cardFactories: [
-              audioPlayerModel1728421127052285(),
-              audioPlayerModel1728421127052301(),
-              audioPlayerModel1728421127052317(),
-            ].map((model) => ({ routeName: model.routeName, elementId: carouselGroupId })),
-          },
-        ],
-        [
-          nativeCardId,
-          {
-            kind: 'card',
-            columns: 5,
-            rows: 2,
-            staggeredTile: { columns: 5, rows: 2 },
-            margin: { left: 10, top: 20, right: 10, bottom: 10 },
-            shape: { borderRadius: 15, borderColor: 0xffff0000, borderWidth: 3 },
-            cardColor: 0xfffdfdfd,
-            image: null,
-            title: 'Native ad',
-            titleStyle: { fontFamily: 'Lato', fontSize: 20, color: 0x00000000 },
-            subtitleStyle: { fontFamily: 'Lato', fontSize: 14 },
-            titleBackground: 0xffffffff,
-          },
-        ],
-        [
-          linkCardId,
-          {
-            kind: 'linkCard',
-            columns: 5,
-            rows: 3,
-            staggeredTile: { columns: 5, rows: 3 },
-            linkColumns: 5,
-            linkRows: 3,
-            margin: { left: 10, top: 10, right: 10, bottom: 10 },
-            shape: { borderRadius: 40, borderColor: 0xff15473a, borderWidth: 2 },
-            cardColor: 0xffb5daea,
-            image: { asset: 'images/link_card.png' },
-            title: 'اكتشف المزيد من تطبيقاتنا',
-            titleStyle: { fontFamily: 'Lato', fontSize: 25, fontWeight: 700, color: 0xff000000 },
-            subtitleStyle: { fontFamily: 'Lato', fontSize: 14 },
-            titleBackground: 0xfff1f7f5,
-            url: developerPageUrl,
-          },
-        ],
+      new Map([
+        sectionTitle('sectiontitle_1622709236_0c5e8a3f21', 'أهلاً بكم في عالم سامر الليلكي', 0xff1f1845),
+        carousel('carouselgroup_1622709251_17893f6c06', [
+          audioPlayerModel1728421127052285(),
+          audioPlayerModel1728421127052301(),
+          audioPlayerModel1728421127052317(),
+        ]),
+        card('card_1622709318_9d24b7e0a6', {
+          title: 'Native ad',
+          columns: 5,
+          rows: 2,
+          image: null,
+          colours: { card: 0xfffdfdfd, border: 0xffff0000, titleStrip: 0xffffffff, title: 0x00000000 },
+        }),
+        linkCard('linkcard_1622709402_41f6c8b3d5', {
+          title: 'اكتشف المزيد من تطبيقاتنا',
+          columns: 5,
+          rows: 3,
+          image: 'images/link_card.png',
+          colours: { card: 0xffb5daea, border: 0xff15473a, titleStrip: 0xfff1f7f5, title: 0xff000000 },
+          url: 'https://apps.lahn-apps.example/publisher/lahn-apps',
+        }),
       ]),
     ),
 );
 
 // ---------------------------------------------------------------- about
 
-const developerPageUrl = 'https://apps.lahn-apps.example/publisher/lahn-apps';
-
-export const aboutModel1728421127052349 = lazy(
-  () =>
-    new AboutModel({
-      routeName: '/about',
-      icon: faSolid(0xf129),
-      title: 'About',
-      searchType: SearchType.none,
-      tags: [],
-      navigationButton: 'null',
-      appBarImage: null,
-      appBarActions: [],
-      theme: null,
-      showBanner: false,
-      showInterstitial: false,
-      bannerAdKinds: [],
-      interstitialAdKinds: [],
-      nativeAdSettings: null,
-      ownerName: 'تطبيقات لحن',
-      developerPageUrl,
-      description:
-        'تطبيق يجمع أجمل أغاني ' +
-        artistName +
-        ' في مكان واحد.\n\nاستمع إلى الأغاني المحفوظة في التطبيق دون إنترنت، أو شغّل الأجزاء الأخرى مباشرة من الشبكة.\n\nيمكنك ضبط أي أغنية كنغمة رنين أو تنبيه أو منبه.',
-    }),
+export const aboutModel1728421127052349 = lazy(() =>
+  aboutModel({
+    title: 'About',
+    ownerName: 'تطبيقات لحن',
+    developerPageUrl: 'https://apps.lahn-apps.example/publisher/lahn-apps',
+    description:
+      'تطبيق يجمع أجمل أغاني سامر الليلكي في مكان واحد.\n\nاستمع إلى الأغاني المحفوظة في التطبيق دون إنترنت، أو شغّل الأجزاء الأخرى مباشرة من الشبكة.\n\nيمكنك ضبط أي أغنية كنغمة رنين أو تنبيه أو منبه.',
+  }),
 );
 
 export const aboutActivity1728421127052349 = lazy(() => new AboutActivity(aboutModel1728421127052349()));
@@ -412,44 +347,38 @@ export const activityList = lazy((): readonly BaseActivity[] => [
   aboutActivity1728421127052349(),
 ]);
 
-export const homeRoute = dashboardRoute;
+export const homeRoute = '/dashboard_1622707689_3b016e207d';
 
-export const appDrawer = lazy((): AppDrawer => ({
-  items: [
-    { kind: 'tile', model: dashboardModel1728421127052333() },
-    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-    { kind: 'tile', model: audioPlayerModel1728421127052285() },
-    { kind: 'tile', model: audioPlayerModel1728421127052301() },
-    { kind: 'tile', model: audioPlayerModel1728421127052317() },
-  ],
-  headerTitle: 'ألحان',
-  headerSubtitle: '',
-  colorScheme: {
-    brightness: 'light',
-    primary: 0xff206150,
-    onPrimary: 0xffffffff,
-    secondary: 0xff265795,
-    onSecondary: 0xff000000,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    surface: 0xffb5daea,
-    onSurface: 0xff000000,
-    primaryContainer: 0xff15473a,
-    secondaryContainer: 0xff1e4478,
-    background: 0xfff1f7f5,
-    onBackground: 0xff000000,
-  },
-  headerImage: { asset: 'images/drawer_header.png' },
-  textTheme: {
-    ...recolorText(
-      textScale('Roboto', 300, { ...materialScale, headlineSmall: 25, bodyLarge: 20 }),
-      0xff000000,
-    ),
-    headlineSmall: { fontFamily: 'Roboto', fontWeight: 300, fontSize: 25, color: 0xffffffff },
-    bodyLarge: { fontFamily: 'Roboto', fontWeight: 700, fontSize: 20, color: 0xff000000 },
-  },
-  iconTheme: { size: 25, color: 0xff000000, opacity: 1 },
-}));
+export const appDrawer = lazy((): AppDrawer =>
+  navigationDrawer({
+    items: [
+      drawerTile(dashboardModel1728421127052333()),
+      drawerDivider(),
+      drawerTile(audioPlayerModel1728421127052285()),
+      drawerTile(audioPlayerModel1728421127052301()),
+      drawerTile(audioPlayerModel1728421127052317()),
+    ],
+    title: 'ألحان',
+    subtitle: '',
+    image: 'images/drawer_header.png',
+    colorScheme: {
+      brightness: 'light',
+      primary: 0xff206150,
+      onPrimary: 0xffffffff,
+      secondary: 0xff265795,
+      onSecondary: 0xff000000,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+      surface: 0xffb5daea,
+      onSurface: 0xff000000,
+      primaryContainer: 0xff15473a,
+      secondaryContainer: 0xff1e4478,
+      background: 0xfff1f7f5,
+      onBackground: 0xff000000,
+    },
+    colours: { title: 0xffffffff, text: 0xff000000, icon: 0xff000000 },
+  }),
+);
 
 export const splashScreenActivityModel = lazy((): SplashScreenActivityModel => ({
   minDelayMillis: 3000,

@@ -11,7 +11,7 @@ import {
   ID3_HEADER_BYTES,
   id3TagSize,
 } from '../../src/audio_utilities/cover_image/id3_picture';
-import { artistName } from '../../src/builder/catalog';
+import { artistName } from '../../scripts/media/catalog';
 
 // The real controller, handler, engine, media session and cover cache, without a screen.
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
+import { bundledTracks, streamParts, type CatalogTrack } from '../../scripts/media/catalog';
 import { currentPage } from './support';
 
 // The player screen as a person reaches and sees it, and what the phone's system controls get.

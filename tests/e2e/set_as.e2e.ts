@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
-import { bundledTracks, streamParts, type CatalogTrack } from '../../src/builder/catalog';
+import { bundledTracks, streamParts, type CatalogTrack } from '../../scripts/media/catalog';
 import { downloadFileName } from '../../src/audio_player_activity/set_as/ringtone_utilities';
 import { currentPage, openApp } from './support';
 

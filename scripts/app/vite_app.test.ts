@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import type { AppDescription } from './description';
+import { repositoryRoot } from './generate';
+import { appPlugin, cssColour, textDirection } from './vite_app';
+
+const read = (path: string) => readFileSync(join(repositoryRoot, path), 'utf8');
+
+describe("the page takes the app's settings", () => {
+  test.each([
+    ['ar', 'rtl'],
+    ['fa-IR', 'rtl'],
+    ['en', 'ltr'],
+    ['de-AT', 'ltr'],
+  ])('texts in "%s" read %s', (language, direction) => {
+    expect(textDirection(language)).toBe(direction);
+  });
+
+  test('colours drop their opacity', () => {
+    expect(cssColour('#00206150')).toBe('#206150');
+    expect(cssColour('#4a6579')).toBe('#4A6579');
+  });
+
+  test("index.html gets the second app's name, colours and splash image; other pages keep theirs", () => {
+    const description = JSON.parse(read('tests/apps/mira/app.json')) as AppDescription;
+    const plugin = appPlugin({ source: '', description, publicFolder: '' });
+    const hook = plugin.transformIndexHtml as {
+      handler: (html: string, context: { path: string }) => string;
+    };
+    const html = hook.handler(read('index.html'), { path: '/index.html' });
+    expect(html).toContain('<title>Mira</title>');
+    expect(html).toContain('<meta name="theme-color" content="#2E5E76"');
+    expect(html).toMatch(/body \{\s*background: #fdf0d5;/);
+    expect(html).toContain('id="boot-splash" src="/assets/images/splash.png"');
+    expect(hook.handler('<title>Harness</title>', { path: '/harness/player.html' })).toBe(
+      '<title>Harness</title>',
+    );
+  });
+});
