@@ -150,6 +150,22 @@ test.describe('rate-the-app prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
   });
 
+  test('a stored date that cannot be read is written anew and the prompt comes a day later', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('rateApp_launches') === null)
+        localStorage.setItem('rateApp_minimumDate', 'soon');
+    });
+    await page.goto('/');
+    await passSplash(page);
+    expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThanOrEqual(firstRun + day);
+    expect(await stored(page, 'rateApp_launches')).toBe('1');
+    await startAgain(page, day + 60_000);
+    expect(await stored(page, 'rateApp_launches')).toBe('2');
+    await expect(rateDialog(page)).toBeVisible();
+  });
+
   test('a day later it asks; "Maybe later" puts it off for two days', async ({ page }) => {
     await page.goto('/');
     await passSplash(page);
