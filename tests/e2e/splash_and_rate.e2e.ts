@@ -108,6 +108,25 @@ test.describe('splash screen', () => {
     await expect(dashboard(page)).toBeVisible();
   });
 
+  test('a remote splash delay beyond what a timer holds keeps the splash, not skips it', async ({ page }) => {
+    await page.route(
+      (url) => url.hostname === 'reporting.lahn-apps.example' && url.pathname === '/v3/ping/',
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ splashDelayMin: 2 ** 31, splashDelayMax: 2 ** 32 }),
+        }),
+    );
+    const navigations = watchNavigations(page);
+    await page.goto('/');
+    await expect(spinner(page)).toBeVisible();
+    // The real clock: past the splash's own longest delay, the remote one still holds it.
+    await page.waitForTimeout(6000);
+    await expect(spinner(page)).toBeVisible();
+    expect(navigations).toEqual([]);
+  });
+
   test('back from the dashboard leaves the app, with no splash screen below it', async ({ page }) => {
     await page.goto('/assets/images/icon-192.png');
     const entriesBefore = await page.evaluate(() => history.length);
