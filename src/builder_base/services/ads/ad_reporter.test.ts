@@ -201,6 +201,22 @@ describe('ping', () => {
     expect(consoleLines()).toContain('{"isEnabled":false}');
   });
 
+  test('a huge answer is logged cut short, with its full length', async () => {
+    const answer = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(20_000_000) });
+    startReporter({ answer: async () => jsonResponse(answer) });
+    await settle();
+    const logged = consoleLines().find((line) => line.startsWith('{"isEnabled":true'));
+    expect(logged).toBe(`${answer.slice(0, 500)}… (${answer.length} characters)`);
+  });
+
+  test('a huge member of the wrong type is named cut short in the failure', async () => {
+    startReporter({ answer: async () => jsonResponse(JSON.stringify({ isEnabled: 'y'.repeat(100_000) })) });
+    await settle();
+    const failure = consoleLines().find((line) => line.startsWith('Ping failed: '));
+    expect(failure?.length).toBeLessThan(700);
+    expect(failure).toContain('(100002 characters)');
+  });
+
   test.each<[string, Answer]>([
     ['a request that finds no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     [

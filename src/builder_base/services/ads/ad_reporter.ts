@@ -4,6 +4,7 @@ import type { AppLifecycleState, SubscribeAppLifecycle } from '../../../platform
 import { consoleLog } from '../../../platform/log';
 import type { AdReporterModel } from '../../models/service_configs';
 import { interstitialEventSignature } from './event_signature';
+import { logExcerpt } from './log_excerpt';
 import type { PingSettings } from './ping_answer';
 import { readPingAnswer } from './ping_answer';
 import { responseText } from './response_text';
@@ -142,7 +143,7 @@ export class AdReporter {
       const response = await this.dependencies.httpGet(url);
       // The status is not examined: any body that reads as an answer counts.
       const answer: unknown = JSON.parse(responseText(response));
-      consoleLog(JSON.stringify(answer));
+      consoleLog(logExcerpt(JSON.stringify(answer)));
       const { settings, failure } = readPingAnswer(answer);
       this.apply(settings);
       if (failure !== null) consoleLog(`Ping failed: ${failure}`);
