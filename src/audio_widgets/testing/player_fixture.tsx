@@ -21,6 +21,8 @@ import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine
 import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
 import type { TrackItem } from '../../audio_utilities/track_item';
 import { AppModelProvider } from '../../builder_base/models/app_model_context';
+import { AppServicesProvider } from '../../builder_base/services/app_services';
+import { testAppServices } from '../../test_support/app_services_fixture';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitContext,
@@ -107,15 +109,17 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
   });
   return render(
     <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-          <PlaybackServicesContext.Provider value={world.services}>
-            <SnackbarHost>
-              <NavigatorView navigator={navigator} buildPage={page} />
-            </SnackbarHost>
-          </PlaybackServicesContext.Provider>
-        </GlobalAudioPlayerCubitContext.ValueProvider>
-      </ThemeScope>
+      <AppServicesProvider value={testAppServices({}, appModel)}>
+        <ThemeScope theme={appModel.globalTheme}>
+          <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
+            <PlaybackServicesContext.Provider value={world.services}>
+              <SnackbarHost>
+                <NavigatorView navigator={navigator} buildPage={page} />
+              </SnackbarHost>
+            </PlaybackServicesContext.Provider>
+          </GlobalAudioPlayerCubitContext.ValueProvider>
+        </ThemeScope>
+      </AppServicesProvider>
     </AppModelProvider>,
   );
 }

@@ -28,17 +28,21 @@ function startReporter(
   let answer: Answer = options.answer ?? (async () => jsonResponse('{}'));
   let lifecycle: AppLifecycleListener = () => undefined;
   const pacing = { applyRemoteMinInterval: vi.fn<(millis: number) => void>() };
-  const reporter = AdReporter.create({ ...model, ...options.model }, pacing, {
-    httpGet: (url) => {
-      requests.push(url);
-      return answer(url);
+  const reporter = new AdReporter(
+    { ...model, ...options.model },
+    {
+      httpGet: (url) => {
+        requests.push(url);
+        return answer(url);
+      },
+      subscribeLifecycle: (listener) => {
+        lifecycle = listener;
+        return () => undefined;
+      },
+      random: options.random ?? (() => 0.5),
     },
-    subscribeLifecycle: (listener) => {
-      lifecycle = listener;
-      return () => undefined;
-    },
-    random: options.random ?? (() => 0.5),
-  });
+  );
+  reporter.start(pacing);
   return {
     reporter,
     requests,
@@ -69,12 +73,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+test('a reporter made but not started sends nothing and ignores the lifecycle', async () => {
+  const requests: string[] = [];
+  const subscribeLifecycle = vi.fn(() => () => undefined);
+  new AdReporter(model, {
+    httpGet: async (url) => (requests.push(url), jsonResponse('{}')),
+    subscribeLifecycle,
+  });
+  await settle();
+  expect(requests).toEqual([]);
+  expect(subscribeLifecycle).not.toHaveBeenCalled();
+});
+
 describe('ping', () => {
   test('the first ping goes over https to the host of the base URL, parameters in order', async () => {
-    const { reporter, requests } = startReporter({
+    const { requests } = startReporter({
       model: { baseUrl: 'http://user:secret@reporting.example:8443/some/path?x=1' },
     });
-    expect(AdReporter.instance).toBe(reporter);
     const expected = `https://reporting.example:8443/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${launchTime}`;
     expect(requests).toEqual([expected]);
     await settle();

@@ -8,7 +8,8 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { rateAppConfig } from '../../../builder/config';
 import { webPreferenceStore } from '../../../platform/preferences';
 import type { AppModel } from '../../models/app_model';
-import { RateApp } from './rate_app';
+import { AppServicesProvider, type AppServices } from '../app_services';
+import { testAppServices } from '../../../test_support/app_services_fixture';
 import { RateAppDialog } from './rate_app_dialog';
 import { useRateAppCheck } from './use_rate_app_check';
 
@@ -53,21 +54,25 @@ describe('useRateAppCheck', () => {
     return <main aria-label={label} />;
   }
 
-  function showScreens() {
+  function showScreens(services: AppServices) {
     const navigator = new AppNavigator({
       initialRoute: '/a',
       hasRoute: () => true,
       observers: [],
       history: memoryHistory(),
     });
-    render(<NavigatorView navigator={navigator} buildPage={(route) => <Screen label={route.name!} />} />);
+    render(
+      <AppServicesProvider value={services}>
+        <NavigatorView navigator={navigator} buildPage={(route) => <Screen label={route.name!} />} />
+      </AppServicesProvider>,
+    );
     return navigator;
   }
 
   /** The real service over a store whose first prompt date has passed. */
   async function promptDue() {
     const storage = new Map<string, string>([['rateApp_minimumDate', '0']]);
-    const rateApp = new RateApp({
+    const services = testAppServices({
       preferences: webPreferenceStore(
         () =>
           ({
@@ -75,18 +80,15 @@ describe('useRateAppCheck', () => {
             setItem: (key: string, value: string) => void storage.set(key, value),
           }) as Storage,
       ),
-      now: () => Date.now(),
-      launchUrl: () => undefined,
     });
-    await rateApp.initialize({ rateAppConfig: { ...rateAppConfig(), message } } as AppModel);
-    const check = vi.spyOn(rateApp, 'check');
-    vi.spyOn(RateApp, 'instance', 'get').mockReturnValue(rateApp);
-    return { check, storage };
+    await services.rateApp.initialize({ rateAppConfig: { ...rateAppConfig(), message } } as AppModel);
+    const check = vi.spyOn(services.rateApp, 'check');
+    return { check, storage, services };
   }
 
   test('checks after each build and opens one dialog, as a popup route over the screen', async () => {
-    const { check, storage } = await promptDue();
-    const navigator = showScreens();
+    const { check, storage, services } = await promptDue();
+    const navigator = showScreens(services);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(dialog.textContent).toContain(message);
     // Opening the popup rebuilt the screen, which checked again without a second dialog.
@@ -98,8 +100,8 @@ describe('useRateAppCheck', () => {
   });
 
   test("the phone's back gesture dismisses the dialog", async () => {
-    const { storage } = await promptDue();
-    const navigator = showScreens();
+    const { storage, services } = await promptDue();
+    const navigator = showScreens(services);
     await screen.findByRole('dialog', { name: 'Rate app' });
     navigator.maybePop();
     // Dismissed: postponed, like "Maybe later".

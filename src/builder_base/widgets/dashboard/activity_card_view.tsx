@@ -1,15 +1,16 @@
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { useAppServices } from '../../services/app_services';
 import { DashboardCardView } from './dashboard_card_view';
 import type { ActivityCard } from './dashboard_widget';
 
 /** A card that opens its activity through the navigation controller (listeners, event, push). */
 export function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
+  const { navigationController } = useAppServices();
   return (
     <DashboardCardView
       card={card}
-      onTap={() => void NavigationController.instance.openActivity(card.activityModel, navigator)}
+      onTap={() => void navigationController.openActivity(card.activityModel, navigator)}
     />
   );
 }

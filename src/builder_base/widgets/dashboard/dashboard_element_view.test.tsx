@@ -3,7 +3,6 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
 import { renderPage, testAppModel as appModel } from '../../../test_support/render_page';
-import { NavigationController } from '../../services/navigation/navigation_controller';
 import { DashboardElementView } from './dashboard_element_view';
 import type { ActivityCard, DashboardCardFields, DashboardWidget, LinkCard } from './dashboard_widget';
 
@@ -34,10 +33,10 @@ function renderElement(element: DashboardWidget) {
 
 describe('DashboardElementView', () => {
   test('an activity card is a button named by its title that opens its activity', async () => {
-    const openActivity = vi.spyOn(NavigationController.instance, 'openActivity').mockResolvedValue();
     const player = fixtureModels.player({ title: 'الجزء الأول' });
     const card: ActivityCard = { kind: 'activityCard', ...cardFields('الجزء الأول'), activityModel: player };
-    const { navigator, user } = renderElement(card);
+    const { navigator, services, user } = renderElement(card);
+    const openActivity = vi.spyOn(services.navigationController, 'openActivity').mockResolvedValue();
 
     await user.click(screen.getByRole('button', { name: 'الجزء الأول' }));
     expect(openActivity).toHaveBeenCalledOnce();

@@ -9,7 +9,8 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import type { NavigatorObserver, Route } from '../../../platform/navigation/route';
 import { AppModelProvider } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { AppServicesProvider } from '../../services/app_services';
+import { testAppServices } from '../../../test_support/app_services_fixture';
 import { ThemeScope } from '../../theme/mui_theme';
 import type { DrawerTile } from './app_drawer';
 import { useOpenDrawer } from './use_open_drawer';
@@ -22,7 +23,8 @@ const tiles = drawer.items.filter((item): item is DrawerTile => item.kind === 't
 const startRoute = tiles[0]!.model.routeName;
 
 const navigated: BaseActivityModel[] = [];
-NavigationController.instance.addListener({
+const services = testAppServices({}, appModel);
+services.navigationController.addListener({
   interceptNavigation: async () => false,
   onNavigated: (model) => navigated.push(model),
 });
@@ -50,12 +52,14 @@ async function openDrawer() {
   });
   render(
     <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <NavigatorView
-          navigator={navigator}
-          buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
-        />
-      </ThemeScope>
+      <AppServicesProvider value={services}>
+        <ThemeScope theme={appModel.globalTheme}>
+          <NavigatorView
+            navigator={navigator}
+            buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
+          />
+        </ThemeScope>
+      </AppServicesProvider>
     </AppModelProvider>,
   );
   const user = userEvent.setup();

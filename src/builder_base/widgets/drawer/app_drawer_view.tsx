@@ -14,7 +14,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { assetUrl } from '../../../platform/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { useAppServices } from '../../services/app_services';
 import { argbToCss } from '../../theme/colors';
 import { primaryTextStyles, TextDirectionContext, ThemeScope } from '../../theme/mui_theme';
 import type { Argb } from '../../theme/theme_config';
@@ -152,11 +152,12 @@ function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; o
 
 function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: () => void }) {
   const navigator = useNavigator();
+  const { navigationController } = useAppServices();
   const icon = useTheme().lahn.iconTheme;
   const color = iconColor(icon);
   const open = () => {
     onClose();
-    void NavigationController.instance.openActivity(model, navigator);
+    void navigationController.openActivity(model, navigator);
   };
   return (
     <DrawerRow

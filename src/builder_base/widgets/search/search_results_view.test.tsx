@@ -5,6 +5,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { AppServicesProvider } from '../../services/app_services';
+import { testAppServices } from '../../../test_support/app_services_fixture';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
 import {
   SearchError,
@@ -34,18 +36,21 @@ function renderResults(state: SearchQueryState, variant: SearchResultsViewProps[
   });
   const search = new ScriptedSearchQueryCubit();
   search.show(state);
+  const services = testAppServices();
   render(
-    <NavigatorView
-      navigator={navigator}
-      buildPage={() => (
-        <SearchQueryCubitContext.ValueProvider value={search}>
-          <input aria-label="Query" />
-          <SearchResultsView variant={variant} />
-        </SearchQueryCubitContext.ValueProvider>
-      )}
-    />,
+    <AppServicesProvider value={services}>
+      <NavigatorView
+        navigator={navigator}
+        buildPage={() => (
+          <SearchQueryCubitContext.ValueProvider value={search}>
+            <input aria-label="Query" />
+            <SearchResultsView variant={variant} />
+          </SearchQueryCubitContext.ValueProvider>
+        )}
+      />
+    </AppServicesProvider>,
   );
-  return { navigator, search };
+  return { navigator, search, services };
 }
 
 const resultTitles = () => screen.queryAllByRole('button').map((row) => row.getAttribute('aria-label'));

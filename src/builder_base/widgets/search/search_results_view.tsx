@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useHolderState } from '../../../platform/state/react';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { useAppServices } from '../../services/app_services';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
 import { SearchError, type SearchResult } from '../../services/search/search_query_state';
 
@@ -110,11 +110,12 @@ function shownTitle(title: string): string {
 /** One found activity; a tap opens it. */
 export function SearchResultItem({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
+  const { navigationController } = useAppServices();
   const { model } = result;
   return (
     <ListItemButton
       aria-label={model.title}
-      onClick={() => void NavigationController.instance.openActivity(model, navigator)}
+      onClick={() => void navigationController.openActivity(model, navigator)}
       sx={{ height }}
     >
       <ListItemText primary={shownTitle(model.title)} />
