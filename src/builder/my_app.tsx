@@ -39,7 +39,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: splashRoute,
     hasRoute: (name) => routes.has(name),
     history: browserHistory(),
@@ -57,7 +57,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
   void services.rateApp.initialize(appModel);
   return {
     routes,
-    navigator,
+    appNavigator,
     globalPlayer,
     locale,
     direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
@@ -94,17 +94,17 @@ export function MyApp({
               <CssBaseline />
               <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
                 <SnackbarHost>
-                  {/* Around the whole navigator, so that every page shares the one agreement holder. */}
+                  {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
                   <AgreementScope>
                     <NavigatorView
-                      navigator={root.navigator}
+                      appNavigator={root.appNavigator}
                       buildPage={(route) => {
                         const Screen = root.routes.get(route.name ?? '');
                         return Screen ? <Screen /> : null;
                       }}
                     />
                   </AgreementScope>
-                  <AdsOverlayHost navigator={root.navigator} />
+                  <AdsOverlayHost appNavigator={root.appNavigator} />
                 </SnackbarHost>
               </GlobalAudioPlayerCubitContext.ValueProvider>
             </ThemeScope>

@@ -27,7 +27,7 @@ export function renderPage(
     services = testAppServices({}, appModel),
   }: { initialRoute?: string; appModel?: AppModel; services?: AppServices } = {},
 ) {
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute,
     hasRoute: () => true,
     observers: [],
@@ -38,11 +38,11 @@ export function renderPage(
       <AppServicesProvider value={services}>
         <ThemeScope theme={appModel.globalTheme}>
           <SnackbarHost>
-            <NavigatorView navigator={navigator} buildPage={page} />
+            <NavigatorView appNavigator={appNavigator} buildPage={page} />
           </SnackbarHost>
         </ThemeScope>
       </AppServicesProvider>
     </AppModelProvider>,
   );
-  return { navigator, services, user: userEvent.setup() };
+  return { appNavigator, services, user: userEvent.setup() };
 }

@@ -67,11 +67,11 @@ function playbackServices(loading: Loading): PlaybackServices {
 
 function PlayerPage({ model, controller }: { model: AudioPlayerModel; controller: AudioPlayerCubit }) {
   const actions = useSetAsActions(model, controller);
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   return (
     <>
       {actions.map((action) => (
-        <button key={action.id} onClick={() => action.run({ navigator, searchBar: new SearchBarBloc() })}>
+        <button key={action.id} onClick={() => action.run({ appNavigator, searchBar: new SearchBarBloc() })}>
           {action.label}
         </button>
       ))}
@@ -96,18 +96,18 @@ async function openPlayer({ notification = true, alarm = true, loading = 'loaded
   const model = playerModel(notification, alarm);
   const controller = new AudioPlayerCubit('/player', new GlobalAudioPlayerCubit(), playbackServices(loading));
   void controller.loadTracks(source);
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/home',
     hasRoute: () => true,
     observers: [],
     history: memoryHistory(),
   });
-  void navigator.pushNamed('/player');
+  void appNavigator.pushNamed('/player');
   render(
     <SetAsPlatformContext.Provider value={fakes.platform}>
       <SnackbarHost>
         <NavigatorView
-          navigator={navigator}
+          appNavigator={appNavigator}
           buildPage={(route) =>
             route.name === '/player' ? <PlayerPage model={model} controller={controller} /> : null
           }
@@ -116,8 +116,8 @@ async function openPlayer({ notification = true, alarm = true, loading = 'loaded
     </SetAsPlatformContext.Provider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  const routes = () => navigator.routes.map((route) => route.name ?? route.kind);
-  return { ...fakes, controller, navigator, routes, user: userEvent.setup() };
+  const routes = () => appNavigator.routes.map((route) => route.name ?? route.kind);
+  return { ...fakes, controller, appNavigator, routes, user: userEvent.setup() };
 }
 
 describe('the action in the bar', () => {

@@ -101,7 +101,7 @@ const appModel = buildAppModel();
  * playback services and a navigator that shows popups.
  */
 export function renderPage(world: PlayerWorld, page: () => ReactNode) {
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/page',
     hasRoute: () => true,
     observers: [],
@@ -114,7 +114,7 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
           <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
             <PlaybackServicesContext.Provider value={world.services}>
               <SnackbarHost>
-                <NavigatorView navigator={navigator} buildPage={page} />
+                <NavigatorView appNavigator={appNavigator} buildPage={page} />
               </SnackbarHost>
             </PlaybackServicesContext.Provider>
           </GlobalAudioPlayerCubitContext.ValueProvider>

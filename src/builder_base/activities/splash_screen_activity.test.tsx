@@ -58,7 +58,7 @@ function showSplash(services: AppServices = testAppServices()) {
   const agreement = new AgreementCubit({
     isAgreementRequired: () => new Promise<boolean>((resolve) => (decide = resolve)),
   });
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/splash',
     hasRoute: (name) => name === '/splash' || name === '/home',
     observers: [],
@@ -69,7 +69,7 @@ function showSplash(services: AppServices = testAppServices()) {
       <AppServicesProvider value={services}>
         <AgreementCubitContext.ValueProvider value={agreement}>
           <NavigatorView
-            navigator={navigator}
+            appNavigator={appNavigator}
             buildPage={(route) =>
               route.name === '/splash' ? (
                 <SplashScreenActivity homeActivityModel={home} />
@@ -83,8 +83,8 @@ function showSplash(services: AppServices = testAppServices()) {
     </AppModelProvider>,
   );
   return {
-    navigator,
-    routeNames: () => navigator.routes.map((route) => route.name),
+    appNavigator,
+    routeNames: () => appNavigator.routes.map((route) => route.name),
     settleAgreement: () => act(async () => decide(false)),
   };
 }

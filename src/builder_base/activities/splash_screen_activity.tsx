@@ -28,7 +28,7 @@ const spinnerViewBox = 44;
 export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel: BaseActivityModel }) {
   const model = useAppModel().splashScreenActivityModel;
   const agreement = AgreementCubitContext.use();
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { navigationController, ads } = useAppServices();
   const screen = useScreenSize();
 
@@ -42,7 +42,7 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
     const timer = new SplashTimer(() => {
       remoteDelays?.unsubscribe();
       void navigationController.navigate(homeActivityModel, () => {
-        void navigator.pushNamedAndRemoveUntil(homeActivityModel.routeName, () => false);
+        void appNavigator.pushNamedAndRemoveUntil(homeActivityModel.routeName, () => false);
       });
     });
     // The current state counts too: the holder may have decided before this effect ran.
@@ -60,7 +60,7 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
       remoteDelays?.unsubscribe();
       timer.cancel();
     };
-  }, [agreement, homeActivityModel, model, navigator, navigationController, ads]);
+  }, [agreement, homeActivityModel, model, appNavigator, navigationController, ads]);
 
   const spinner = { width: model.progressSize, height: model.progressSize };
   const offset = alignedOffset(

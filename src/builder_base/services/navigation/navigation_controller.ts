@@ -58,7 +58,7 @@ export class NavigationController {
   }
 
   /** Opens an activity: listeners first, then its route is pushed by name. */
-  openActivity(model: BaseActivityModel, navigator: AppNavigator): Promise<void> {
-    return this.navigate(model, () => void navigator.pushNamed(model.routeName));
+  openActivity(model: BaseActivityModel, appNavigator: AppNavigator): Promise<void> {
+    return this.navigate(model, () => void appNavigator.pushNamed(model.routeName));
   }
 }

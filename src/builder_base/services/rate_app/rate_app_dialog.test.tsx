@@ -55,7 +55,7 @@ describe('useRateAppCheck', () => {
   }
 
   function showScreens(services: AppServices) {
-    const navigator = new AppNavigator({
+    const appNavigator = new AppNavigator({
       initialRoute: '/a',
       hasRoute: () => true,
       observers: [],
@@ -63,10 +63,10 @@ describe('useRateAppCheck', () => {
     });
     render(
       <AppServicesProvider value={services}>
-        <NavigatorView navigator={navigator} buildPage={(route) => <Screen label={route.name!} />} />
+        <NavigatorView appNavigator={appNavigator} buildPage={(route) => <Screen label={route.name!} />} />
       </AppServicesProvider>,
     );
-    return navigator;
+    return appNavigator;
   }
 
   /** The real service over a store whose first prompt date has passed. */
@@ -88,25 +88,25 @@ describe('useRateAppCheck', () => {
 
   test('checks after each build and opens one dialog, as a popup route over the screen', async () => {
     const { check, storage, services } = await promptDue();
-    const navigator = showScreens(services);
+    const appNavigator = showScreens(services);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(dialog.textContent).toContain(message);
     // Opening the popup rebuilt the screen, which checked again without a second dialog.
     await waitFor(() => expect(check.mock.calls.length).toBeGreaterThan(1));
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'popup']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page', 'popup']);
     await userEvent.click(screen.getByRole('button', { name: 'No thanks' }));
     await waitFor(() => expect(storage.get('rateApp_doNotOpenAgain')).toBe('true'));
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page']);
   });
 
   test("the phone's back gesture dismisses the dialog", async () => {
     const { storage, services } = await promptDue();
-    const navigator = showScreens(services);
+    const appNavigator = showScreens(services);
     await screen.findByRole('dialog', { name: 'Rate app' });
-    navigator.maybePop();
+    appNavigator.maybePop();
     // Dismissed: postponed, like "Maybe later".
     await waitFor(() => expect(Number(storage.get('rateApp_minimumDate'))).toBeGreaterThan(Date.now()));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page']);
   });
 });

@@ -10,7 +10,7 @@ import { layoutActions, type AppBarAction, type AppBarActionContext } from './ap
 import { SearchBarBlocContext } from './search_bar_bloc';
 
 function useActionContext(): AppBarActionContext {
-  return { navigator: useNavigator(), searchBar: SearchBarBlocContext.use() };
+  return { appNavigator: useNavigator(), searchBar: SearchBarBlocContext.use() };
 }
 
 function ActionIconButton({ action }: { action: AppBarAction }) {

@@ -11,7 +11,7 @@ import { TextDirectionContext } from '../../theme/mui_theme';
 export type Leading = { kind: 'none' } | { kind: 'drawer'; open: () => void } | { kind: 'auto' };
 
 export function LeadingControl({ leading }: { leading: Leading }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { index } = useRoutePlace();
   const rtl = useContext(TextDirectionContext) === 'rtl';
   if (leading.kind === 'drawer') {
@@ -26,7 +26,7 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   if (leading.kind === 'none' || index === 0) return null;
   return (
     <Tooltip title="Back">
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => appNavigator.pop()}>
         {rtl ? <ArrowForward /> : <ArrowBack />}
       </IconButton>
     </Tooltip>

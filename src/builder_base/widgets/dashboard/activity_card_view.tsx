@@ -5,12 +5,12 @@ import type { ActivityCard } from './dashboard_widget';
 
 /** A card that opens its activity through the navigation controller (listeners, event, push). */
 export function ActivityCardView({ card }: { card: ActivityCard }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { navigationController } = useAppServices();
   return (
     <DashboardCardView
       card={card}
-      onTap={() => void navigationController.openActivity(card.activityModel, navigator)}
+      onTap={() => void navigationController.openActivity(card.activityModel, appNavigator)}
     />
   );
 }

@@ -35,12 +35,12 @@ describe('DashboardElementView', () => {
   test('an activity card is a button named by its title that opens its activity', async () => {
     const player = fixtureModels.player({ title: 'الجزء الأول' });
     const card: ActivityCard = { kind: 'activityCard', ...cardFields('الجزء الأول'), activityModel: player };
-    const { navigator, services, user } = renderElement(card);
+    const { appNavigator, services, user } = renderElement(card);
     const openActivity = vi.spyOn(services.navigationController, 'openActivity').mockResolvedValue();
 
     await user.click(screen.getByRole('button', { name: 'الجزء الأول' }));
     expect(openActivity).toHaveBeenCalledOnce();
-    expect(openActivity).toHaveBeenCalledWith(player, navigator);
+    expect(openActivity).toHaveBeenCalledWith(player, appNavigator);
   });
 
   const link: LinkCard = {

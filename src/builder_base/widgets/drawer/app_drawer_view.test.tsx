@@ -44,7 +44,7 @@ async function openDrawer() {
     didPop: (route) => moves.push(`pop ${describe(route)}`),
   };
   const routeNames = new Set([...appModel.activityList.map((a) => a.model.routeName), '/about']);
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: startRoute,
     hasRoute: (name) => routeNames.has(name),
     observers: [recorder],
@@ -55,7 +55,7 @@ async function openDrawer() {
       <AppServicesProvider value={services}>
         <ThemeScope theme={appModel.globalTheme}>
           <NavigatorView
-            navigator={navigator}
+            appNavigator={appNavigator}
             buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
           />
         </ThemeScope>
@@ -65,7 +65,12 @@ async function openDrawer() {
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Open drawer' }));
   moves.length = 0;
-  return { user, navigator, moves, drawerView: screen.getByRole('navigation', { name: drawer.headerTitle }) };
+  return {
+    user,
+    appNavigator,
+    moves,
+    drawerView: screen.getByRole('navigation', { name: drawer.headerTitle }),
+  };
 }
 
 test('lists the configured tiles and dividers in order, with About alone below the scrolling list', async () => {
@@ -94,27 +99,27 @@ test('the entry list always shows its scroll bar', async () => {
 test.each(tiles.map((tile) => [tile.model.title, tile.model] as const))(
   'tapping "%s" closes the drawer, then opens the activity through the controller',
   async (title, model) => {
-    const { user, navigator, moves } = await openDrawer();
+    const { user, appNavigator, moves } = await openDrawer();
     await user.click(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(moves).toEqual(['pop popup', `push ${model.routeName}`]));
     expect(navigated).toEqual([model]);
-    expect(navigator.routes.map((route) => route.name)).toEqual([startRoute, model.routeName]);
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute, model.routeName]);
     expect(screen.queryByRole('navigation')).toBeNull();
   },
 );
 
 test('tapping About closes the drawer and pushes "/about" without a navigation event', async () => {
-  const { user, navigator, moves } = await openDrawer();
+  const { user, appNavigator, moves } = await openDrawer();
   await user.click(screen.getByRole('button', { name: 'About' }));
   expect(moves).toEqual(['pop popup', 'push /about']);
-  expect(navigator.routes.map((route) => route.name)).toEqual([startRoute, '/about']);
+  expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute, '/about']);
   expect(navigated).toEqual([]);
 });
 
 test('Escape closes the drawer and nothing else', async () => {
-  const { user, navigator, moves } = await openDrawer();
+  const { user, appNavigator, moves } = await openDrawer();
   await user.keyboard('{Escape}');
   expect(moves).toEqual(['pop popup']);
-  expect(navigator.routes.map((route) => route.name)).toEqual([startRoute]);
+  expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute]);
   expect(screen.queryByRole('navigation')).toBeNull();
 });

@@ -151,13 +151,13 @@ function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; o
 }
 
 function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: () => void }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { navigationController } = useAppServices();
   const icon = useTheme().lahn.iconTheme;
   const color = iconColor(icon);
   const open = () => {
     onClose();
-    void navigationController.openActivity(model, navigator);
+    void navigationController.openActivity(model, appNavigator);
   };
   return (
     <DrawerRow
@@ -176,11 +176,11 @@ function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: 
 
 /** Opens About directly, as the app bar's About action does: no navigation listeners, no event. */
 function AboutTileRow({ onClose }: { onClose: () => void }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const config = useTheme().lahn;
   const open = () => {
     onClose();
-    void navigator.pushNamed(aboutRoute);
+    void appNavigator.pushNamed(aboutRoute);
   };
   return (
     <DrawerRow

@@ -7,11 +7,11 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
  * it, although the navigator renders it above every page.
  */
 export function useShowPopup() {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const theme = useTheme();
   return useCallback(
     <T,>(render: (close: (result?: T) => void) => ReactNode) =>
-      navigator.showPopup<T>((close) => <ThemeProvider theme={theme}>{render(close)}</ThemeProvider>),
-    [navigator, theme],
+      appNavigator.showPopup<T>((close) => <ThemeProvider theme={theme}>{render(close)}</ThemeProvider>),
+    [appNavigator, theme],
   );
 }

@@ -28,7 +28,7 @@ const players = [appActivities.firstStreamPlayer, appActivities.secondStreamPlay
 );
 
 function renderResults(state: SearchQueryState, variant: SearchResultsViewProps['variant'] = 'plain') {
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/dashboard',
     hasRoute: () => true,
     observers: [],
@@ -40,7 +40,7 @@ function renderResults(state: SearchQueryState, variant: SearchResultsViewProps[
   render(
     <AppServicesProvider value={services}>
       <NavigatorView
-        navigator={navigator}
+        appNavigator={appNavigator}
         buildPage={() => (
           <SearchQueryCubitContext.ValueProvider value={search}>
             <input aria-label="Query" />
@@ -50,7 +50,7 @@ function renderResults(state: SearchQueryState, variant: SearchResultsViewProps[
       />
     </AppServicesProvider>,
   );
-  return { navigator, search, services };
+  return { appNavigator, search, services };
 }
 
 const resultTitles = () => screen.queryAllByRole('button').map((row) => row.getAttribute('aria-label'));
@@ -89,10 +89,10 @@ describe('SearchResultsView', () => {
   });
 
   test('a tap on a result opens its activity', async () => {
-    const { navigator } = renderResults(new SearchResultsUpdated(players, false));
+    const { appNavigator } = renderResults(new SearchResultsUpdated(players, false));
     await userEvent.click(screen.getByRole('button', { name: 'الجزء الثاني' }));
     await waitFor(() =>
-      expect(navigator.currentRoute?.name).toBe(appActivities.secondStreamPlayer.model.routeName),
+      expect(appNavigator.currentRoute?.name).toBe(appActivities.secondStreamPlayer.model.routeName),
     );
   });
 

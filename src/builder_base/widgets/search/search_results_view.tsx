@@ -109,13 +109,13 @@ function shownTitle(title: string): string {
 
 /** One found activity; a tap opens it. */
 export function SearchResultItem({ result, height }: { result: SearchResult; height?: number }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { navigationController } = useAppServices();
   const { model } = result;
   return (
     <ListItemButton
       aria-label={model.title}
-      onClick={() => void navigationController.openActivity(model, navigator)}
+      onClick={() => void navigationController.openActivity(model, appNavigator)}
       sx={{ height }}
     >
       <ListItemText primary={shownTitle(model.title)} />
