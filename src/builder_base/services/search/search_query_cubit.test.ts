@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The configured players' stream addresses are made from the page's origin.
 import { describe, expect, test, vi } from 'vitest';
 import { SearchQueryCubit } from './search_query_cubit';
 import {
