@@ -36,6 +36,19 @@ async function openWithStoppedClock(page: Page): Promise<string[]> {
   return navigations;
 }
 
+/** The reporting service answers every ping with `answer`. */
+function answerPings(page: Page, answer: Record<string, unknown>) {
+  return page.route(
+    (url) => url.hostname === 'reporting.lahn-apps.example' && url.pathname === '/v3/ping/',
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(answer),
+      }),
+  );
+}
+
 /** ms of the paused clock per step while start-up runs. */
 const clockStep = 10;
 
@@ -90,15 +103,7 @@ test.describe('splash screen', () => {
 
   // Ads start-up creates the reporting client, whose first ping carries the remote delay.
   test('a remote splash delay of 2000 ms opens the dashboard at 2000 ms', async ({ page }) => {
-    await page.route(
-      (url) => url.hostname === 'reporting.lahn-apps.example' && url.pathname === '/v3/ping/',
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ splashDelayMin: 2000, splashDelayMax: 2000 }),
-        }),
-    );
+    await answerPings(page, { splashDelayMin: 2000, splashDelayMax: 2000 });
     const navigations = await openWithStoppedClock(page);
     // The answer to the first ping travels in real time while the page's clock stands still.
     await page.waitForTimeout(500);
@@ -109,15 +114,7 @@ test.describe('splash screen', () => {
   });
 
   test('a remote splash delay beyond what a timer holds keeps the splash, not skips it', async ({ page }) => {
-    await page.route(
-      (url) => url.hostname === 'reporting.lahn-apps.example' && url.pathname === '/v3/ping/',
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ splashDelayMin: 2 ** 31, splashDelayMax: 2 ** 32 }),
-        }),
-    );
+    await answerPings(page, { splashDelayMin: 2 ** 31, splashDelayMax: 2 ** 32 });
     const navigations = watchNavigations(page);
     await page.goto('/');
     await expect(spinner(page)).toBeVisible();
