@@ -13,7 +13,7 @@ import { setDocumentLocale, setDocumentTitle } from '../platform/document';
 import { preferredLocales } from '../platform/locales';
 import { browserHistory } from '../platform/navigation/history_port';
 import { AppNavigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../platform/navigation/navigator_widget';
 import type { NavigatorObserver } from '../platform/navigation/route';
 import {
   GlobalAudioPlayerCubit,
@@ -96,7 +96,7 @@ export function MyApp({
                 <SnackbarHost>
                   {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
                   <AgreementScope>
-                    <NavigatorView
+                    <NavigatorWidget
                       appNavigator={root.appNavigator}
                       buildPage={(route) => {
                         const Screen = root.routes.get(route.name ?? '');

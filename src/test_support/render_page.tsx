@@ -9,7 +9,7 @@ import { ThemeScope } from '../builder_base/theme/mui_theme';
 import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { memoryHistory } from '../platform/navigation/history_port';
 import { AppNavigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../platform/navigation/navigator_widget';
 import { testAppServices } from './app_services_fixture';
 
 /** This app's configuration, made once for all component tests. */
@@ -38,7 +38,7 @@ export function renderPage(
       <AppServicesProvider value={services}>
         <ThemeScope theme={appModel.globalTheme}>
           <SnackbarHost>
-            <NavigatorView appNavigator={appNavigator} buildPage={page} />
+            <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
           </SnackbarHost>
         </ThemeScope>
       </AppServicesProvider>

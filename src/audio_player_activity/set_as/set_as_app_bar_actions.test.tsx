@@ -22,7 +22,7 @@ import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar_blo
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorView, useNavigator } from '../../platform/navigation/navigator_view';
+import { NavigatorWidget, useNavigator } from '../../platform/navigation/navigator_widget';
 import { fixtureModels } from '../../test_support/activity_fixtures';
 import { AudioPlayerModel } from '../audio_player_model';
 import { deferred, fakeSetAsPlatform, FakeRingtoneSystem } from './testing/fake_set_as_platform';
@@ -106,7 +106,7 @@ async function openPlayer({ notification = true, alarm = true, loading = 'loaded
   render(
     <SetAsPlatformContext.Provider value={fakes.platform}>
       <SnackbarHost>
-        <NavigatorView
+        <NavigatorWidget
           appNavigator={appNavigator}
           buildPage={(route) =>
             route.name === '/player' ? <PlayerPage model={model} controller={controller} /> : null

@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useNavigator, useRoutePlace } from '../../platform/navigation/navigator_view';
+import { useNavigator, useRoutePlace } from '../../platform/navigation/navigator_widget';
 import type { AppBarAction, AppBarActionContext } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { appBarHeight } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { RingtoneKind } from './ringtone_kind';

@@ -31,7 +31,7 @@ import { ThemeScope } from '../../builder_base/theme/mui_theme';
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
 
 /** A list of asset tracks "Track 0", "Track 1", ... by "Artist". */
 export function trackList(count: number): AudiosListContentSource {
@@ -114,7 +114,7 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
           <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
             <PlaybackServicesContext.Provider value={world.services}>
               <SnackbarHost>
-                <NavigatorView appNavigator={appNavigator} buildPage={page} />
+                <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
               </SnackbarHost>
             </PlaybackServicesContext.Provider>
           </GlobalAudioPlayerCubitContext.ValueProvider>

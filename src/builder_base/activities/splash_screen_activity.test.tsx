@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { buildAppModel } from '../../builder/build_app_model';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
 import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
 import { fixtureModels } from '../../test_support/activity_fixtures';
 import { AppModelProvider } from '../models/app_model_context';
@@ -68,7 +68,7 @@ function showSplash(services: AppServices = testAppServices()) {
     <AppModelProvider value={appModel}>
       <AppServicesProvider value={services}>
         <AgreementCubitContext.ValueProvider value={agreement}>
-          <NavigatorView
+          <NavigatorWidget
             appNavigator={appNavigator}
             buildPage={(route) =>
               route.name === '/splash' ? (

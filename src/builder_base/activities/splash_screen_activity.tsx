@@ -3,7 +3,7 @@ import { filter, take, type Subscription } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { assetUrl } from '../../platform/assets';
-import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useNavigator } from '../../platform/navigation/navigator_widget';
 import { useScreenSize } from '../../platform/screen_size';
 import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
 import { useAppModel } from '../models/app_model_context';

@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import { rateAppConfig } from '../../../builder/config';
 import { webPreferenceStore } from '../../../platform/preferences';
 import type { AppModel } from '../../models/app_model';
@@ -63,7 +63,7 @@ describe('useRateAppCheck', () => {
     });
     render(
       <AppServicesProvider value={services}>
-        <NavigatorView appNavigator={appNavigator} buildPage={(route) => <Screen label={route.name!} />} />
+        <NavigatorWidget appNavigator={appNavigator} buildPage={(route) => <Screen label={route.name!} />} />
       </AppServicesProvider>,
     );
     return appNavigator;

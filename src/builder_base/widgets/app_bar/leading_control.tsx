@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_view';
+import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { TextDirectionContext } from '../../theme/mui_theme';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */

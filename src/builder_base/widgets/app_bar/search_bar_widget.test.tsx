@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import {
   OpenSearchBarEvent,
   SearchBarBloc,
@@ -28,7 +28,7 @@ async function renderSearchBar() {
   const bloc = new SearchBarBloc();
   const onChanged = vi.fn<(query: string) => void>();
   render(
-    <NavigatorView
+    <NavigatorWidget
       appNavigator={appNavigator}
       buildPage={(route) =>
         route.name === '/activity' && (

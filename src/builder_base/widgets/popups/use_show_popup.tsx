@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 
 /**
  * Opens a popup route (dialog, menu, drawer, sheet) drawn in the theme of the page that opens

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import { AppServicesProvider } from '../../services/app_services';
 import { testAppServices } from '../../../test_support/app_services_fixture';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
@@ -19,7 +19,7 @@ import {
   fixtureActivity,
   ScriptedSearchQueryCubit,
 } from '../../services/search/search_test_fixtures';
-import { SearchResultsView, type SearchResultsViewProps } from './search_results_view';
+import { SearchResultsWidget, type SearchResultsWidgetProps } from './search_results_widget';
 
 afterEach(cleanup);
 
@@ -27,7 +27,7 @@ const players = [appActivities.firstStreamPlayer, appActivities.secondStreamPlay
   (activity) => new SearchResult(activity.model),
 );
 
-function renderResults(state: SearchQueryState, variant: SearchResultsViewProps['variant'] = 'plain') {
+function renderResults(state: SearchQueryState, variant: SearchResultsWidgetProps['variant'] = 'plain') {
   const appNavigator = new AppNavigator({
     initialRoute: '/dashboard',
     hasRoute: () => true,
@@ -39,12 +39,12 @@ function renderResults(state: SearchQueryState, variant: SearchResultsViewProps[
   const services = testAppServices();
   render(
     <AppServicesProvider value={services}>
-      <NavigatorView
+      <NavigatorWidget
         appNavigator={appNavigator}
         buildPage={() => (
           <SearchQueryCubitContext.ValueProvider value={search}>
             <input aria-label="Query" />
-            <SearchResultsView variant={variant} />
+            <SearchResultsWidget variant={variant} />
           </SearchQueryCubitContext.ValueProvider>
         )}
       />
@@ -55,7 +55,7 @@ function renderResults(state: SearchQueryState, variant: SearchResultsViewProps[
 
 const resultTitles = () => screen.queryAllByRole('button').map((row) => row.getAttribute('aria-label'));
 
-describe.each(['plain', 'dashboard'] as const)('SearchResultsView (%s)', (variant) => {
+describe.each(['plain', 'dashboard'] as const)('SearchResultsWidget (%s)', (variant) => {
   test.each<[string, SearchQueryState, string | null, boolean, (string | null)[]]>([
     ['a failed query', new SearchError(), 'Error retrieving search data', false, []],
     ['the first query running', new SearchResultsUpdated([], true), null, true, []],
@@ -78,7 +78,7 @@ describe.each(['plain', 'dashboard'] as const)('SearchResultsView (%s)', (varian
   });
 });
 
-describe('SearchResultsView', () => {
+describe('SearchResultsWidget', () => {
   test('follows the query state', async () => {
     const { search } = renderResults(new SearchResultsUpdated([], true));
     act(() => search.show(new SearchResultsUpdated(players, false)));
@@ -105,7 +105,7 @@ describe('SearchResultsView', () => {
   });
 });
 
-describe('SearchResultItem title', () => {
+describe('SearchResultItemWidget title', () => {
   const titleOf = (length: number) => 'ن'.repeat(length - 1) + '!';
 
   test.each([

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { assetUrl } from '../../../platform/assets';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { useAppServices } from '../../services/app_services';
 import { argbToCss } from '../../theme/colors';
@@ -35,14 +35,14 @@ const headerHeight = 160;
 const titleGap = 16;
 const aboutRoute = '/about';
 
-export interface AppDrawerViewProps {
+export interface AppDrawerWidgetProps {
   readonly drawer: AppDrawer;
   /** Closes the drawer's popup route. */
   readonly onClose: () => void;
 }
 
 /** The navigation drawer, in its own theme computed from the page's theme around it. */
-export function AppDrawerView({ drawer, onClose }: AppDrawerViewProps) {
+export function AppDrawerWidget({ drawer, onClose }: AppDrawerWidgetProps) {
   const surrounding = useTheme().lahn;
   const computed = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
   return (
@@ -52,7 +52,7 @@ export function AppDrawerView({ drawer, onClose }: AppDrawerViewProps) {
   );
 }
 
-function DrawerPanel({ drawer, computed, onClose }: AppDrawerViewProps & { computed: DrawerTheme }) {
+function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { computed: DrawerTheme }) {
   const titleId = useId();
   const rtl = useContext(TextDirectionContext) === 'rtl';
   const scheme = computed.theme.colorScheme;

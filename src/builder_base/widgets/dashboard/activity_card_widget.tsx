@@ -1,14 +1,14 @@
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { useAppServices } from '../../services/app_services';
-import { DashboardCardView } from './dashboard_card_view';
+import { DashboardCardWidget } from './dashboard_card_widget';
 import type { ActivityCard } from './dashboard_widget';
 
 /** A card that opens its activity through the navigation controller (listeners, event, push). */
-export function ActivityCardView({ card }: { card: ActivityCard }) {
+export function ActivityCardWidget({ card }: { card: ActivityCard }) {
   const appNavigator = useNavigator();
   const { navigationController } = useAppServices();
   return (
-    <DashboardCardView
+    <DashboardCardWidget
       card={card}
       onTap={() => void navigationController.openActivity(card.activityModel, appNavigator)}
     />

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
 import { renderPage, testAppModel as appModel } from '../../../test_support/render_page';
-import { DashboardElementView } from './dashboard_element_view';
+import { DashboardElementWidget } from './dashboard_element_widget';
 import type { ActivityCard, DashboardCardFields, DashboardWidget, LinkCard } from './dashboard_widget';
 
 afterEach(() => {
@@ -26,12 +26,12 @@ const cardFields = (title: string): DashboardCardFields => ({
 });
 
 function renderElement(element: DashboardWidget) {
-  return renderPage(() => <DashboardElementView element={element} width={500} />, {
+  return renderPage(() => <DashboardElementWidget element={element} width={500} />, {
     initialRoute: '/dashboard',
   });
 }
 
-describe('DashboardElementView', () => {
+describe('DashboardElementWidget', () => {
   test('an activity card is a button named by its title that opens its activity', async () => {
     const player = fixtureModels.player({ title: 'الجزء الأول' });
     const card: ActivityCard = { kind: 'activityCard', ...cardFields('الجزء الأول'), activityModel: player };

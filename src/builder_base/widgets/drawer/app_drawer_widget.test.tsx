@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { buildAppModel } from '../../../builder/build_app_model';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import type { NavigatorObserver, Route } from '../../../platform/navigation/route';
 import { AppModelProvider } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
@@ -54,7 +54,7 @@ async function openDrawer() {
     <AppModelProvider value={appModel}>
       <AppServicesProvider value={services}>
         <ThemeScope theme={appModel.globalTheme}>
-          <NavigatorView
+          <NavigatorWidget
             appNavigator={appNavigator}
             buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
           />

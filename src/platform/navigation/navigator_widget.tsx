@@ -51,7 +51,7 @@ export function useBackGuard(active: boolean, onBack: () => void): void {
  * Renders the stack: pages below the top page stay mounted (their state is kept) but hidden
  * and inert; popups render over the page below them.
  */
-export function NavigatorView({
+export function NavigatorWidget({
   appNavigator,
   buildPage,
 }: {
