@@ -1,21 +1,12 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/models/base_activity_model';
+import { BaseActivityModel, type ModelFields } from '../builder_base/models/base_activity_model';
 
-export interface AboutFields {
-  readonly ownerName: string;
-  readonly developerPageUrl: string;
-  readonly description: string;
-}
-
-export class AboutModel extends BaseActivityModel implements AboutFields {
+export class AboutModel extends BaseActivityModel {
   readonly kindName = 'AboutModel';
-  readonly ownerName: string;
-  readonly developerPageUrl: string;
-  readonly description: string;
+  declare readonly ownerName: string;
+  declare readonly developerPageUrl: string;
+  declare readonly description: string;
 
-  constructor(fields: BaseActivityFields & AboutFields) {
+  constructor(fields: ModelFields<AboutModel>) {
     super(fields);
-    this.ownerName = fields.ownerName;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.description = fields.description;
   }
 }

@@ -1,12 +1,12 @@
 import { expect, test } from 'vitest';
-import { fixtureModels } from '../test_support/activity_fixtures';
+import { fixtureModels, neutralActivityFields } from '../test_support/activity_fixtures';
 import {
   AudioMetaModel,
   AudioModel,
   AudioSourceType,
   AudiosListContentSource,
 } from '../audio_utilities/audio_model';
-import { AudioPlayerModel } from './audio_player_model';
+import { AudioPlayerModel, defaultAudioPlayerOptions } from './audio_player_model';
 
 const base = fixtureModels.player();
 const variant = (fields: Partial<ConstructorParameters<typeof AudioPlayerModel>[0]>) =>
@@ -31,4 +31,18 @@ test.each([
 ])('$change: equal to the original is $equal', ({ change, equal }) => {
   expect(variant(change).equals(base)).toBe(equal);
   expect(base.equals(variant(change))).toBe(equal);
+});
+
+test('every given field reaches the model; options not given take their defaults', () => {
+  const fields = {
+    ...neutralActivityFields,
+    contentSource: new AudiosListContentSource([]),
+    offerSetAsAlarm: true,
+  };
+  const model = new AudioPlayerModel(fields);
+  expect({ ...model }).toEqual({
+    ...defaultAudioPlayerOptions,
+    ...fields,
+    kindName: 'AudioPlayerModel',
+  });
 });

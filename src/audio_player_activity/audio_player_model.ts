@@ -1,19 +1,16 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/models/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+  type ModelFields,
+} from '../builder_base/models/base_activity_model';
 import type { AudiosListContentSource } from '../audio_utilities/audio_model';
 import { recordEquals } from '../platform/state/equality';
 
-export interface AudioPlayerOptions {
-  readonly reservedOption1: boolean;
-  readonly reservedOption2: boolean;
-  readonly reservedOption3: boolean;
-  readonly offerSetAsNotification: boolean;
-  readonly reservedOption4: boolean;
-  readonly offerSetAsAlarm: boolean;
-  readonly reservedOption5: boolean;
-  readonly reservedOption6: boolean;
-  readonly reservedOption7: boolean;
-  readonly reservedOption8: boolean;
-}
+/** A player's options; the configuration may leave any of them to its default. */
+export type AudioPlayerOptions = Omit<
+  ModelFields<AudioPlayerModel>,
+  keyof BaseActivityFields | 'contentSource'
+>;
 
 export const defaultAudioPlayerOptions: AudioPlayerOptions = {
   reservedOption1: false,
@@ -28,36 +25,25 @@ export const defaultAudioPlayerOptions: AudioPlayerOptions = {
   reservedOption8: false,
 };
 
-export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerOptions {
-  readonly kindName = 'AudioPlayerModel';
-  readonly contentSource: AudiosListContentSource;
-  readonly reservedOption1: boolean;
-  readonly reservedOption2: boolean;
-  readonly reservedOption3: boolean;
-  readonly offerSetAsNotification: boolean;
-  readonly reservedOption4: boolean;
-  readonly offerSetAsAlarm: boolean;
-  readonly reservedOption5: boolean;
-  readonly reservedOption6: boolean;
-  readonly reservedOption7: boolean;
-  readonly reservedOption8: boolean;
+export type AudioPlayerFields = Omit<ModelFields<AudioPlayerModel>, keyof AudioPlayerOptions> &
+  Partial<AudioPlayerOptions>;
 
-  constructor(
-    fields: BaseActivityFields & { contentSource: AudiosListContentSource } & Partial<AudioPlayerOptions>,
-  ) {
-    super(fields);
-    const options = { ...defaultAudioPlayerOptions, ...fields };
-    this.contentSource = fields.contentSource;
-    this.reservedOption1 = options.reservedOption1;
-    this.reservedOption2 = options.reservedOption2;
-    this.reservedOption3 = options.reservedOption3;
-    this.offerSetAsNotification = options.offerSetAsNotification;
-    this.reservedOption4 = options.reservedOption4;
-    this.offerSetAsAlarm = options.offerSetAsAlarm;
-    this.reservedOption5 = options.reservedOption5;
-    this.reservedOption6 = options.reservedOption6;
-    this.reservedOption7 = options.reservedOption7;
-    this.reservedOption8 = options.reservedOption8;
+export class AudioPlayerModel extends BaseActivityModel {
+  readonly kindName = 'AudioPlayerModel';
+  declare readonly contentSource: AudiosListContentSource;
+  declare readonly reservedOption1: boolean;
+  declare readonly reservedOption2: boolean;
+  declare readonly reservedOption3: boolean;
+  declare readonly offerSetAsNotification: boolean;
+  declare readonly reservedOption4: boolean;
+  declare readonly offerSetAsAlarm: boolean;
+  declare readonly reservedOption5: boolean;
+  declare readonly reservedOption6: boolean;
+  declare readonly reservedOption7: boolean;
+  declare readonly reservedOption8: boolean;
+
+  constructor(fields: AudioPlayerFields) {
+    super({ ...defaultAudioPlayerOptions, ...fields });
   }
 
   /** The set-as offers take no part in equality. */

@@ -1,11 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { TextDirectionContext, ThemeScope } from '../builder_base/theme/mui_theme';
-
-let unmirroredStyles: EmotionCache | null = null;
+import { useUnmirroredStyleCache } from '../builder_base/theme/style_cache';
 
 /**
  * Lays its children out left to right on every page: a timeline and transport controls read
@@ -15,10 +13,9 @@ let unmirroredStyles: EmotionCache | null = null;
 export function LeftToRight({ children }: { children: ReactNode }) {
   const direction = useContext(TextDirectionContext);
   const theme = useTheme();
+  const unmirroredStyles = useUnmirroredStyleCache();
   const block = <Box dir="ltr">{children}</Box>;
   if (direction === 'ltr') return block;
-  // One cache for every such block: a cache per block would insert the same rules again.
-  unmirroredStyles ??= createCache({ key: 'lahn-ltr' });
   return (
     <TextDirectionContext.Provider value="ltr">
       <CacheProvider value={unmirroredStyles}>

@@ -1,8 +1,9 @@
 import '../builder_base/theme/fonts';
 import { adsStartup } from '../builder_base/services/ads/ads_startup';
+import { buildAppServices } from '../builder_base/services/app_services';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
-import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
 import { addPostFrameCallback } from '../platform/frame';
 import { mountApp } from '../platform/mount';
@@ -14,6 +15,7 @@ import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
+import { webAppServicesPlatform } from './web_app_services';
 
 const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
@@ -21,6 +23,8 @@ const appModel = buildAppModel();
 validateAppModel(appModel);
 
 const crashReporting = webSentryClient();
+// Made once here and handed down; none of them starts anything yet.
+const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences));
 // The crash-reporting and Firebase SDKs are not needed for the first screen: they load once
 // it has been painted, so that they neither grow the initial bundle nor compete with it.
 let markFirstScreenPainted = () => {};
@@ -28,15 +32,22 @@ const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainte
 void firstScreenPainted.then(() => crashReporting.load());
 
 void startApp(appModel, {
+  ...services,
   crashReporting,
-  startAds: adsStartup,
+  startAds: (model) =>
+    adsStartup(model, {
+      ...services.ads,
+      mobileAds: services.ads.platform.mobileAds,
+      navigation: services.navigationController,
+      crashReports: services.crashReports,
+      apiLevel: () => androidApiLevel(),
+    }),
   initFirebase: () => firstScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
-  navigationController: NavigationController.instance,
-  preferences,
   runUserInterface: (model) => {
     mountApp(
       <MyApp
         appModel={model}
+        services={services}
         appointmentRepository={appointmentRepository}
         observers={{ crashReporting: new CrashReportingNavigatorObserver(crashReporting) }}
       />,

@@ -3,7 +3,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelProvider } from '../builder_base/models/app_model_context';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
-import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
 import {
   InterstitialPopNavigatorObserver,
   routeModelsOf,
@@ -14,7 +13,7 @@ import { setDocumentLocale, setDocumentTitle } from '../platform/document';
 import { preferredLocales } from '../platform/locales';
 import { browserHistory } from '../platform/navigation/history_port';
 import { AppNavigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../platform/navigation/navigator_widget';
 import type { NavigatorObserver } from '../platform/navigation/route';
 import {
   GlobalAudioPlayerCubit,
@@ -23,9 +22,8 @@ import {
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
-import { AdReporter } from '../builder_base/services/ads/ad_reporter';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
@@ -37,11 +35,11 @@ export interface RootObservers {
   readonly crashReporting?: NavigatorObserver;
 }
 
-function createRootState(appModel: AppModel, observers: RootObservers) {
+function createRootState(appModel: AppModel, services: AppServices, observers: RootObservers) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: splashRoute,
     hasRoute: (name) => routes.has(name),
     history: browserHistory(),
@@ -49,63 +47,70 @@ function createRootState(appModel: AppModel, observers: RootObservers) {
       new PlayerNavigatorObserver(globalPlayer),
       observers.crashReporting,
       new InterstitialPopNavigatorObserver(
-        NavigationController.instance,
+        services.navigationController,
         routeModelsOf(appModel.activityList),
       ),
       routeAware,
     ].filter((o): o is NavigatorObserver => o !== undefined),
   });
   const locale = supportedLocales(preferredLocales())[0]!;
-  void RateApp.instance.initialize(appModel);
+  void services.rateApp.initialize(appModel);
   return {
     routes,
-    navigator,
+    appNavigator,
     globalPlayer,
     locale,
     direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
   };
 }
 
-/** The application root: configuration, theme, locale and the navigator with its routes. */
+/**
+ * The application root: configuration, services, theme, locale and the navigator with its
+ * routes. The services were made once at start-up; every screen below reads the same ones.
+ */
 export function MyApp({
   appModel,
+  services,
   observers = {},
 }: {
   appModel: AppModel;
+  services: AppServices;
   appointmentRepository: AppointmentRepository;
   observers?: RootObservers;
 }) {
-  const [root] = useState(() => createRootState(appModel, observers));
+  const [root] = useState(() => createRootState(appModel, services, observers));
   useEffect(() => {
     setDocumentTitle(appModel.appName);
     setDocumentLocale(localeTag(root.locale), root.direction);
   }, [appModel, root]);
   // The root lives as long as the app; when it goes, nothing listens for splash delays any more.
-  useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);
+  useEffect(() => () => services.ads.reporter.closeSplashDelays(), [services]);
   return (
     <AppModelProvider value={appModel}>
-      <TextDirectionContext.Provider value={root.direction}>
-        <DirectionalStyleCache direction={root.direction}>
-          <ThemeScope theme={appModel.globalTheme}>
-            <CssBaseline />
-            <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
-              <SnackbarHost>
-                {/* Around the whole navigator, so that every page shares the one agreement holder. */}
-                <AgreementScope>
-                  <NavigatorView
-                    navigator={root.navigator}
-                    buildPage={(route) => {
-                      const Screen = root.routes.get(route.name ?? '');
-                      return Screen ? <Screen /> : null;
-                    }}
-                  />
-                </AgreementScope>
-                <AdsOverlayHost navigator={root.navigator} />
-              </SnackbarHost>
-            </GlobalAudioPlayerCubitContext.ValueProvider>
-          </ThemeScope>
-        </DirectionalStyleCache>
-      </TextDirectionContext.Provider>
+      <AppServicesProvider value={services}>
+        <TextDirectionContext.Provider value={root.direction}>
+          <DirectionalStyleCache direction={root.direction}>
+            <ThemeScope theme={appModel.globalTheme}>
+              <CssBaseline />
+              <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
+                <SnackbarHost>
+                  {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
+                  <AgreementScope>
+                    <NavigatorWidget
+                      appNavigator={root.appNavigator}
+                      buildPage={(route) => {
+                        const Screen = root.routes.get(route.name ?? '');
+                        return Screen ? <Screen /> : null;
+                      }}
+                    />
+                  </AgreementScope>
+                  <AdsOverlayHost appNavigator={root.appNavigator} />
+                </SnackbarHost>
+              </GlobalAudioPlayerCubitContext.ValueProvider>
+            </ThemeScope>
+          </DirectionalStyleCache>
+        </TextDirectionContext.Provider>
+      </AppServicesProvider>
     </AppModelProvider>
   );
 }

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, test, vi } from 'vitest';
 import { Analytics } from '../builder_base/services/analytics/analytics';
-import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
 import type { NavigationListener } from '../builder_base/services/navigation/navigation_listener';
 import type { FirebaseAnalytics } from '../platform/firebase';
 import { consoleLog, debugPrint } from '../platform/log';
-import { webPreferenceStore } from '../platform/preferences';
 import type { SentryClient } from '../platform/sentry';
+import { testAppServices } from '../test_support/app_services_fixture';
 import { buildAppModel } from './build_app_model';
 import { startApp, type StartupServices } from './startup';
 
@@ -45,12 +44,15 @@ function fakeCrashReporting(): SentryClient & { reported: unknown[] } {
 
 /** Ads start-up finishes when the test says so, registering its two listeners as it does. */
 function setUp(firebase: () => Promise<FirebaseAnalytics>, ads: 'completes' | 'rejects' = 'completes') {
-  const navigationController = new NavigationController();
+  const crashReporting = fakeCrashReporting();
+  const appServices = testAppServices({ crashReporter: crashReporting }, appModel);
+  const { navigationController } = appServices;
   const interstitial = adListener();
   const banner = adListener();
   let finishAds = () => {};
   const services: StartupServices = {
-    crashReporting: fakeCrashReporting(),
+    ...appServices,
+    crashReporting,
     startAds: () => {
       trace.push('ads start-up');
       return new Promise((resolve, reject) => {
@@ -67,8 +69,6 @@ function setUp(firebase: () => Promise<FirebaseAnalytics>, ads: 'completes' | 'r
       trace.push('firebase');
       return firebase();
     },
-    navigationController,
-    preferences: webPreferenceStore(),
     runUserInterface: () => void trace.push('user interface'),
   };
   return { services, navigationController, interstitial, banner, finishAds: () => finishAds() };

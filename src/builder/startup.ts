@@ -1,26 +1,29 @@
 import type { AppModel } from '../builder_base/models/app_model';
 import { Analytics } from '../builder_base/services/analytics/analytics';
 import { setUpAnalytics } from '../builder_base/services/analytics/agent_setup';
-import { logEvent, type LogEventStatus } from '../builder_base/services/analytics/event_log';
-import { captureException, installCrashReporter } from '../builder_base/services/crash_reporting';
+import type { LogEventStatus } from '../builder_base/services/analytics/event_log';
+import type { AppServices } from '../builder_base/services/app_services';
 import { configureCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_options';
 import { configureCrashScope } from '../builder_base/services/crash_reporting/crash_reporting_scope';
-import type { NavigationController } from '../builder_base/services/navigation/navigation_controller';
 import { errorText } from '../platform/crash_reporter';
 import type { FirebaseAnalytics } from '../platform/firebase';
 import { developerLog, setDebugPrint } from '../platform/log';
-import type { PreferenceStore } from '../platform/preferences';
 import type { SentryClient } from '../platform/sentry';
 
-/** The outside services start-up brings up; each is reached only through these. */
-export interface StartupServices {
+/**
+ * What start-up brings up: the app's services (made already, none started) and the outside
+ * services it starts itself; each is reached only through these.
+ */
+export interface StartupServices extends Pick<
+  AppServices,
+  'crashReports' | 'eventLog' | 'navigationController' | 'preferences'
+> {
+  /** The client `crashReports` reports through, to be initialised and scoped. */
   readonly crashReporting: SentryClient;
   /** Never fails outward. */
   startAds(appModel: AppModel): Promise<void>;
   /** Rejects when Firebase cannot start. */
   initFirebase(): Promise<FirebaseAnalytics>;
-  readonly navigationController: NavigationController;
-  readonly preferences: PreferenceStore;
   runUserInterface(appModel: AppModel): void;
 }
 
@@ -32,13 +35,14 @@ export interface StartupServices {
  */
 export async function startApp(appModel: AppModel, services: StartupServices): Promise<void> {
   setDebugPrint(() => undefined);
-  installCrashReporter(services.crashReporting);
   await services.crashReporting.init(configureCrashReporting(appModel), () => {
     void services
       .startAds(appModel)
       // Ads start-up reports its own errors; should one escape, the app still starts.
       .catch((error: unknown) =>
-        captureException(error, { 'Exception in ads initialization: ': errorText(error) }),
+        services.crashReports.captureException(error, {
+          'Exception in ads initialization: ': errorText(error),
+        }),
       )
       .then(() => launch(appModel, services));
   });
@@ -50,8 +54,8 @@ export async function startApp(appModel: AppModel, services: StartupServices): P
 function launch(appModel: AppModel, services: StartupServices): Promise<LogEventStatus> {
   startFirebase(services);
   services.runUserInterface(appModel);
-  setUpAnalytics(appModel);
-  return logEvent('v3-app-launch', {
+  setUpAnalytics(appModel, services.eventLog);
+  return services.eventLog.logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.appId,
     projectId: appModel.projectId,

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { DashboardElementView } from '../builder_base/widgets/dashboard/dashboard_element_view';
+import { DashboardElementWidget } from '../builder_base/widgets/dashboard/dashboard_element_widget';
 import { StaggeredGrid } from '../builder_base/widgets/dashboard/staggered_grid';
 import { useMeasuredSize } from '../builder_base/widgets/dashboard/use_measured_size';
 import { dashboardElements } from './dashboard_elements';
@@ -49,7 +49,7 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
           crossAxisExtent={size.width}
           tiles={tiles}
           renderTile={(index, placement) => (
-            <DashboardElementView element={elements[index]!} width={placement.crossExtent} />
+            <DashboardElementWidget element={elements[index]!} width={placement.crossExtent} />
           )}
         />
       </Box>

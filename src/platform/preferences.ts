@@ -9,11 +9,16 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-/** Values are stored as JSON so that types survive a round trip. */
+/**
+ * Values are stored as JSON so that types survive a round trip. A stored value that is not
+ * one the store wrote (not JSON, or not of the type asked for) reads as absent, so that the
+ * caller's default applies and its next write replaces it; only the storage itself failing
+ * is a failure.
+ */
 export function webPreferenceStore(storage: () => Storage = () => window.localStorage): PreferenceStore {
   const read = async (key: string): Promise<unknown> => {
     const raw = storage().getItem(key);
-    return raw === null ? null : JSON.parse(raw);
+    return raw === null ? null : parsedOrNull(raw);
   };
   const typed =
     <T>(check: (value: unknown) => value is T) =>
@@ -31,4 +36,12 @@ export function webPreferenceStore(storage: () => Storage = () => window.localSt
     setBool: write,
     remove: async (key) => storage().removeItem(key),
   };
+}
+
+function parsedOrNull(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
 }

@@ -113,9 +113,7 @@ function hintOf(hint: EventHint): SentryHint {
   return (hint.data as SentryHint | undefined) ?? {};
 }
 
-let web: LazySentryClient | null = null;
-
-/** The app's one client, reporting from this page. */
+/** A client reporting from this page; start-up makes the app's one. */
 export function webSentryClient(): LazySentryClient {
-  return (web ??= lazySentryClient(() => import('./sentry_sdk'), window));
+  return lazySentryClient(() => import('./sentry_sdk'), window);
 }

@@ -276,6 +276,25 @@ test.describe('ads start-up', () => {
     });
   }
 
+  test('no interstitial covers the unanswered consent form; one may show once it is answered', async ({
+    page,
+  }) => {
+    await startApp(page, { ads: { consentRequired: true } });
+    await expect(consentForm(page)).toBeVisible({ timeout: 10_000 });
+    // The splash hands over below the form, with an ad loaded by then.
+    await expect(dashboardInTree(page)).toHaveCount(1, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(interstitial(page)).toHaveCount(0);
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await openPlayer(page);
+    await expect(interstitial(page)).toBeVisible();
+    await closeInterstitial(page);
+    await expect(currentPage(page, 'Audio player page')).toBeVisible();
+  });
+
   test('no consent form where consent is not required', async ({ page }) => {
     await startApp(page, { ads: { consentRequired: false, fail: true } });
     await expect(currentPage(page, 'Dashboard page')).toBeVisible({ timeout: 10_000 });

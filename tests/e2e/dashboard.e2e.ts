@@ -128,6 +128,21 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('button', { name: players[0] })).toBeVisible();
   });
 
+  test('the magnifier closes the field over a query still running, and the grid comes back', async ({
+    page,
+  }) => {
+    const { dashboard } = await openDashboard(page);
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    const field = dashboard.getByRole('textbox', { name: 'Search' });
+    // The first query waits for the matcher's code, so it is still running when the field closes.
+    await field.fill('qqqzzzxxx');
+    await dashboard.getByRole('button', { name: 'Submit search' }).click();
+    await expect(field).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(dashboard.getByText('No matches found')).toBeHidden();
+    await expect(dashboard.getByRole('button', { name: players[0] })).toBeVisible();
+  });
+
   test('the link card opens the publisher page outside the app', async ({ page, context }) => {
     await context.route('https://apps.lahn-apps.example/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Publisher</title>' }),

@@ -36,6 +36,19 @@ async function openWithStoppedClock(page: Page): Promise<string[]> {
   return navigations;
 }
 
+/** The reporting service answers every ping with `answer`. */
+function answerPings(page: Page, answer: Record<string, unknown>) {
+  return page.route(
+    (url) => url.hostname === 'reporting.lahn-apps.example' && url.pathname === '/v3/ping/',
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(answer),
+      }),
+  );
+}
+
 /** ms of the paused clock per step while start-up runs. */
 const clockStep = 10;
 
@@ -90,15 +103,7 @@ test.describe('splash screen', () => {
 
   // Ads start-up creates the reporting client, whose first ping carries the remote delay.
   test('a remote splash delay of 2000 ms opens the dashboard at 2000 ms', async ({ page }) => {
-    await page.route(
-      (url) => url.hostname === 'reporting.lahn-apps.example' && url.pathname === '/v3/ping/',
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ splashDelayMin: 2000, splashDelayMax: 2000 }),
-        }),
-    );
+    await answerPings(page, { splashDelayMin: 2000, splashDelayMax: 2000 });
     const navigations = await openWithStoppedClock(page);
     // The answer to the first ping travels in real time while the page's clock stands still.
     await page.waitForTimeout(500);
@@ -106,6 +111,17 @@ test.describe('splash screen', () => {
     expect(await handedOverAt(page, navigations, 2000, 1999 - clockStep)).toBe(true);
     await page.clock.resume();
     await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('a remote splash delay beyond what a timer holds keeps the splash, not skips it', async ({ page }) => {
+    await answerPings(page, { splashDelayMin: 2 ** 31, splashDelayMax: 2 ** 32 });
+    const navigations = watchNavigations(page);
+    await page.goto('/');
+    await expect(spinner(page)).toBeVisible();
+    // The real clock: past the splash's own longest delay, the remote one still holds it.
+    await page.waitForTimeout(6000);
+    await expect(spinner(page)).toBeVisible();
+    expect(navigations).toEqual([]);
   });
 
   test('back from the dashboard leaves the app, with no splash screen below it', async ({ page }) => {
@@ -148,6 +164,22 @@ test.describe('rate-the-app prompt', () => {
     await startAgain(page, 60_000);
     expect(await stored(page, 'rateApp_launches')).toBe('2');
     await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  test('a stored date that cannot be read is written anew and the prompt comes a day later', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('rateApp_launches') === null)
+        localStorage.setItem('rateApp_minimumDate', 'soon');
+    });
+    await page.goto('/');
+    await passSplash(page);
+    expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThanOrEqual(firstRun + day);
+    expect(await stored(page, 'rateApp_launches')).toBe('1');
+    await startAgain(page, day + 60_000);
+    expect(await stored(page, 'rateApp_launches')).toBe('2');
+    await expect(rateDialog(page)).toBeVisible();
   });
 
   test('a day later it asks; "Maybe later" puts it off for two days', async ({ page }) => {

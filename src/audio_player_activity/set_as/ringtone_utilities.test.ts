@@ -42,28 +42,28 @@ function setUp(
   const fakes = fakeSetAsPlatform();
   fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([7, 7, 7]));
   fakes.responses.set(streamUrl, async () => httpResponse(200, 'OK', 'audio/mpeg; charset=binary'));
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/home',
     hasRoute: () => true,
     observers: [],
     history: memoryHistory(),
   });
   // A page below the player's, which a stray pop would reveal.
-  void navigator.pushNamed('/player');
-  if (fromMenu) void navigator.showPopup(() => null);
+  void appNavigator.pushNamed('/player');
+  if (fromMenu) void appNavigator.showPopup(() => null);
   const shown: string[] = [];
   const failures: string[] = [];
   const context: SetAsContext = {
     player: playerWith(ids, position),
     messages: { show: (text) => shown.push(text), showFailure: (text) => failures.push(text) },
-    navigator,
-    route: navigator.currentRoute!,
+    appNavigator,
+    route: appNavigator.currentRoute!,
     platform: fakes.platform,
   };
   const setAs = (kind = RingtoneKind.ringtone, options?: SetAsOptions) =>
     RingtoneUtilities.setAs(context, kind, options);
-  const routes = () => navigator.routes.map((route) => route.name ?? route.kind);
-  return { ...fakes, navigator, context, shown, failures, setAs, routes };
+  const routes = () => appNavigator.routes.map((route) => route.name ?? route.kind);
+  return { ...fakes, appNavigator, context, shown, failures, setAs, routes };
 }
 
 describe('setAs outcomes', () => {
@@ -298,7 +298,7 @@ describe('closing the menu', () => {
 
   test('a request from the bar closes nothing', async () => {
     const world = setUp();
-    void world.navigator.showPopup(() => null);
+    void world.appNavigator.showPopup(() => null);
     await world.setAs();
     expect(world.routes()).toEqual(['/home', '/player', 'popup']);
   });
@@ -315,7 +315,7 @@ describe('closing the menu', () => {
       world.responses.set(streamUrl, () => answer.promise);
       const request = world.setAs(RingtoneKind.ringtone, { closeDropDown: true, indexMediaItem: 1 });
       await settle();
-      world.navigator.pop();
+      world.appNavigator.pop();
       answer.resolve(httpResponse(200, 'OK', 'audio/mpeg'));
       await request;
       expect(world.routes()).toEqual(['/home', '/player']);

@@ -59,7 +59,7 @@ export interface SetAsContext {
   readonly player: { readonly state: ActivePlayerState };
   /** The app-wide message area: a message outlives the page that sent it. */
   readonly messages: SetAsMessages;
-  readonly navigator: AppNavigator;
+  readonly appNavigator: AppNavigator;
   /** The route of the control that was used: its page, or the choice menu it sits in. */
   readonly route: Route;
   readonly platform: SetAsPlatform;
@@ -179,8 +179,8 @@ function confirmation(values: RingtoneKindValues, answer: unknown): string | nul
 }
 
 /** The control that was used is still on screen. */
-function isMounted({ navigator, route }: SetAsContext): boolean {
-  return navigator.routes.some((r) => r.key === route.key);
+function isMounted({ appNavigator, route }: SetAsContext): boolean {
+  return appNavigator.routes.some((r) => r.key === route.key);
 }
 
 function failureText(error: unknown): string {
@@ -214,7 +214,7 @@ export const RingtoneUtilities = {
       }
     } finally {
       // Only the menu itself: a user who closed it meanwhile keeps the page beneath.
-      if (options.closeDropDown && isMounted(context)) context.navigator.removeRoute(context.route);
+      if (options.closeDropDown && isMounted(context)) context.appNavigator.removeRoute(context.route);
     }
   },
 };

@@ -22,7 +22,7 @@ import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar_blo
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorView, useNavigator } from '../../platform/navigation/navigator_view';
+import { NavigatorWidget, useNavigator } from '../../platform/navigation/navigator_widget';
 import { fixtureModels } from '../../test_support/activity_fixtures';
 import { AudioPlayerModel } from '../audio_player_model';
 import { deferred, fakeSetAsPlatform, FakeRingtoneSystem } from './testing/fake_set_as_platform';
@@ -72,11 +72,11 @@ function playbackServices(loading: Loading): PlaybackServices {
 
 function PlayerPage({ model, controller }: { model: AudioPlayerModel; controller: AudioPlayerCubit }) {
   const actions = useSetAsActions(model, controller);
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   return (
     <>
       {actions.map((action) => (
-        <button key={action.id} onClick={() => action.run({ navigator, searchBar: new SearchBarBloc() })}>
+        <button key={action.id} onClick={() => action.run({ appNavigator, searchBar: new SearchBarBloc() })}>
           {action.label}
         </button>
       ))}
@@ -102,18 +102,18 @@ async function openPlayer({ notification = true, alarm = true, loading = 'loaded
   const model = playerModel(notification, alarm);
   const controller = new AudioPlayerCubit('/player', new GlobalAudioPlayerCubit(), playbackServices(loading));
   void controller.loadTracks(source);
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/home',
     hasRoute: () => true,
     observers: [],
     history: memoryHistory(),
   });
-  void navigator.pushNamed('/player');
+  void appNavigator.pushNamed('/player');
   render(
     <SetAsPlatformContext.Provider value={fakes.platform}>
       <SnackbarHost>
-        <NavigatorView
-          navigator={navigator}
+        <NavigatorWidget
+          appNavigator={appNavigator}
           buildPage={(route) =>
             route.name === '/player' ? <PlayerPage model={model} controller={controller} /> : null
           }
@@ -122,8 +122,8 @@ async function openPlayer({ notification = true, alarm = true, loading = 'loaded
     </SetAsPlatformContext.Provider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  const routes = () => navigator.routes.map((route) => route.name ?? route.kind);
-  return { ...fakes, controller, navigator, routes, user: userEvent.setup() };
+  const routes = () => appNavigator.routes.map((route) => route.name ?? route.kind);
+  return { ...fakes, controller, appNavigator, routes, user: userEvent.setup() };
 }
 
 describe('the action in the bar', () => {

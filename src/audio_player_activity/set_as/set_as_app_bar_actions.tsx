@@ -8,14 +8,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useNavigator, useRoutePlace } from '../../platform/navigation/navigator_view';
+import { useNavigator, useRoutePlace } from '../../platform/navigation/navigator_widget';
 import type { AppBarAction, AppBarActionContext } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { appBarHeight } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { RingtoneKind } from './ringtone_kind';
 import { RingtoneUtilities, type SetAsContext } from './ringtone_utilities';
 
 /** What a set-as request needs besides the control's place: the player, messages, platform. */
-export type SetAsServices = Omit<SetAsContext, 'navigator' | 'route'>;
+export type SetAsServices = Omit<SetAsContext, 'appNavigator' | 'route'>;
 
 /** Opens a popup route drawn in the page's theme (`useShowPopup`). */
 export type ShowPopup = (render: (close: () => void) => ReactNode) => Promise<unknown>;
@@ -43,10 +43,10 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
 
   constructor(private readonly services: SetAsServices) {}
 
-  run({ navigator }: AppBarActionContext): void {
+  run({ appNavigator }: AppBarActionContext): void {
     // A bar control, and the overflow menu once it has closed, are used on the top page.
-    const route = navigator.currentRoute;
-    if (route) void RingtoneUtilities.setAs({ ...this.services, navigator, route }, RingtoneKind.ringtone);
+    const route = appNavigator.currentRoute;
+    if (route) void RingtoneUtilities.setAs({ ...this.services, appNavigator, route }, RingtoneKind.ringtone);
   }
 }
 
@@ -80,7 +80,7 @@ function SetAsChoiceMenu({
   services: SetAsServices;
   onClose: () => void;
 }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { route } = useRoutePlace();
   const closeDropDown = offered.length >= 2;
   return (
@@ -98,7 +98,7 @@ function SetAsChoiceMenu({
           key={kind}
           sx={{ minHeight: 48, px: 1 }}
           onClick={() =>
-            void RingtoneUtilities.setAs({ ...services, navigator, route }, kind, { closeDropDown })
+            void RingtoneUtilities.setAs({ ...services, appNavigator, route }, kind, { closeDropDown })
           }
         >
           <ListItemIcon>

@@ -21,6 +21,8 @@ import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine
 import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
 import type { TrackItem } from '../../audio_utilities/track_item';
 import { AppModelProvider } from '../../builder_base/models/app_model_context';
+import { AppServicesProvider } from '../../builder_base/services/app_services';
+import { testAppServices } from '../../test_support/app_services_fixture';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitContext,
@@ -29,7 +31,7 @@ import { ThemeScope } from '../../builder_base/theme/mui_theme';
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
 
 /** A list of asset tracks "Track 0", "Track 1", ... by "Artist". */
 export function trackList(count: number): AudiosListContentSource {
@@ -99,7 +101,7 @@ const appModel = buildAppModel();
  * playback services and a navigator that shows popups.
  */
 export function renderPage(world: PlayerWorld, page: () => ReactNode) {
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/page',
     hasRoute: () => true,
     observers: [],
@@ -107,15 +109,17 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
   });
   return render(
     <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-          <PlaybackServicesContext.Provider value={world.services}>
-            <SnackbarHost>
-              <NavigatorView navigator={navigator} buildPage={page} />
-            </SnackbarHost>
-          </PlaybackServicesContext.Provider>
-        </GlobalAudioPlayerCubitContext.ValueProvider>
-      </ThemeScope>
+      <AppServicesProvider value={testAppServices({}, appModel)}>
+        <ThemeScope theme={appModel.globalTheme}>
+          <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
+            <PlaybackServicesContext.Provider value={world.services}>
+              <SnackbarHost>
+                <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
+              </SnackbarHost>
+            </PlaybackServicesContext.Provider>
+          </GlobalAudioPlayerCubitContext.ValueProvider>
+        </ThemeScope>
+      </AppServicesProvider>
     </AppModelProvider>,
   );
 }

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ReplaySubject, Subject } from 'rxjs';
 import { buildAppModel } from '../../builder/build_app_model';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
 import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
 import { fixtureModels } from '../../test_support/activity_fixtures';
 import { AppModelProvider } from '../models/app_model_context';
-import { AdReporter } from '../services/ads/ad_reporter';
+import type { HttpResponse } from '../../platform/http';
+import { testAppServices } from '../../test_support/app_services_fixture';
+import { AppServicesProvider, type AppServices } from '../services/app_services';
 import { AgreementCubit } from '../services/agreement/agreement_cubit';
 import { AgreementCubitContext } from '../services/agreement/agreement_scope';
 import { SplashScreenActivity } from './splash_screen_activity';
@@ -31,12 +32,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showSplash() {
+/** Services whose reporting client is started and waits for the test to answer its first ping. */
+function servicesAwaitingPing() {
+  let answer!: (response: HttpResponse) => void;
+  const services = testAppServices({
+    httpGet: () => new Promise((resolve) => (answer = resolve)),
+  });
+  services.ads.reporter.start(services.ads.interstitialManager);
+  const answerSplashDelay = (millis: number) =>
+    act(async () =>
+      answer({
+        statusCode: 200,
+        reasonPhrase: 'OK',
+        header: () => 'application/json',
+        bodyBytes: new TextEncoder().encode(
+          JSON.stringify({ splashDelayMin: millis, splashDelayMax: millis }),
+        ),
+      }),
+    );
+  return { services, answerSplashDelay };
+}
+
+function showSplash(services: AppServices = testAppServices()) {
   let decide!: (required: boolean) => void;
   const agreement = new AgreementCubit({
     isAgreementRequired: () => new Promise<boolean>((resolve) => (decide = resolve)),
   });
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/splash',
     hasRoute: (name) => name === '/splash' || name === '/home',
     observers: [],
@@ -44,23 +66,25 @@ function showSplash() {
   });
   render(
     <AppModelProvider value={appModel}>
-      <AgreementCubitContext.ValueProvider value={agreement}>
-        <NavigatorView
-          navigator={navigator}
-          buildPage={(route) =>
-            route.name === '/splash' ? (
-              <SplashScreenActivity homeActivityModel={home} />
-            ) : (
-              <main aria-label="Home page" />
-            )
-          }
-        />
-      </AgreementCubitContext.ValueProvider>
+      <AppServicesProvider value={services}>
+        <AgreementCubitContext.ValueProvider value={agreement}>
+          <NavigatorWidget
+            appNavigator={appNavigator}
+            buildPage={(route) =>
+              route.name === '/splash' ? (
+                <SplashScreenActivity homeActivityModel={home} />
+              ) : (
+                <main aria-label="Home page" />
+              )
+            }
+          />
+        </AgreementCubitContext.ValueProvider>
+      </AppServicesProvider>
     </AppModelProvider>,
   );
   return {
-    navigator,
-    routeNames: () => navigator.routes.map((route) => route.name),
+    appNavigator,
+    routeNames: () => appNavigator.routes.map((route) => route.name),
     settleAgreement: () => act(async () => decide(false)),
   };
 }
@@ -98,29 +122,22 @@ describe('the splash screen', () => {
   });
 
   test('a remote delay replaces its own, counting the time already waited', async () => {
-    const delays = new Subject<number>();
-    vi.spyOn(AdReporter, 'instance', 'get').mockReturnValue({
-      splashDelays: delays,
-    } as unknown as AdReporter);
-    const splash = showSplash();
+    const { services, answerSplashDelay } = servicesAwaitingPing();
+    const splash = showSplash(services);
     await splash.settleAgreement();
     await advance(500);
-    delays.next(2000);
+    await answerSplashDelay(2000);
     await advance(1499);
     expect(splash.routeNames()).toEqual(['/splash']);
     await advance(1);
     expect(splash.routeNames()).toEqual(['/home']);
-    expect(delays.observed).toBe(false);
   });
 
   test('a remote delay published before the splash listened is applied when it starts waiting', async () => {
     // The reporter keeps earlier values for its one listener.
-    const delays = new ReplaySubject<number>();
-    delays.next(1000);
-    vi.spyOn(AdReporter, 'instance', 'get').mockReturnValue({
-      splashDelays: delays,
-    } as unknown as AdReporter);
-    const splash = showSplash();
+    const { services, answerSplashDelay } = servicesAwaitingPing();
+    await answerSplashDelay(1000);
+    const splash = showSplash(services);
     await splash.settleAgreement();
     await advance(999);
     expect(splash.routeNames()).toEqual(['/splash']);

@@ -3,15 +3,14 @@ import { filter, take, type Subscription } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { assetUrl } from '../../platform/assets';
-import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useNavigator } from '../../platform/navigation/navigator_widget';
 import { useScreenSize } from '../../platform/screen_size';
 import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
 import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
-import { AdReporter } from '../services/ads/ad_reporter';
+import { useAppServices } from '../services/app_services';
 import { AgreementCubitContext } from '../services/agreement/agreement_scope';
 import { AgreementDisabledState } from '../services/agreement/agreement_state';
-import { NavigationController } from '../services/navigation/navigation_controller';
 import { argbToCss } from '../theme/colors';
 import { alignedOffset, spinnerAlignment } from './splash_layout';
 import { randomDelay, SplashTimer } from './splash_timer';
@@ -29,7 +28,8 @@ const spinnerViewBox = 44;
 export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel: BaseActivityModel }) {
   const model = useAppModel().splashScreenActivityModel;
   const agreement = AgreementCubitContext.use();
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
+  const { navigationController, ads } = useAppServices();
   const screen = useScreenSize();
 
   useEffect(() => {
@@ -41,8 +41,8 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
     let remoteDelays: Subscription | undefined;
     const timer = new SplashTimer(() => {
       remoteDelays?.unsubscribe();
-      void NavigationController.instance.navigate(homeActivityModel, () => {
-        void navigator.pushNamedAndRemoveUntil(homeActivityModel.routeName, () => false);
+      void navigationController.navigate(homeActivityModel, () => {
+        void appNavigator.pushNamedAndRemoveUntil(homeActivityModel.routeName, () => false);
       });
     });
     // The current state counts too: the holder may have decided before this effect ran.
@@ -53,14 +53,14 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
       )
       .subscribe(() => {
         timer.schedule(randomDelay(model.minDelayMillis, model.maxDelayMillis));
-        remoteDelays = AdReporter.instance?.splashDelays.subscribe((delay) => timer.schedule(delay));
+        remoteDelays = ads.reporter.splashDelays.subscribe((delay) => timer.schedule(delay));
       });
     return () => {
       waiting.unsubscribe();
       remoteDelays?.unsubscribe();
       timer.cancel();
     };
-  }, [agreement, homeActivityModel, model, navigator]);
+  }, [agreement, homeActivityModel, model, appNavigator, navigationController, ads]);
 
   const spinner = { width: model.progressSize, height: model.progressSize };
   const offset = alignedOffset(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { randomDelay, SplashTimer } from './splash_timer';
+import { longestTimerDelayMillis, randomDelay, SplashTimer } from './splash_timer';
 
 describe('randomDelay', () => {
   test.each([
@@ -38,6 +38,18 @@ describe('SplashTimer', () => {
     vi.advanceTimersByTime(10_000);
     expect(fire).toHaveBeenCalledOnce();
   });
+
+  test.each([2 ** 31, 2 ** 40, Number.MAX_SAFE_INTEGER])(
+    'a delay of %d ms, beyond what a timer holds, waits the longest a timer can',
+    (delay) => {
+      const { fire, timer: splash } = timer();
+      splash.schedule(delay);
+      vi.advanceTimersByTime(longestTimerDelayMillis - 1);
+      expect(fire).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fire).toHaveBeenCalledOnce();
+    },
+  );
 
   test.each([
     ['a shorter delay: the rest of it', 500, 2000, 1500],

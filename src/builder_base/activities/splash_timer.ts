@@ -4,6 +4,12 @@ export function randomDelay(min: number, max: number, random: () => number = Mat
 }
 
 /**
+ * The longest delay a timer holds: the event loop keeps delays as signed 32-bit integers and
+ * runs a longer one at once.
+ */
+export const longestTimerDelayMillis = 2 ** 31 - 1;
+
+/**
  * The splash screen's one pending hand-over. Each new delay replaces the pending one, and the
  * time already waited since the previous scheduling counts towards it.
  */
@@ -22,7 +28,8 @@ export class SplashTimer {
       this.scheduledAt === null ? delayMillis : Math.max(0, delayMillis - (now - this.scheduledAt));
     this.scheduledAt = now;
     this.cancel();
-    this.timer = setTimeout(this.onFire, remaining);
+    // A remote delay beyond what a timer holds waits as long as one can, rather than not at all.
+    this.timer = setTimeout(this.onFire, Math.min(remaining, longestTimerDelayMillis));
   }
 
   cancel(): void {

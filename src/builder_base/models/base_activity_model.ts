@@ -26,62 +26,48 @@ export class NativeAdActivitySettings {
   }
 }
 
-export interface BaseActivityFields {
-  readonly routeName: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  /** "drawer", "none", or anything else for the default back control. */
-  readonly navigationButton: string;
-  readonly appBarImage: AssetImage | null;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeConfig | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
-}
+/**
+ * The data fields of a model class, as its constructor takes them: every field but the kind's
+ * name and the methods. Each model declares its fields once, on the class.
+ */
+export type ModelFields<T> = {
+  readonly [
+    K in keyof T as K extends 'kindName' ? never : T[K] extends (...args: never[]) => unknown ? never : K
+  ]: T[K];
+};
 
 /** The configuration common to every activity; compared by value. */
-export abstract class BaseActivityModel implements BaseActivityFields {
-  readonly routeName: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationButton: string;
-  readonly appBarImage: AssetImage | null;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeConfig | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
+export abstract class BaseActivityModel {
+  declare readonly routeName: string;
+  declare readonly icon: IconGlyph;
+  declare readonly title: string;
+  declare readonly searchType: SearchType;
+  declare readonly tags: readonly string[];
+  /** "drawer", "none", or anything else for the default back control. */
+  declare readonly navigationButton: string;
+  declare readonly appBarImage: AssetImage | null;
+  declare readonly appBarActions: readonly AppBarAction[];
+  declare readonly theme: ThemeConfig | null;
+  declare readonly showBanner: boolean;
+  declare readonly showInterstitial: boolean;
+  declare readonly bannerAdKinds: readonly string[];
+  declare readonly interstitialAdKinds: readonly string[];
+  declare readonly nativeAdSettings: NativeAdActivitySettings | null;
 
   /** The kind's name, as analytics and crash reports name it ("DashboardModel", ...). */
   abstract readonly kindName: string;
 
+  /**
+   * Copies every given field onto the model, a kind's own fields included: a kind declares its
+   * fields (`declare readonly`) and passes them all here.
+   */
   protected constructor(fields: BaseActivityFields) {
-    this.routeName = fields.routeName;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.navigationButton = fields.navigationButton;
-    this.appBarImage = fields.appBarImage;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.showBanner = fields.showBanner;
-    this.showInterstitial = fields.showInterstitial;
-    this.bannerAdKinds = fields.bannerAdKinds;
-    this.interstitialAdKinds = fields.interstitialAdKinds;
-    this.nativeAdSettings = fields.nativeAdSettings;
+    Object.assign(this, fields);
   }
 
   equals(other: unknown): boolean {
     return recordEquals(this, other);
   }
 }
+
+export type BaseActivityFields = ModelFields<BaseActivityModel>;

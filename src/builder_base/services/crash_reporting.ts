@@ -1,12 +1,11 @@
-import { developerLogCrashReporter, type CrashReporter } from '../../platform/crash_reporter';
+import type { CrashReporter } from '../../platform/crash_reporter';
 
-let reporter: CrashReporter = developerLogCrashReporter;
+/** The app's way to crash reporting: every service reports caught errors through it. */
+export class CrashReports {
+  constructor(private readonly reporter: CrashReporter) {}
 
-export function installCrashReporter(installed: CrashReporter): void {
-  reporter = installed;
-}
-
-/** Reports a caught error; a failing report never reaches the caller. */
-export function captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
-  return reporter.captureException(error, hint).catch(() => undefined);
+  /** Reports a caught error; a failing report never reaches the caller. */
+  captureException(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
+    return this.reporter.captureException(error, hint).catch(() => undefined);
+  }
 }

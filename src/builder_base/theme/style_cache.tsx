@@ -1,5 +1,5 @@
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
-import createCache from '@emotion/cache';
+import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { TextDirection } from './mui_theme';
 
@@ -17,6 +17,18 @@ const RightToLeftCache = lazy(async () => {
   };
 });
 
+/**
+ * Styles for blocks that stay left to right on a right-to-left page. One cache for every such
+ * block: a cache per block would insert the same rules again.
+ */
+const UnmirroredStyleCache = createContext<EmotionCache | null>(null);
+
+export function useUnmirroredStyleCache(): EmotionCache {
+  const provided = useContext(UnmirroredStyleCache);
+  // Outside the root (a component test) each block makes its own.
+  return useMemo(() => provided ?? createCache({ key: 'lahn-ltr' }), [provided]);
+}
+
 /** Right-to-left layouts mirror the components' CSS (margins, paddings, positions). */
 export function DirectionalStyleCache({
   direction,
@@ -26,12 +38,16 @@ export function DirectionalStyleCache({
   children: ReactNode;
 }) {
   const cache = useMemo(() => createCache({ key: 'lahn' }), []);
-  if (direction === 'rtl') {
-    return (
-      <Suspense fallback={null}>
-        <RightToLeftCache>{children}</RightToLeftCache>
-      </Suspense>
-    );
-  }
-  return <CacheProvider value={cache}>{children}</CacheProvider>;
+  const unmirrored = useMemo(() => createCache({ key: 'lahn-ltr' }), []);
+  return (
+    <UnmirroredStyleCache.Provider value={unmirrored}>
+      {direction === 'rtl' ? (
+        <Suspense fallback={null}>
+          <RightToLeftCache>{children}</RightToLeftCache>
+        </Suspense>
+      ) : (
+        <CacheProvider value={cache}>{children}</CacheProvider>
+      )}
+    </UnmirroredStyleCache.Provider>
+  );
 }

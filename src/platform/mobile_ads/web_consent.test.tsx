@@ -11,7 +11,7 @@ import { webConsentInformation, webLegacyConsentDialog } from './web_consent';
 
 // Shown views load on first use; load them once up front so that slow runs do not time out.
 beforeAll(async () => {
-  await import('./test_ad_views');
+  await import('./test_ad_widgets');
 });
 
 const now = Date.UTC(2024, 5, 1);

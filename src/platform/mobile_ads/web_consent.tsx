@@ -9,7 +9,7 @@ import {
   type LegacyConsentDialog,
 } from './consent';
 import { readConsentRecord, writeConsentRecord, type ConsentChoice } from './consent_record';
-import { ConsentDialogView } from './lazy_ad_views';
+import { ConsentDialogWidget } from './lazy_ad_widgets';
 import type { TestAdsSettings } from './test_ads_settings';
 
 export interface WebConsentOptions {
@@ -40,7 +40,7 @@ function askForConsent(surface: AdSurface): Promise<ConsentChoice | null> {
       resolve(choice);
     };
     const takeOffScreen = surface.present({
-      render: () => <ConsentDialogView onAnswer={answer} />,
+      render: () => <ConsentDialogWidget onAnswer={answer} />,
       onBack: () => answer(null),
     });
   });

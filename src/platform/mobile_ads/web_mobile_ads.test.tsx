@@ -19,7 +19,7 @@ afterEach(() => {
 const settings = (changed: Partial<TestAdsSettings> = {}) => ({ ...defaultTestAdsSettings, ...changed });
 
 /** What the surface shows, as a host would draw it. */
-function SurfaceView() {
+function SurfaceWidget() {
   return (
     <>
       {surface.entries.map((e) => (
@@ -52,7 +52,7 @@ async function loadInterstitial(changed: Partial<TestAdsSettings> = {}) {
 /** The views load on first use; with fake timers, wait for the module rather than polling. */
 const viewsLoaded = () =>
   act(async () => {
-    await import('./test_ad_views');
+    await import('./test_ad_widgets');
     await vi.advanceTimersByTimeAsync(0);
   });
 
@@ -66,8 +66,8 @@ describe('interstitial', () => {
     const detach = surface.attachHost();
     const { events, ad } = await loadInterstitial();
     ad!.show();
-    const view = render(<SurfaceView />);
-    view.rerender(<SurfaceView />);
+    const view = render(<SurfaceWidget />);
+    view.rerender(<SurfaceWidget />);
     await viewsLoaded();
     expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveProperty(
       'textContent',

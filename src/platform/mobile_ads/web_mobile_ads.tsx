@@ -10,7 +10,7 @@ import type {
   MobileAdsService,
   ResponseInfo,
 } from './mobile_ads';
-import { TestBannerView, TestInterstitialView } from './lazy_ad_views';
+import { TestBannerWidget, TestInterstitialWidget } from './lazy_ad_widgets';
 import type { TestAdsSettings } from './test_ads_settings';
 
 const adapterName = 'lahn.web.TestAdsAdapter';
@@ -83,7 +83,7 @@ class WebBannerAd implements BannerAd {
 
   view() {
     return this.state === 'loaded' ? (
-      <TestBannerView size={this.options.size} onShown={() => this.shown()} />
+      <TestBannerWidget size={this.options.size} onShown={() => this.shown()} />
     ) : null;
   }
 
@@ -132,7 +132,7 @@ class WebInterstitialAd implements InterstitialAd {
     }
     this.state = 'showing';
     this.takeOffScreen = this.surface.present({
-      render: () => <TestInterstitialView onShown={() => this.shown()} onClose={() => this.close()} />,
+      render: () => <TestInterstitialWidget onShown={() => this.shown()} onClose={() => this.close()} />,
       onBack: () => this.close(),
     });
   }

@@ -5,33 +5,33 @@ import type { NavigatorObserver } from './route';
 
 function setUp(observers: NavigatorObserver[] = []) {
   const history = memoryHistory();
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/home',
     hasRoute: (name) => ['/home', '/a', '/b'].includes(name),
     observers,
     history,
   });
-  return { navigator, history, names: () => navigator.routes.map((r) => r.name ?? r.kind) };
+  return { appNavigator, history, names: () => appNavigator.routes.map((r) => r.name ?? r.kind) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppNavigator', () => {
   test('keeps one history entry per route', async () => {
-    const { navigator, history, names } = setUp();
-    void navigator.pushNamed('/a');
-    void navigator.showPopup(() => null);
+    const { appNavigator, history, names } = setUp();
+    void appNavigator.pushNamed('/a');
+    void appNavigator.showPopup(() => null);
     await settle();
     expect(names()).toEqual(['/home', '/a', 'popup']);
     expect(history.position).toBe(2);
-    navigator.pop();
+    appNavigator.pop();
     await settle();
     expect(history.position).toBe(1);
   });
 
   test('the back gesture pops one route and resolves it', async () => {
-    const { navigator, history, names } = setUp();
-    const result = navigator.pushNamed('/a');
+    const { appNavigator, history, names } = setUp();
+    const result = appNavigator.pushNamed('/a');
     await settle();
     history.userBack();
     expect(names()).toEqual(['/home']);
@@ -42,13 +42,13 @@ describe('AppNavigator', () => {
     ['the first route', false],
     ['a pushed route', true],
   ])('a back guard on %s takes the gesture and stays until removed', async (_, pushFirst) => {
-    const { navigator, history, names } = setUp();
-    if (pushFirst) void navigator.pushNamed('/a');
+    const { appNavigator, history, names } = setUp();
+    if (pushFirst) void appNavigator.pushNamed('/a');
     await settle();
     const routes = names();
     const top = routes.length - 1;
     const onBack = vi.fn(() => true);
-    const remove = navigator.addBackGuard(navigator.currentRoute!, onBack);
+    const remove = appNavigator.addBackGuard(appNavigator.currentRoute!, onBack);
     await settle();
     // One entry above the guarded route, so the gesture reaches the app even on the first route.
     expect(history.position).toBe(top + 1);
@@ -63,33 +63,33 @@ describe('AppNavigator', () => {
   });
 
   test('a pop from a guarded route leaves no stray entry', async () => {
-    const { navigator, history, names } = setUp();
-    void navigator.pushNamed('/a');
-    navigator.addBackGuard(navigator.currentRoute!, () => true);
-    navigator.pop();
+    const { appNavigator, history, names } = setUp();
+    void appNavigator.pushNamed('/a');
+    appNavigator.addBackGuard(appNavigator.currentRoute!, () => true);
+    appNavigator.pop();
     await settle();
     expect(names()).toEqual(['/home']);
     expect(history.position).toBe(0);
   });
 
   test('guards of a page under a popup do not take the gesture', async () => {
-    const { navigator, history, names } = setUp();
-    navigator.addBackGuard(navigator.currentRoute!, () => true);
-    void navigator.showPopup(() => null);
+    const { appNavigator, history, names } = setUp();
+    appNavigator.addBackGuard(appNavigator.currentRoute!, () => true);
+    void appNavigator.showPopup(() => null);
     await settle();
     history.userBack();
     expect(names()).toEqual(['/home']);
   });
 
   test('push and remove until leaves the new route alone, with no entry below it', async () => {
-    const { navigator, history, names } = setUp();
-    void navigator.pushNamed('/a');
+    const { appNavigator, history, names } = setUp();
+    void appNavigator.pushNamed('/a');
     await settle();
-    void navigator.pushNamedAndRemoveUntil('/b', () => false);
+    void appNavigator.pushNamedAndRemoveUntil('/b', () => false);
     await settle();
     expect(names()).toEqual(['/b']);
     expect(history.position).toBe(0);
-    expect(navigator.canPop()).toBe(false);
+    expect(appNavigator.canPop()).toBe(false);
   });
 
   test('observers hear pushes, pops and removals with the route below', async () => {
@@ -99,10 +99,10 @@ describe('AppNavigator', () => {
       didPop: (r, p) => events.push(`pop ${r.name ?? r.kind} to ${p?.name ?? '-'}`),
       didRemove: (r) => events.push(`remove ${r.name}`),
     };
-    const { navigator } = setUp([observer]);
-    void navigator.pushNamed('/a');
-    navigator.pop();
-    void navigator.pushNamedAndRemoveUntil('/b', () => false);
+    const { appNavigator } = setUp([observer]);
+    void appNavigator.pushNamed('/a');
+    appNavigator.pop();
+    void appNavigator.pushNamedAndRemoveUntil('/b', () => false);
     expect(events).toEqual([
       'push /home over -',
       'push /a over /home',
@@ -113,15 +113,15 @@ describe('AppNavigator', () => {
   });
 
   test('an unknown route name fails, and the only route cannot be popped', () => {
-    const { navigator } = setUp();
-    expect(() => navigator.pushNamed('/nowhere')).toThrow('/nowhere');
-    expect(navigator.pop()).toBe(false);
+    const { appNavigator } = setUp();
+    expect(() => appNavigator.pushNamed('/nowhere')).toThrow('/nowhere');
+    expect(appNavigator.pop()).toBe(false);
   });
 
   test('a popup resolves with the result it closes with', async () => {
-    const { navigator } = setUp();
-    const result = navigator.showPopup<string>(() => null);
-    navigator.removeRoute(navigator.currentRoute!, 'chosen');
+    const { appNavigator } = setUp();
+    const result = appNavigator.showPopup<string>(() => null);
+    appNavigator.removeRoute(appNavigator.currentRoute!, 'chosen');
     await expect(result).resolves.toBe('chosen');
   });
 });

@@ -28,17 +28,21 @@ function startReporter(
   let answer: Answer = options.answer ?? (async () => jsonResponse('{}'));
   let lifecycle: AppLifecycleListener = () => undefined;
   const pacing = { applyRemoteMinInterval: vi.fn<(millis: number) => void>() };
-  const reporter = AdReporter.create({ ...model, ...options.model }, pacing, {
-    httpGet: (url) => {
-      requests.push(url);
-      return answer(url);
+  const reporter = new AdReporter(
+    { ...model, ...options.model },
+    {
+      httpGet: (url) => {
+        requests.push(url);
+        return answer(url);
+      },
+      subscribeLifecycle: (listener) => {
+        lifecycle = listener;
+        return () => undefined;
+      },
+      random: options.random ?? (() => 0.5),
     },
-    subscribeLifecycle: (listener) => {
-      lifecycle = listener;
-      return () => undefined;
-    },
-    random: options.random ?? (() => 0.5),
-  });
+  );
+  reporter.start(pacing);
   return {
     reporter,
     requests,
@@ -69,12 +73,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+test('a reporter made but not started sends nothing and ignores the lifecycle', async () => {
+  const requests: string[] = [];
+  const subscribeLifecycle = vi.fn(() => () => undefined);
+  new AdReporter(model, {
+    httpGet: async (url) => (requests.push(url), jsonResponse('{}')),
+    subscribeLifecycle,
+  });
+  await settle();
+  expect(requests).toEqual([]);
+  expect(subscribeLifecycle).not.toHaveBeenCalled();
+});
+
 describe('ping', () => {
   test('the first ping goes over https to the host of the base URL, parameters in order', async () => {
-    const { reporter, requests } = startReporter({
+    const { requests } = startReporter({
       model: { baseUrl: 'http://user:secret@reporting.example:8443/some/path?x=1' },
     });
-    expect(AdReporter.instance).toBe(reporter);
     const expected = `https://reporting.example:8443/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${launchTime}`;
     expect(requests).toEqual([expected]);
     await settle();
@@ -199,6 +214,22 @@ describe('ping', () => {
     startReporter({ answer: async () => jsonResponse('{ "isEnabled" : false }') });
     await settle();
     expect(consoleLines()).toContain('{"isEnabled":false}');
+  });
+
+  test('a huge answer is logged cut short, with its full length', async () => {
+    const answer = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(20_000_000) });
+    startReporter({ answer: async () => jsonResponse(answer) });
+    await settle();
+    const logged = consoleLines().find((line) => line.startsWith('{"isEnabled":true'));
+    expect(logged).toBe(`${answer.slice(0, 500)}… (${answer.length} characters)`);
+  });
+
+  test('a huge member of the wrong type is named cut short in the failure', async () => {
+    startReporter({ answer: async () => jsonResponse(JSON.stringify({ isEnabled: 'y'.repeat(100_000) })) });
+    await settle();
+    const failure = consoleLines().find((line) => line.startsWith('Ping failed: '));
+    expect(failure?.length).toBeLessThan(700);
+    expect(failure).toContain('(100002 characters)');
   });
 
   test.each<[string, Answer]>([

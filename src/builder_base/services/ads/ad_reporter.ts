@@ -4,6 +4,7 @@ import type { AppLifecycleState, SubscribeAppLifecycle } from '../../../platform
 import { consoleLog } from '../../../platform/log';
 import type { AdReporterModel } from '../../models/service_configs';
 import { interstitialEventSignature } from './event_signature';
+import { logExcerpt } from './log_excerpt';
 import type { PingSettings } from './ping_answer';
 import { readPingAnswer } from './ping_answer';
 import { responseText } from './response_text';
@@ -29,24 +30,6 @@ const pingIntervalMillis = 30 * 60 * 1000;
  * interstitial impressions, signed. The signing key is never logged or sent.
  */
 export class AdReporter {
-  private static slot: AdReporter | null = null;
-
-  /** The process-wide reporter, once ads start-up has created it. */
-  static get instance(): AdReporter | null {
-    return AdReporter.slot;
-  }
-
-  /** Creates the reporter in the process-wide slot; when enabled, the first ping is on its way. */
-  static create(
-    model: AdReporterModel,
-    pacing: InterstitialPacing,
-    dependencies: AdReporterDependencies,
-  ): AdReporter {
-    const reporter = new AdReporter(model, pacing, dependencies);
-    AdReporter.slot = reporter;
-    return reporter;
-  }
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
 
@@ -74,15 +57,25 @@ export class AdReporter {
   });
 
   private readonly random: () => number;
+  /** Given at start; the remote interval between interstitials goes to it. */
+  private pacing: InterstitialPacing | null = null;
 
-  private constructor(
+  /** Made at start-up with the other services; it does nothing until ads start-up starts it. */
+  constructor(
     private readonly model: AdReporterModel,
-    private readonly pacing: InterstitialPacing,
     private readonly dependencies: AdReporterDependencies,
   ) {
     this.random = dependencies.random ?? Math.random;
-    dependencies.subscribeLifecycle((state) => this.onLifecycleChange(state));
-    if (model.enabled) void this.pingRoutine();
+  }
+
+  /**
+   * Registers for the app's lifecycle and, when enabled, sends the first ping without waiting
+   * for it; never fails. Called once, by ads start-up.
+   */
+  start(pacing: InterstitialPacing): void {
+    this.pacing = pacing;
+    this.dependencies.subscribeLifecycle((state) => this.onLifecycleChange(state));
+    if (this.model.enabled) void this.pingRoutine();
   }
 
   /** Remote switch for interstitials. */
@@ -142,7 +135,7 @@ export class AdReporter {
       const response = await this.dependencies.httpGet(url);
       // The status is not examined: any body that reads as an answer counts.
       const answer: unknown = JSON.parse(responseText(response));
-      consoleLog(JSON.stringify(answer));
+      consoleLog(logExcerpt(JSON.stringify(answer)));
       const { settings, failure } = readPingAnswer(answer);
       this.apply(settings);
       if (failure !== null) consoleLog(`Ping failed: ${failure}`);
@@ -156,7 +149,7 @@ export class AdReporter {
   /** Settings read before a faulty member stay applied. */
   private apply({ isEnabled, interstitialDelay, splashDelay }: PingSettings): void {
     if (isEnabled !== undefined) this._isEnabled = isEnabled;
-    if (interstitialDelay !== undefined) this.pacing.applyRemoteMinInterval(interstitialDelay);
+    if (interstitialDelay !== undefined) this.pacing?.applyRemoteMinInterval(interstitialDelay);
     if (splashDelay) this.publishSplashDelay(splashDelay.min, splashDelay.max);
   }
 

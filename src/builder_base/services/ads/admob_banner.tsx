@@ -1,7 +1,7 @@
+import type { MobileAdsService } from '../../../platform/mobile_ads/mobile_ads';
 import { AdmobBannerWidget } from '../../widgets/ads/admob_banner_widget';
 import { BannerController } from './ad_controllers';
 import { admobInitialize } from './admob_initializer';
-import { adsPlatform } from './ads_platform';
 
 /** A banner source of the mobile ads service; each view it gives loads its own ad. */
 export class AdmobBanner extends BannerController {
@@ -11,8 +11,8 @@ export class AdmobBanner extends BannerController {
     super();
   }
 
-  initialize(): Promise<boolean> {
-    return admobInitialize(adsPlatform().mobileAds);
+  initialize(mobileAds: MobileAdsService): Promise<boolean> {
+    return admobInitialize(mobileAds);
   }
 
   bannerView(onImpression: () => void) {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { webAnalyticsAgent, type AnalyticsAgent } from '../../../platform/analytics_agent';
 import { FakeMobileAds } from '../../../platform/mobile_ads/fake_mobile_ads';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
-import { installAnalyticsAgent } from '../analytics/event_log';
+import { EventLog } from '../analytics/event_log';
+import { CrashReports } from '../crash_reporting';
+import { developerLogCrashReporter } from '../../../platform/crash_reporter';
 import { NavigationController } from '../navigation/navigation_controller';
-import { AdReporter } from './ad_reporter';
 import { AdmobInterstitial, showStartTimeoutMillis } from './admob_interstitial';
-import { installAdsPlatform } from './ads_platform';
 import { defaultMinIntervalMillis, InterstitialManager } from './interstitial_manager';
 
 const adUnitId = 'ca-app-pub-0000000000000000/0000000000';
@@ -15,6 +15,7 @@ const player = fixtureModels.player({ showInterstitial: true, interstitialAdKind
 
 let ads: FakeMobileAds;
 let agent: ReturnType<typeof webAnalyticsAgent>;
+let eventLog: EventLog;
 let reports: number;
 let logs: string[];
 
@@ -22,18 +23,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   ads = new FakeMobileAds();
-  installAdsPlatform({
-    mobileAds: ads,
-    consentInformation: null as never,
-    legacyConsentDialog: null as never,
-  });
   agent = webAnalyticsAgent('key');
-  installAnalyticsAgent(agent as AnalyticsAgent);
+  eventLog = new EventLog();
+  eventLog.installAgent(agent as AnalyticsAgent);
   reports = 0;
-  vi.spyOn(AdReporter, 'instance', 'get').mockReturnValue({
-    isEnabled: true,
-    reportInterstitialImpression: async () => void (reports += 1),
-  } as AdReporter);
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
 });
@@ -42,11 +35,16 @@ afterEach(() => vi.useRealTimers());
 /** The interstitial path as start-up wires it: controller, manager and navigation controller. */
 function wire() {
   const controller = new AdmobInterstitial(adUnitId);
-  const manager = new InterstitialManager();
+  const manager = new InterstitialManager({
+    mobileAds: ads,
+    eventLog,
+    reporting: { isEnabled: true, reportInterstitialImpression: async () => void (reports += 1) },
+    consent: { isAsking: false },
+  });
   manager.controllers.push(controller);
   manager.applyDefaultMinInterval(defaultMinIntervalMillis);
   manager.start();
-  const navigation = new NavigationController();
+  const navigation = new NavigationController(eventLog, new CrashReports(developerLogCrashReporter));
   navigation.addListener(manager);
   const navigate = async () => {
     const proceed = vi.fn();

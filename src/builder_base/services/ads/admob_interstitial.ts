@@ -1,10 +1,11 @@
 import { developerLog } from '../../../platform/log';
-import { defaultAdRequest, type InterstitialAd } from '../../../platform/mobile_ads/mobile_ads';
-import { logEvent } from '../analytics/event_log';
-import { InsterstitialController, type InterstitialShowListener } from './ad_controllers';
-import { AdReporter } from './ad_reporter';
+import {
+  defaultAdRequest,
+  type InterstitialAd,
+  type MobileAdsService,
+} from '../../../platform/mobile_ads/mobile_ads';
+import { InsterstitialController, type InterstitialHost } from './ad_controllers';
 import { admobInitialize } from './admob_initializer';
-import { adsPlatform } from './ads_platform';
 
 /** After a failed load, no new load starts for this long. */
 export const loadRetryDelayMillis = 30_000;
@@ -21,7 +22,8 @@ export const showStartTimeoutMillis = 5_000;
  */
 export class AdmobInterstitial extends InsterstitialController {
   readonly kindName = 'adMobInterstitial';
-  private _listener: InterstitialShowListener | null = null;
+  /** Set when the manager starts; until then no ad is loaded. */
+  private host: InterstitialHost | null = null;
   private _isLoaded = false;
   private _isLoading = false;
   private lastLoadFailureAt = 0;
@@ -46,22 +48,23 @@ export class AdmobInterstitial extends InsterstitialController {
     return this._isLoading;
   }
 
-  initialize(): Promise<boolean> {
-    return admobInitialize(adsPlatform().mobileAds);
+  initialize(mobileAds: MobileAdsService): Promise<boolean> {
+    return admobInitialize(mobileAds);
   }
 
-  attach(listener: InterstitialShowListener): void {
-    this._listener = listener;
+  attach(host: InterstitialHost): void {
+    this.host = host;
   }
 
   load(): void {
-    if (this._isLoaded || this._isLoading) return;
+    const host = this.host;
+    if (!host || this._isLoaded || this._isLoading) return;
     if (Date.now() < this.lastLoadFailureAt + loadRetryDelayMillis) return;
     this._isLoading = true;
     const request = ++this.loadRequest;
     const isCurrent = () => this._isLoading && request === this.loadRequest;
     try {
-      adsPlatform().mobileAds.loadInterstitialAd(this.adUnitId, defaultAdRequest, {
+      host.mobileAds.loadInterstitialAd(this.adUnitId, defaultAdRequest, {
         onAdLoaded: (ad) => (isCurrent() ? this.onLoaded(ad) : ad.dispose()),
         onAdFailedToLoad: () => {
           if (isCurrent()) this.onLoadFailed();
@@ -109,8 +112,7 @@ export class AdmobInterstitial extends InsterstitialController {
     if (ad !== this.shownAd || this.impressionMade) return;
     this.impressionMade = true;
     this.clearShowTimer();
-    logEvent('v3-imp-interstitial-ad', { name: this.kindName });
-    void AdReporter.instance?.reportInterstitialImpression();
+    this.host?.onImpression(this.kindName);
     developerLog(
       `Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? null}`,
     );
@@ -127,7 +129,7 @@ export class AdmobInterstitial extends InsterstitialController {
       // A release that fails leaves nothing for the app to do.
     }
     this.load();
-    this._listener?.runPendingProceed();
+    this.host?.runPendingProceed();
   }
 
   private clearShowTimer(): void {

@@ -1,6 +1,6 @@
+import type { MobileAdsService } from '../../../platform/mobile_ads/mobile_ads';
 import { NativeAdController } from './ad_controllers';
 import { admobInitialize } from './admob_initializer';
-import { adsPlatform } from './ads_platform';
 
 /** A native ad source; this app shows no native ads, but its initialisation starts the service. */
 export class AdmobNative extends NativeAdController {
@@ -8,7 +8,7 @@ export class AdmobNative extends NativeAdController {
     super();
   }
 
-  initialize(): Promise<boolean> {
-    return admobInitialize(adsPlatform().mobileAds);
+  initialize(mobileAds: MobileAdsService): Promise<boolean> {
+    return admobInitialize(mobileAds);
   }
 }

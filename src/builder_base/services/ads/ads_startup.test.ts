@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppModel } from '../../models/app_model';
-import { installCrashReporter } from '../crash_reporting';
+import { FakeMobileAds } from '../../../platform/mobile_ads/fake_mobile_ads';
+import { EventLog } from '../analytics/event_log';
+import { CrashReports } from '../crash_reporting';
 import type { NavigationListener } from '../navigation/navigation_listener';
 import { BannerController, InsterstitialController, NativeAdController } from './ad_controllers';
 import { adsStartup, type AdsStartupServices } from './ads_startup';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
+import { RewardedManager } from './rewarded_manager';
 
 let steps: string[];
 let failAt: string | null;
@@ -69,18 +72,33 @@ function appModel(
 
 function services(apiLevel: number | null = 30, onReporter?: (pacing: InterstitialManager) => void) {
   const listeners: NavigationListener[] = [];
-  const bannerManager = new BannerManager();
+  const mobileAds = new FakeMobileAds();
+  const eventLog = new EventLog();
+  const bannerManager = new BannerManager(eventLog);
   const nativeAdManager = new NativeAdManager();
   const given: AdsStartupServices = {
-    startReporter: (_model, pacing) => {
-      step('reporter');
-      onReporter?.(pacing as InterstitialManager);
+    reporter: {
+      start: (pacing) => {
+        step('reporter');
+        onReporter?.(pacing as InterstitialManager);
+      },
     },
     apiLevel: () => {
       step('api level');
       return apiLevel;
     },
-    requestConsent: async () => step('consent'),
+    consent: { request: async () => step('consent') },
+    mobileAds,
+    interstitialManager: new InterstitialManager({
+      mobileAds,
+      eventLog,
+      reporting: { isEnabled: true, reportInterstitialImpression: async () => undefined },
+      consent: { isAsking: false },
+    }),
+    rewardedManager: new RewardedManager(),
+    crashReports: new CrashReports({
+      captureException: async (error, hint) => void reported.push({ error, hint }),
+    }),
     navigation: {
       addListener: (listener) => {
         step(`listener ${listener.constructor.name}`);
@@ -107,7 +125,6 @@ beforeEach(() => {
   steps = [];
   failAt = null;
   reported = [];
-  installCrashReporter({ captureException: async (error, hint) => void reported.push({ error, hint }) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { webAnalyticsAgent, type AnalyticsAgent } from '../../../platform/analytics_agent';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
-import { installAnalyticsAgent } from '../analytics/event_log';
+import { EventLog } from '../analytics/event_log';
 import { BannerController } from './ad_controllers';
 import { BannerManager } from './banner_manager';
 
@@ -21,9 +21,11 @@ class FakeBanner extends BannerController {
 }
 
 let agent: ReturnType<typeof webAnalyticsAgent>;
+let eventLog: EventLog;
 beforeEach(() => {
   agent = webAnalyticsAgent('key');
-  installAnalyticsAgent(agent as AnalyticsAgent);
+  eventLog = new EventLog();
+  eventLog.installAgent(agent as AnalyticsAgent);
 });
 
 const shown = (kinds: string[]) => fixtureModels.player({ showBanner: true, bannerAdKinds: kinds });
@@ -43,13 +45,13 @@ test.each([
   ['the first of two by the draw', ['a', 'b'], shown(['a', 'b']), 0.49, 'a'],
   ['the second of two by the draw', ['a', 'b'], shown(['a', 'b']), 0.5, 'b'],
 ])('bannerFor: %s', (_, kinds, model, draw, expected) => {
-  const manager = new BannerManager(() => draw);
+  const manager = new BannerManager(eventLog, () => draw);
   manager.controllers.push(...kinds.map((k) => new FakeBanner(k)));
   expect(manager.bannerFor(model)).toBe(expected);
 });
 
 test('each impression of the chosen banner logs its kind', () => {
-  const manager = new BannerManager(() => 0);
+  const manager = new BannerManager(eventLog, () => 0);
   const banner = new FakeBanner('adMobBanner');
   manager.controllers.push(banner);
   manager.bannerFor(shown(['adMobBanner']));
@@ -63,5 +65,5 @@ test('each impression of the chosen banner logs its kind', () => {
 });
 
 test('banners never take a navigation over', async () => {
-  await expect(new BannerManager().interceptNavigation()).resolves.toBe(false);
+  await expect(new BannerManager(eventLog).interceptNavigation()).resolves.toBe(false);
 });

@@ -1,22 +1,19 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { logEvent } from '../analytics/event_log';
+import type { EventLog } from '../analytics/event_log';
 import type { NavigationListener } from '../navigation/navigation_listener';
 import type { BannerController } from './ad_controllers';
 
 /** Picks, for each activity, one of the banner sources that the activity allows. */
 export class BannerManager implements NavigationListener {
-  private static shared: BannerManager | null = null;
-
-  static get instance(): BannerManager {
-    return (BannerManager.shared ??= new BannerManager());
-  }
-
   /** Filled by ads start-up. */
   readonly controllers: BannerController[] = [];
 
   /** `random` gives a number in [0, 1). */
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(
+    private readonly eventLog: EventLog,
+    private readonly random: () => number = Math.random,
+  ) {}
 
   /** A new banner view for `model`, from a source chosen at random among the allowed ones. */
   bannerFor(model: BaseActivityModel): ReactNode | null {
@@ -24,7 +21,9 @@ export class BannerManager implements NavigationListener {
     const eligible = this.controllers.filter((c) => model.bannerAdKinds.includes(c.kindName));
     const chosen = eligible[Math.floor(this.random() * eligible.length)];
     if (!chosen) return null;
-    return chosen.bannerView(() => logEvent('v3-imp-banner-ad', { name: chosen.kindName }));
+    return chosen.bannerView(
+      () => void this.eventLog.logEvent('v3-imp-banner-ad', { name: chosen.kindName }),
+    );
   }
 
   /** Banners never hold a navigation. */

@@ -23,7 +23,13 @@ beforeEach(() => {
 function facility(status: ConsentStatus, formAvailable = true) {
   let update: { onSuccess: () => void; onFailure: (e: FormError) => void } | null = null;
   let load: { onLoaded: (f: ConsentForm) => void; onFailure: (e: FormError) => void } | null = null;
-  const form: ConsentForm = { show: () => void steps.push('show form') };
+  let dismiss: ((error: FormError | null) => void) | null = null;
+  const form: ConsentForm = {
+    show: (onDismissed) => {
+      steps.push('show form');
+      dismiss = onDismissed;
+    },
+  };
   const information: ConsentInformation = {
     requestConsentInfoUpdate: (_p, onSuccess, onFailure) => {
       steps.push('update');
@@ -42,6 +48,8 @@ function facility(status: ConsentStatus, formAvailable = true) {
     fail: () => update!.onFailure(error),
     formLoaded: () => load!.onLoaded(form),
     formFailed: () => load!.onFailure(error),
+    formAnswered: () => dismiss!(null),
+    formLeft: () => dismiss!(error),
   };
 }
 
@@ -137,6 +145,79 @@ describe('consent request', () => {
       'legacy dialog {"testMode":false,"testDeviceId":"3F9A1C7E52B04D86A1E7C3950F2B6D48"}',
     ]);
     expect(lines).toEqual(['GDPR dialog value is true']);
+  });
+});
+
+describe('consent progress', () => {
+  type Facility = ReturnType<typeof facility>;
+  const formShown = async (f: Facility) => {
+    f.succeed();
+    await settle();
+    f.formLoaded();
+    await settle();
+  };
+
+  test('asks from the request on, until the shown form is answered', async () => {
+    const f = facility(ConsentStatus.required);
+    const consent = consentStep(f.information);
+    expect(consent.isAsking).toBe(false);
+    const request = consent.request();
+    expect(consent.isAsking).toBe(true);
+    await request;
+    await formShown(f);
+    expect(steps).toContain('show form');
+    expect(consent.isAsking).toBe(true);
+    f.formAnswered();
+    expect(consent.isAsking).toBe(false);
+  });
+
+  test.each<[string, ConsentStatus, boolean, (f: Facility) => unknown]>([
+    [
+      'the form is dismissed with an error',
+      ConsentStatus.unknown,
+      true,
+      async (f) => {
+        await formShown(f);
+        f.formLeft();
+      },
+    ],
+    ['consent was obtained before', ConsentStatus.obtained, true, formShown],
+    ['consent is not required', ConsentStatus.notRequired, true, formShown],
+    ['the update fails', ConsentStatus.required, true, (f) => f.fail()],
+    [
+      'the form does not load',
+      ConsentStatus.required,
+      true,
+      async (f) => {
+        f.succeed();
+        await settle();
+        f.formFailed();
+      },
+    ],
+    [
+      'the older dialog has answered',
+      ConsentStatus.required,
+      false,
+      async (f) => {
+        f.succeed();
+        await settle();
+      },
+    ],
+  ])('is done when %s', async (_, status, formAvailable, go) => {
+    const f = facility(status, formAvailable);
+    const consent = consentStep(f.information);
+    await consent.request();
+    await go(f);
+    await settle();
+    expect(consent.isAsking).toBe(false);
+  });
+
+  test('is done when the outdated string cannot be dropped', async () => {
+    const consent = consentStep(facility(ConsentStatus.required).information, async () => {
+      throw new Error('channel');
+    });
+    await expect(consent.request()).rejects.toThrow('channel');
+    expect(consent.isAsking).toBe(false);
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
 import type { BaseActivityModel } from '../../models/base_activity_model';
+import { FakeMobileAds } from '../../../platform/mobile_ads/fake_mobile_ads';
+import { EventLog } from '../analytics/event_log';
 import { InsterstitialController } from './ad_controllers';
 import { defaultMinIntervalMillis, InterstitialManager } from './interstitial_manager';
 
@@ -34,6 +36,31 @@ class FakeController extends InsterstitialController {
   }
 }
 
+/** What the manager is told: the remote switch, and whether a consent form waits for the user. */
+interface Gates {
+  isEnabled: boolean;
+  isAsking: boolean;
+}
+
+/** A manager whose gates the test may change as it goes. */
+function newManager(gates: Gates = { isEnabled: true, isAsking: false }) {
+  return new InterstitialManager({
+    mobileAds: new FakeMobileAds(),
+    eventLog: new EventLog(),
+    reporting: {
+      get isEnabled() {
+        return gates.isEnabled;
+      },
+      reportInterstitialImpression: async () => undefined,
+    },
+    consent: {
+      get isAsking() {
+        return gates.isAsking;
+      },
+    },
+  });
+}
+
 const start = Date.UTC(2024, 0, 1);
 const minutes = (n: number) => n * 60_000;
 
@@ -52,7 +79,8 @@ interface Row {
   readonly controllers: readonly ControllerState[];
   readonly kinds?: readonly string[];
   readonly model?: BaseActivityModel;
-  readonly allowed?: boolean;
+  /** What stops shows at the navigation, if anything. */
+  readonly blockedBy?: 'the remote switch' | 'an open consent form';
   /** A show by controller `by` this long before the navigation. */
   readonly shownBefore?: { readonly by: number; readonly agoMillis: number };
   readonly remoteInterval?: number;
@@ -120,7 +148,23 @@ const rows: ReadonlyArray<readonly [string, Row]> = [
   ],
   [
     'the remote switch is off: loading goes on',
-    { controllers: ['loaded', 'idle'], allowed: false, takesOver: false, shows: [0, 0], loads: [0, 1] },
+    {
+      controllers: ['loaded', 'idle'],
+      blockedBy: 'the remote switch',
+      takesOver: false,
+      shows: [0, 0],
+      loads: [0, 1],
+    },
+  ],
+  [
+    'a consent form waits for the user: loading goes on',
+    {
+      controllers: ['loaded', 'idle'],
+      blockedBy: 'an open consent form',
+      takesOver: false,
+      shows: [0, 0],
+      loads: [0, 1],
+    },
   ],
   ['not loaded: a load starts', { controllers: ['idle'], takesOver: false, shows: [0], loads: [1] }],
   ['still loading: no second load', { controllers: ['loading'], takesOver: false, shows: [0], loads: [0] }],
@@ -154,8 +198,8 @@ function setState(controller: FakeController, state: ControllerState) {
 
 describe('interceptNavigation', () => {
   test.each(rows)('%s', async (_, row) => {
-    let allowed = true;
-    const manager = new InterstitialManager(() => allowed);
+    const gates: Gates = { isEnabled: true, isAsking: false };
+    const manager = newManager(gates);
     manager.applyDefaultMinInterval(defaultMinIntervalMillis);
     if (row.remoteInterval !== undefined) manager.applyRemoteMinInterval(row.remoteInterval);
     const controllers = row.controllers.map(
@@ -175,7 +219,8 @@ describe('interceptNavigation', () => {
       c.loads = 0;
       c.shows = 0;
     });
-    allowed = row.allowed ?? true;
+    gates.isEnabled = row.blockedBy !== 'the remote switch';
+    gates.isAsking = row.blockedBy === 'an open consent form';
 
     const proceed = vi.fn();
     expect(await manager.interceptNavigation(model, proceed)).toBe(row.takesOver);
@@ -189,7 +234,7 @@ describe('interceptNavigation', () => {
 
 describe('pacing', () => {
   test('the held navigation runs once, however often the show ends', async () => {
-    const manager = new InterstitialManager(() => true);
+    const manager = newManager();
     const controller = new FakeController();
     manager.controllers.push(controller);
     setState(controller, 'loaded');
@@ -201,7 +246,7 @@ describe('pacing', () => {
   });
 
   test('a navigation during a show replaces the held one', async () => {
-    const manager = new InterstitialManager(() => true);
+    const manager = newManager();
     manager.applyDefaultMinInterval(defaultMinIntervalMillis);
     const controller = new FakeController();
     manager.controllers.push(controller);
@@ -217,7 +262,7 @@ describe('pacing', () => {
     ['before', true],
     ['after', false],
   ])('a remote interval received %s the default still wins', (_, remoteFirst) => {
-    const manager = new InterstitialManager(() => true);
+    const manager = newManager();
     if (remoteFirst) manager.applyRemoteMinInterval(240_000);
     manager.applyDefaultMinInterval(defaultMinIntervalMillis);
     if (!remoteFirst) manager.applyRemoteMinInterval(240_000);
@@ -225,7 +270,7 @@ describe('pacing', () => {
   });
 
   test('start attaches the manager to each controller and starts its first load', () => {
-    const manager = new InterstitialManager(() => true);
+    const manager = newManager();
     const controllers = [new FakeController(), new FakeController()];
     manager.controllers.push(...controllers);
     manager.start();

@@ -1,14 +1,26 @@
+import type { MobileAdsService } from '../../../platform/mobile_ads/mobile_ads';
 import type { BaseActivityModel } from '../../models/base_activity_model';
+import type { EventLog } from '../analytics/event_log';
 import type { NavigationListener } from '../navigation/navigation_listener';
-import type { InsterstitialController, InterstitialShowListener } from './ad_controllers';
-import { AdReporter, type InterstitialPacing } from './ad_reporter';
+import type { InsterstitialController, InterstitialHost } from './ad_controllers';
+import type { InterstitialPacing } from './ad_reporter';
+import type { ConsentProgress } from './google_mobile_ads_consent';
 
 /** The interval between interstitials that start-up sets unless the reporting service has. */
 export const defaultMinIntervalMillis = 600_000;
 
-/** The reporting service's switch; with no reporter, interstitials may show. */
-function remoteSwitchAllows(): boolean {
-  return AdReporter.instance?.isEnabled ?? true;
+/** What the reporting service has to say about interstitials. */
+export interface InterstitialReporting {
+  /** The remote switch: false stops every show. */
+  readonly isEnabled: boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+export interface InterstitialManagerServices {
+  readonly mobileAds: MobileAdsService;
+  readonly eventLog: EventLog;
+  readonly reporting: InterstitialReporting;
+  readonly consent: ConsentProgress;
 }
 
 /**
@@ -16,7 +28,7 @@ function remoteSwitchAllows(): boolean {
  * the last one has passed, the reporting service allows it and an ad is ready; the
  * navigation then goes on when the ad has closed.
  */
-export class InterstitialManager implements NavigationListener, InterstitialPacing, InterstitialShowListener {
+export class InterstitialManager implements NavigationListener, InterstitialPacing, InterstitialHost {
   readonly controllers: InsterstitialController[] = [];
   private _minIntervalMillis = 0;
   private remoteIntervalApplied = false;
@@ -25,7 +37,11 @@ export class InterstitialManager implements NavigationListener, InterstitialPaci
   private lastShownAt = 0;
   private lastShownController: InsterstitialController | null = null;
 
-  constructor(private readonly showsAllowed: () => boolean = remoteSwitchAllows) {}
+  constructor(private readonly services: InterstitialManagerServices) {}
+
+  get mobileAds(): MobileAdsService {
+    return this.services.mobileAds;
+  }
 
   /** Minimum time between the starts of two interstitials. */
   get minIntervalMillis(): number {
@@ -76,6 +92,19 @@ export class InterstitialManager implements NavigationListener, InterstitialPaci
   }
 
   onNavigated(): void {}
+
+  onImpression(kindName: string): void {
+    void this.services.eventLog.logEvent('v3-imp-interstitial-ad', { name: kindName });
+    void this.services.reporting.reportInterstitialImpression();
+  }
+
+  /**
+   * The reporting service allows it, and no consent form is waiting for the user: an ad over
+   * an unanswered form would hide the question the user is being asked.
+   */
+  private showsAllowed(): boolean {
+    return this.services.reporting.isEnabled && !this.services.consent.isAsking;
+  }
 
   runPendingProceed(): void {
     const proceed = this.pendingProceed;

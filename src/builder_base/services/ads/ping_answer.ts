@@ -1,3 +1,5 @@
+import { logExcerpt } from './log_excerpt';
+
 /** The remote settings a ping answer carries; a setting it does not carry is absent. */
 export interface PingSettings {
   isEnabled?: boolean;
@@ -63,5 +65,5 @@ function wrongType(name: string, expected: string, value: unknown): Error {
 }
 
 function describe(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+  return logExcerpt(JSON.stringify(value) ?? String(value));
 }

@@ -1,9 +1,9 @@
 import { apiKeyForRunningSystem, webAnalyticsAgent } from '../../../platform/analytics_agent';
 import type { AppModel } from '../../models/app_model';
-import { installAnalyticsAgent } from './event_log';
+import type { EventLog } from './event_log';
 
-/** Builds the analytics agent for the running system, configures it in this order and installs it. */
-export function setUpAnalytics(appModel: AppModel): void {
+/** Builds the analytics agent for the running system, configures it in this order and gives it to the event log. */
+export function setUpAnalytics(appModel: AppModel, eventLog: EventLog): void {
   const agent = webAnalyticsAgent(
     apiKeyForRunningSystem({ android: appModel.flurryAndroidApiKey, ios: appModel.flurryIosApiKey }),
   );
@@ -12,5 +12,5 @@ export function setUpAnalytics(appModel: AppModel): void {
   agent.set('dataSaleOptOut', true);
   agent.set('userId', appModel.projectId);
   agent.set('versionName', appModel.builderVersion);
-  installAnalyticsAgent(agent);
+  eventLog.installAgent(agent);
 }

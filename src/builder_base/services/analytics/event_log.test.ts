@@ -1,8 +1,6 @@
-import { beforeEach, expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import type { AnalyticsAgent } from '../../../platform/analytics_agent';
-
-// The installed agent is process-wide; each case starts from a fresh module.
-beforeEach(() => vi.resetModules());
+import { EventLog } from './event_log';
 
 const agentAnswering = (logEvent: AnalyticsAgent['logEvent']): AnalyticsAgent => ({
   settings: {},
@@ -11,8 +9,7 @@ const agentAnswering = (logEvent: AnalyticsAgent['logEvent']): AnalyticsAgent =>
 });
 
 test('without an agent, an event counts as recorded', async () => {
-  const { logEvent } = await import('./event_log');
-  await expect(logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
+  await expect(new EventLog().logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
 });
 
 test.each([
@@ -26,7 +23,7 @@ test.each([
     'failed',
   ],
 ])('logging gives back %s and never raises', async (_, agent, status) => {
-  const { installAnalyticsAgent, logEvent } = await import('./event_log');
-  installAnalyticsAgent(agent);
-  await expect(logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })).resolves.toBe(status);
+  const eventLog = new EventLog();
+  eventLog.installAgent(agent);
+  await expect(eventLog.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })).resolves.toBe(status);
 });

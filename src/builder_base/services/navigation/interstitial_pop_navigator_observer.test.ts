@@ -2,7 +2,6 @@ import { expect, test, vi } from 'vitest';
 import type { Route } from '../../../platform/navigation/route';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
-import type { NavigationController } from './navigation_controller';
 
 const player = fixtureModels.player();
 const page = (name: string | null, key = 1): Route => ({ key, name, kind: 'page', arguments: undefined });
@@ -10,10 +9,9 @@ const popup: Route = { key: 9, name: null, kind: 'popup', arguments: undefined }
 
 function observer() {
   const navigate = vi.fn(async () => undefined);
-  const controller = { navigate } as unknown as NavigationController;
   return {
     navigate,
-    observer: new InterstitialPopNavigatorObserver(controller, new Map([['/player', player]])),
+    observer: new InterstitialPopNavigatorObserver({ navigate }, new Map([['/player', player]])),
   };
 }
 

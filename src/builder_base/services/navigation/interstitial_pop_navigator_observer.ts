@@ -16,7 +16,8 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   lastPoppedRouteName: string | null = null;
 
   constructor(
-    readonly controller: NavigationController,
+    /** Only its navigation is used. */
+    readonly controller: Pick<NavigationController, 'navigate'>,
     readonly routeModels: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 

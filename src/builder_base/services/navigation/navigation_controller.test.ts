@@ -2,21 +2,28 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AnalyticsAgent } from '../../../platform/analytics_agent';
 import { webAnalyticsAgent } from '../../../platform/analytics_agent';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
-import { installAnalyticsAgent } from '../analytics/event_log';
-import { installCrashReporter } from '../crash_reporting';
+import { EventLog } from '../analytics/event_log';
+import { CrashReports } from '../crash_reporting';
 import { NavigationController } from './navigation_controller';
 import type { NavigationListener } from './navigation_listener';
 
 let agent: ReturnType<typeof webAnalyticsAgent>;
+let eventLog: EventLog;
 const reported: Array<{ error: unknown; hint: Record<string, string> }> = [];
+const crashReports = new CrashReports({
+  captureException: async (error, hint) => void reported.push({ error, hint }),
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   agent = webAnalyticsAgent('key');
-  installAnalyticsAgent(agent as AnalyticsAgent);
+  eventLog = new EventLog();
+  eventLog.installAgent(agent as AnalyticsAgent);
   reported.length = 0;
-  installCrashReporter({ captureException: async (error, hint) => void reported.push({ error, hint }) });
 });
+
+/** A controller over this test's event log and crash reports. */
+const newController = () => new NavigationController(eventLog, crashReports);
 
 const listener = (intercept: NavigationListener['interceptNavigation']): NavigationListener => ({
   interceptNavigation: intercept,
@@ -26,14 +33,14 @@ const listener = (intercept: NavigationListener['interceptNavigation']): Navigat
 describe('navigate', () => {
   test('with no listener, logs the event and proceeds at once', async () => {
     const proceed = vi.fn();
-    await new NavigationController().navigate(fixtureModels.player(), proceed);
+    await newController().navigate(fixtureModels.player(), proceed);
     expect(agent.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } }]);
     expect(proceed).toHaveBeenCalledOnce();
   });
 
   test('a listener that takes over decides when the event is logged and the route pushed', async () => {
     let held: (() => void) | undefined;
-    const controller = new NavigationController();
+    const controller = newController();
     const takeOver = listener(async (_model, finish) => {
       held = finish;
       return true;
@@ -60,7 +67,7 @@ describe('navigate', () => {
   ])(
     'a throwing listener is reported with the %s hint and navigation still happens',
     async (_, model, hint) => {
-      const controller = new NavigationController();
+      const controller = newController();
       const failure = new Error('listener broke');
       controller.addListener(listener(async () => Promise.reject(failure)));
       const proceed = vi.fn();
@@ -71,7 +78,7 @@ describe('navigate', () => {
   );
 
   test('a listener appended during a walk joins the next navigation', async () => {
-    const controller = new NavigationController();
+    const controller = newController();
     const lateIntercept = vi.fn(async () => false);
     controller.addListener(listener(async () => (controller.addListener(listener(lateIntercept)), false)));
     const proceed = vi.fn();

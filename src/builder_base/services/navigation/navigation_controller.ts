@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { logEvent } from '../analytics/event_log';
-import { captureException } from '../crash_reporting';
+import type { EventLog } from '../analytics/event_log';
+import type { CrashReports } from '../crash_reporting';
 import type { NavigationListener } from './navigation_listener';
 
 /** The activity kind as crash reports name it. */
@@ -20,11 +20,10 @@ export function activityKindHint(model: BaseActivityModel): string {
 
 /** Every activity navigation passes here, so that listeners may step in first. */
 export class NavigationController {
-  private static shared: NavigationController | null = null;
-
-  static get instance(): NavigationController {
-    return (NavigationController.shared ??= new NavigationController());
-  }
+  constructor(
+    private readonly eventLog: EventLog,
+    private readonly crashReports: CrashReports,
+  ) {}
 
   /** Only ever appended to. */
   readonly navigationListeners: NavigationListener[] = [];
@@ -38,7 +37,7 @@ export class NavigationController {
     let finished = false;
     const finish = () => {
       if (finished) return;
-      logEvent('v3-navigation', { to: model.kindName });
+      void this.eventLog.logEvent('v3-navigation', { to: model.kindName });
       this.navigationListeners.forEach((listener) => listener.onNavigated(model));
       finished = true;
       proceed();
@@ -51,13 +50,15 @@ export class NavigationController {
       }
       if (!takenOver) finish();
     } catch (error) {
-      await captureException(error, { exception: `Error when navigating to ${activityKindHint(model)}` });
+      await this.crashReports.captureException(error, {
+        exception: `Error when navigating to ${activityKindHint(model)}`,
+      });
       finish();
     }
   }
 
   /** Opens an activity: listeners first, then its route is pushed by name. */
-  openActivity(model: BaseActivityModel, navigator: AppNavigator): Promise<void> {
-    return this.navigate(model, () => void navigator.pushNamed(model.routeName));
+  openActivity(model: BaseActivityModel, appNavigator: AppNavigator): Promise<void> {
+    return this.navigate(model, () => void appNavigator.pushNamed(model.routeName));
   }
 }

@@ -196,6 +196,24 @@ describe('RateApp', () => {
     expect(screen.showDialog).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['rateApp_minimumDate', 'tomorrow'],
+    ['rateApp_launches', '{"count":'],
+    ['rateApp_doNotOpenAgain', 'yes'],
+  ])('an unreadable %s counts as absent and is written anew', async (key, unreadable) => {
+    storage.setItem(key, unreadable);
+    const rateApp = await start();
+    expect(stored()).toEqual({
+      rateApp_minimumDate: String(firstRun + dayMillis),
+      rateApp_launches: '1',
+      rateApp_doNotOpenAgain: 'false',
+    });
+    now = promptDay;
+    const screen = screenAnswering('later');
+    await rateApp.check(screen.context);
+    expect(screen.showDialog).toHaveBeenCalledOnce();
+  });
+
   test('checks before the conditions are read do nothing', async () => {
     storage.setItem('rateApp_minimumDate', String(firstRun - dayMillis));
     const rateApp = new RateApp(platform());

@@ -1,7 +1,5 @@
 import { errorText } from '../../../platform/crash_reporter';
 import { developerLog } from '../../../platform/log';
-import { webPreferenceStore } from '../../../platform/preferences';
-import { launchUrl } from '../../../platform/url_launcher';
 import type { AppModel } from '../../models/app_model';
 import type { RateEvent } from './rate_conditions';
 import { RateDialogService, type RateDialogPlatform } from './rate_dialog_service';
@@ -19,26 +17,14 @@ export interface RateCheckContext {
 
 const preferencesPrefix = 'rateApp_';
 
-const webPlatform: RateDialogPlatform = {
-  preferences: webPreferenceStore(),
-  now: () => Date.now(),
-  launchUrl,
-};
-
 /** Asks the user now and then to rate the app in the store, and remembers the answer. */
 export class RateApp {
-  private static shared: RateApp | null = null;
-
-  static get instance(): RateApp {
-    return (RateApp.shared ??= new RateApp());
-  }
-
   private prompt: { service: RateDialogService; message: string } | null = null;
   private ready = false;
   /** One dialog at a time: screens keep checking while it is shown. */
   private dialogShown = false;
 
-  constructor(private readonly platform: RateDialogPlatform = webPlatform) {}
+  constructor(private readonly platform: RateDialogPlatform) {}
 
   /**
    * Sets the service up once and reads its conditions; resolves when they are read or the

@@ -4,11 +4,12 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import { rateAppConfig } from '../../../builder/config';
 import { webPreferenceStore } from '../../../platform/preferences';
 import type { AppModel } from '../../models/app_model';
-import { RateApp } from './rate_app';
+import { AppServicesProvider, type AppServices } from '../app_services';
+import { testAppServices } from '../../../test_support/app_services_fixture';
 import { RateAppDialog } from './rate_app_dialog';
 import { useRateAppCheck } from './use_rate_app_check';
 
@@ -53,21 +54,25 @@ describe('useRateAppCheck', () => {
     return <main aria-label={label} />;
   }
 
-  function showScreens() {
-    const navigator = new AppNavigator({
+  function showScreens(services: AppServices) {
+    const appNavigator = new AppNavigator({
       initialRoute: '/a',
       hasRoute: () => true,
       observers: [],
       history: memoryHistory(),
     });
-    render(<NavigatorView navigator={navigator} buildPage={(route) => <Screen label={route.name!} />} />);
-    return navigator;
+    render(
+      <AppServicesProvider value={services}>
+        <NavigatorWidget appNavigator={appNavigator} buildPage={(route) => <Screen label={route.name!} />} />
+      </AppServicesProvider>,
+    );
+    return appNavigator;
   }
 
   /** The real service over a store whose first prompt date has passed. */
   async function promptDue() {
     const storage = new Map<string, string>([['rateApp_minimumDate', '0']]);
-    const rateApp = new RateApp({
+    const services = testAppServices({
       preferences: webPreferenceStore(
         () =>
           ({
@@ -75,36 +80,33 @@ describe('useRateAppCheck', () => {
             setItem: (key: string, value: string) => void storage.set(key, value),
           }) as Storage,
       ),
-      now: () => Date.now(),
-      launchUrl: () => undefined,
     });
-    await rateApp.initialize({ rateAppConfig: { ...rateAppConfig(), message } } as AppModel);
-    const check = vi.spyOn(rateApp, 'check');
-    vi.spyOn(RateApp, 'instance', 'get').mockReturnValue(rateApp);
-    return { check, storage };
+    await services.rateApp.initialize({ rateAppConfig: { ...rateAppConfig(), message } } as AppModel);
+    const check = vi.spyOn(services.rateApp, 'check');
+    return { check, storage, services };
   }
 
   test('checks after each build and opens one dialog, as a popup route over the screen', async () => {
-    const { check, storage } = await promptDue();
-    const navigator = showScreens();
+    const { check, storage, services } = await promptDue();
+    const appNavigator = showScreens(services);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(dialog.textContent).toContain(message);
     // Opening the popup rebuilt the screen, which checked again without a second dialog.
     await waitFor(() => expect(check.mock.calls.length).toBeGreaterThan(1));
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'popup']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page', 'popup']);
     await userEvent.click(screen.getByRole('button', { name: 'No thanks' }));
     await waitFor(() => expect(storage.get('rateApp_doNotOpenAgain')).toBe('true'));
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page']);
   });
 
   test("the phone's back gesture dismisses the dialog", async () => {
-    const { storage } = await promptDue();
-    const navigator = showScreens();
+    const { storage, services } = await promptDue();
+    const appNavigator = showScreens(services);
     await screen.findByRole('dialog', { name: 'Rate app' });
-    navigator.maybePop();
+    appNavigator.maybePop();
     // Dismissed: postponed, like "Maybe later".
     await waitFor(() => expect(Number(storage.get('rateApp_minimumDate'))).toBeGreaterThan(Date.now()));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page']);
   });
 });

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The configured players' stream addresses are made from the page's origin.
 import { describe, expect, test } from 'vitest';
 import type { BaseActivity } from '../../models/base_activity';
 import { ActivityTagsSearchRepository } from './activity_tags_search_repository';

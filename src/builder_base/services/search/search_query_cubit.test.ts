@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The configured players' stream addresses are made from the page's origin.
 import { describe, expect, test, vi } from 'vitest';
 import { SearchQueryCubit } from './search_query_cubit';
 import {
@@ -128,6 +130,46 @@ describe('SearchQueryCubit', () => {
     };
     await cubit.search('audio', throwing);
     expect(cubit.state).toEqual(new SearchError());
+  });
+
+  test.each([
+    ['answers', (release: ReturnType<typeof pending>) => release.answer(streamResults)],
+    ['fails', (release: ReturnType<typeof pending>) => release.fail()],
+  ])('a query that %s after a later one started publishes nothing', async (_, finish) => {
+    const cubit = new SearchQueryCubit();
+    const earlier = pending();
+    const earlierDone = cubit.search('audio', earlier.repository);
+    // The field closed meanwhile (its magnifier sends the text, then the empty query) ...
+    await cubit.search('', answering(assetResults));
+    // ... and a later query's answer is not undone by the earlier one either.
+    await cubit.search('offline', answering(assetResults));
+    const states = recorded(cubit);
+    finish(earlier);
+    await earlierDone;
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual(new SearchResultsUpdated(assetResults, false));
+    expect(cubit.lastResults).toEqual(assetResults);
+  });
+
+  test('the empty query stays when the query before it answers late', async () => {
+    const cubit = new SearchQueryCubit();
+    const earlier = pending();
+    const earlierDone = cubit.search('audio', earlier.repository);
+    await cubit.search('', answering(assetResults));
+    earlier.answer(streamResults);
+    await earlierDone;
+    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
+    expect(cubit.lastResults).toEqual([]);
+  });
+
+  test('a space typed while a query runs lets that query land', async () => {
+    const cubit = new SearchQueryCubit();
+    const running = pending();
+    const done = cubit.search('audio', running.repository);
+    await cubit.search('audio ', answering(assetResults));
+    running.answer(streamResults);
+    await done;
+    expect(cubit.state).toEqual(new SearchResultsUpdated(streamResults, false));
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { buildAppModel } from '../../../builder/build_app_model';
 import { BaseActivity } from '../../models/base_activity';
 import { neutralActivityFields } from '../../../test_support/activity_fixtures';
 import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../models/base_activity_model';
@@ -33,31 +34,24 @@ export function fixtureActivity(
   );
 }
 
-const streamTags = ['audio', 'player', 'online', 'audio', 'player', 'online'];
+const configured = buildAppModel().activityList;
 
-const trackTitles = ['نسمة الصباح', 'على باب الدار', 'طريق الياسمين', 'ضوء الفنار', 'غيمة', 'حنين'];
+function configuredActivity(kind: string, index = 0): BaseActivity {
+  const found = configured.filter((activity) => activity.model.kindName === kind)[index];
+  if (!found) throw new Error(`The configuration has no ${kind} #${index}`);
+  return found;
+}
 
-/** The asset player's tags: "audio", "player", then file name, title and artist of each of 18 tracks. */
-const assetPlayerTags = [
-  'audio',
-  'player',
-  ...Array.from({ length: 18 }, (_, i) => [
-    `track_${String(i + 1).padStart(2, '0')}.lite`,
-    trackTitles[i % trackTitles.length]!,
-    'سامر الليلكي',
-  ]).flat(),
-];
-
-/** The activities in this app's configuration order: two streaming players, the asset player, dashboard, About. */
+/** The configured activities, in configuration order: two streaming players, the asset player, dashboard, About. */
 export const appActivities = {
-  firstStreamPlayer: fixtureActivity('/audioplayer_1', { title: 'الجزء الأول', tags: streamTags }),
-  secondStreamPlayer: fixtureActivity('/audioplayer_2', { title: 'الجزء الثاني', tags: streamTags }),
-  assetPlayer: fixtureActivity('/audioplayer_3', { title: 'أغاني بدون إنترنت', tags: assetPlayerTags }),
-  dashboard: fixtureActivity('/dashboard', { title: 'الرئيسية', searchType: SearchType.activityTags }),
-  about: fixtureActivity('/about', { title: 'About' }),
+  firstStreamPlayer: configuredActivity('AudioPlayerModel', 0),
+  secondStreamPlayer: configuredActivity('AudioPlayerModel', 1),
+  assetPlayer: configuredActivity('AudioPlayerModel', 2),
+  dashboard: configuredActivity('DashboardModel'),
+  about: configuredActivity('AboutModel'),
 };
 
-export const appActivityList: readonly BaseActivity[] = Object.values(appActivities);
+export const appActivityList: readonly BaseActivity[] = configured;
 
 /** A query holder a view test puts into any state. */
 export class ScriptedSearchQueryCubit extends SearchQueryCubit {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { developerLog } from '../../../platform/log';
 import { defaultAdRequest, standardBannerSize, type BannerAd } from '../../../platform/mobile_ads/mobile_ads';
-import { adsPlatform } from '../../services/ads/ads_platform';
+import { useAppServices } from '../../services/app_services';
 
 interface BannerShown {
   readonly ad: BannerAd | null;
@@ -14,6 +14,7 @@ const loading: BannerShown = { ad: null, isLoaded: false, hasFailed: false };
 
 /** Creates the banner ad for as long as it is mounted; a failed load is not retried. */
 function useBannerAd(adUnitId: string, onImpression: () => void): BannerShown {
+  const { mobileAds } = useAppServices().ads.platform;
   const [shown, setShown] = useState(loading);
   const latestOnImpression = useRef(onImpression);
   latestOnImpression.current = onImpression;
@@ -31,7 +32,7 @@ function useBannerAd(adUnitId: string, onImpression: () => void): BannerShown {
     };
     let ad: BannerAd;
     try {
-      ad = adsPlatform().mobileAds.createBannerAd({
+      ad = mobileAds.createBannerAd({
         adUnitId,
         size: standardBannerSize,
         request: defaultAdRequest,
@@ -61,7 +62,7 @@ function useBannerAd(adUnitId: string, onImpression: () => void): BannerShown {
       mounted = false;
       release(ad);
     };
-  }, [adUnitId]);
+  }, [adUnitId, mobileAds]);
   return shown;
 }
 

@@ -12,21 +12,21 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 function setUp() {
   const history = memoryHistory();
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: '/home',
     hasRoute: (name) => ['/home', '/a'].includes(name),
     observers: [],
     history,
   });
   const surface = new AdSurface();
-  const names = () => navigator.routes.map((r) => r.name);
-  return { history, navigator, surface, names };
+  const names = () => appNavigator.routes.map((r) => r.name);
+  return { history, appNavigator, surface, names };
 }
 
 test('draws what the surface shows, newest last, and tells the surface it is there', () => {
-  const { navigator, surface } = setUp();
+  const { appNavigator, surface } = setUp();
   surface.present({ render: () => <p>shown before the host</p>, onBack: () => undefined });
-  const view = render(<AdsOverlayHost navigator={navigator} surface={surface} />);
+  const view = render(<AdsOverlayHost appNavigator={appNavigator} surface={surface} />);
   expect(surface.hasHost).toBe(true);
   act(() => void surface.present({ render: () => <p>newest</p>, onBack: () => undefined }));
   expect(screen.getAllByText(/./).map((p) => p.textContent)).toEqual(['shown before the host', 'newest']);
@@ -35,9 +35,9 @@ test('draws what the surface shows, newest last, and tells the surface it is the
 });
 
 test('while something is shown, the back gesture goes to the top entry, not to the page', async () => {
-  const { history, navigator, surface, names } = setUp();
-  void navigator.pushNamed('/a');
-  render(<AdsOverlayHost navigator={navigator} surface={surface} />);
+  const { history, appNavigator, surface, names } = setUp();
+  void appNavigator.pushNamed('/a');
+  render(<AdsOverlayHost appNavigator={appNavigator} surface={surface} />);
   const below = vi.fn();
   const onBack = vi.fn();
   act(() => void surface.present({ render: () => null, onBack: below }));
@@ -60,9 +60,9 @@ test('while something is shown, the back gesture goes to the top entry, not to t
 });
 
 test('with nothing shown, the back gesture pops the page', async () => {
-  const { history, navigator, surface, names } = setUp();
-  void navigator.pushNamed('/a');
-  render(<AdsOverlayHost navigator={navigator} surface={surface} />);
+  const { history, appNavigator, surface, names } = setUp();
+  void appNavigator.pushNamed('/a');
+  render(<AdsOverlayHost appNavigator={appNavigator} surface={surface} />);
   const takeOff = surface.present({ render: () => null, onBack: () => undefined });
   act(() => takeOff());
   await settle();

@@ -2,13 +2,13 @@ import { Fragment, useEffect, useSyncExternalStore } from 'react';
 import { adSurface, type AdSurface } from '../../../platform/mobile_ads/ad_surface';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 
-function useCurrentRoute(navigator: AppNavigator) {
+function useCurrentRoute(appNavigator: AppNavigator) {
   return useSyncExternalStore(
     (onChange) => {
-      const subscription = navigator.routes$.subscribe(onChange);
+      const subscription = appNavigator.routes$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => navigator.currentRoute,
+    () => appNavigator.currentRoute,
   );
 }
 
@@ -18,22 +18,22 @@ function useCurrentRoute(navigator: AppNavigator) {
  * Mount it once, inside the theme and beside the navigator's view.
  */
 export function AdsOverlayHost({
-  navigator,
+  appNavigator,
   surface = adSurface,
 }: {
-  navigator: AppNavigator;
+  appNavigator: AppNavigator;
   surface?: AdSurface;
 }) {
   const entries = useSyncExternalStore(surface.subscribe, () => surface.entries);
-  const route = useCurrentRoute(navigator);
+  const route = useCurrentRoute(appNavigator);
   const top = entries.at(-1);
   useEffect(() => surface.attachHost(), [surface]);
   useEffect(() => {
     if (!top || !route) return;
-    return navigator.addBackGuard(route, () => {
+    return appNavigator.addBackGuard(route, () => {
       top.onBack();
       return true;
     });
-  }, [navigator, route, top]);
+  }, [appNavigator, route, top]);
   return entries.map((entry) => <Fragment key={entry.key}>{entry.render()}</Fragment>);
 }

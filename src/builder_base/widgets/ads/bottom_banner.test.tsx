@@ -4,10 +4,9 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { webAnalyticsAgent, type AnalyticsAgent } from '../../../platform/analytics_agent';
 import { FakeMobileAds } from '../../../platform/mobile_ads/fake_mobile_ads';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
-import { installAnalyticsAgent } from '../../services/analytics/event_log';
+import { testAppServices, testServicesPlatform } from '../../../test_support/app_services_fixture';
 import { AdmobBanner } from '../../services/ads/admob_banner';
-import { installAdsPlatform } from '../../services/ads/ads_platform';
-import { BannerManager } from '../../services/ads/banner_manager';
+import { AppServicesProvider, type AppServices } from '../../services/app_services';
 import { BottomBanner } from './bottom_banner';
 
 const adUnitId = 'ca-app-pub-0000000000000000/1111111111';
@@ -15,25 +14,29 @@ const model = fixtureModels.player({ showBanner: true, bannerAdKinds: ['adMobBan
 
 let ads: FakeMobileAds;
 let agent: ReturnType<typeof webAnalyticsAgent>;
+let services: AppServices;
 let logs: string[];
 
 beforeEach(() => {
   ads = new FakeMobileAds();
-  installAdsPlatform({
-    mobileAds: ads,
-    consentInformation: null as never,
-    legacyConsentDialog: null as never,
-  });
-  BannerManager.instance.controllers.push(new AdmobBanner(adUnitId));
+  const { adsPlatform } = testServicesPlatform();
+  services = testAppServices({ adsPlatform: { ...adsPlatform, mobileAds: ads } });
+  services.ads.bannerManager.controllers.push(new AdmobBanner(adUnitId));
   agent = webAnalyticsAgent('key');
-  installAnalyticsAgent(agent as AnalyticsAgent);
+  services.eventLog.installAgent(agent as AnalyticsAgent);
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
 });
-afterEach(() => {
-  cleanup();
-  BannerManager.instance.controllers.splice(0);
-});
+afterEach(cleanup);
+
+/** The bar as an activity frame draws it, inside the app's services. */
+function renderBar(shown: typeof model = model) {
+  return render(
+    <AppServicesProvider value={services}>
+      <BottomBanner model={shown} />
+    </AppServicesProvider>,
+  );
+}
 
 const bar = () => screen.getByTestId('bottom-banner');
 const slot = () => bar().lastElementChild!.firstElementChild as HTMLElement | null;
@@ -43,7 +46,7 @@ const size = (element: HTMLElement) => {
 };
 
 test('the bar has a thin black rule, then 16 px above the banner', () => {
-  render(<BottomBanner model={model} />);
+  renderBar();
   const rule = getComputedStyle(screen.getByTestId('bottom-banner-rule'));
   expect([rule.height, rule.backgroundColor]).toEqual(['0.5px', 'rgb(0, 0, 0)']);
   expect(getComputedStyle(bar().lastElementChild!).paddingTop).toBe('16px');
@@ -53,14 +56,14 @@ test.each([
   ['no banner kind is allowed', fixtureModels.player({ showBanner: true, bannerAdKinds: [] }), true],
   ['no banner source is configured (ads skipped at start-up)', model, false],
 ])('when %s, the bar stays empty and nothing is requested', (_, shownModel, configured) => {
-  if (!configured) BannerManager.instance.controllers.splice(0);
-  render(<BottomBanner model={shownModel} />);
+  if (!configured) services.ads.bannerManager.controllers.splice(0);
+  renderBar(shownModel);
   expect(slot()).toBeNull();
   expect(ads.banners).toEqual([]);
 });
 
 test('keeps 320 × 50 while loading, then shows the ad; each impression logs once', async () => {
-  render(<BottomBanner model={model} />);
+  renderBar();
   const [banner] = ads.banners;
   expect(banner!.options).toMatchObject({ adUnitId, size: { width: 320, height: 50 } });
   expect(banner!.loads).toBe(1);
@@ -76,7 +79,7 @@ test('keeps 320 × 50 while loading, then shows the ad; each impression logs onc
 });
 
 test('a failed load collapses the banner and releases the ad once', () => {
-  const view = render(<BottomBanner model={model} />);
+  const view = renderBar();
   const [banner] = ads.banners;
   act(() => banner!.failed());
   expect(size(slot()!)).toEqual(['0px', '0px']);
@@ -85,7 +88,7 @@ test('a failed load collapses the banner and releases the ad once', () => {
 });
 
 test('leaving the screen releases the ad; late answers change nothing', () => {
-  const view = render(<BottomBanner model={model} />);
+  const view = renderBar();
   const [banner] = ads.banners;
   view.unmount();
   expect(banner!.disposals).toBe(1);
@@ -98,6 +101,6 @@ test('a banner that cannot be created collapses', () => {
   ads.createBannerAd = () => {
     throw new Error('no banners');
   };
-  render(<BottomBanner model={model} />);
+  renderBar();
   expect(size(slot()!)).toEqual(['0px', '0px']);
 });

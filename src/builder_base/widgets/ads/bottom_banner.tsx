@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { BannerManager } from '../../services/ads/banner_manager';
+import { useAppServices } from '../../services/app_services';
 
 /** A border this thin is drawn as a box: browsers widen thinner borders to a whole pixel. */
 const ruleWidth = '0.5px';
@@ -10,7 +10,7 @@ const ruleWidth = '0.5px';
  * activity's banner, centred inside the safe area. Without a banner the rule and padding remain.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
-  const banner = BannerManager.instance.bannerFor(model);
+  const banner = useAppServices().ads.bannerManager.bannerFor(model);
   return (
     <Box data-testid="bottom-banner">
       <Box data-testid="bottom-banner-rule" sx={{ height: ruleWidth, bgcolor: '#000000' }} />

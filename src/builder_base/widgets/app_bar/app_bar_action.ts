@@ -6,7 +6,7 @@ import { OpenSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
 
 /** What an action may act on: the page's navigator and its search field. */
 export interface AppBarActionContext {
-  readonly navigator: AppNavigator;
+  readonly appNavigator: AppNavigator;
   readonly searchBar: SearchBarBloc;
 }
 
@@ -31,7 +31,7 @@ export const aboutButton: AppBarAction = {
   id: 'about',
   label: 'About',
   Icon: InfoOutlined,
-  run: ({ navigator }) => void navigator.pushNamed('/about'),
+  run: ({ appNavigator }) => void appNavigator.pushNamed('/about'),
 };
 
 /** Fewer than four actions all show as icons; otherwise two icons and an overflow menu. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
-import { AppBarActionsView } from './app_bar_actions_view';
+import { AppBarActionsWidget } from './app_bar_actions_widget';
 import { LeadingControl, type Leading } from './leading_control';
 
 export const toolbarHeight = 56;
@@ -43,7 +43,7 @@ export function AppBarToolbar({
       >
         {title}
       </Box>
-      <AppBarActionsView actions={actions} />
+      <AppBarActionsWidget actions={actions} />
     </Toolbar>
   );
 }

@@ -4,14 +4,14 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_view';
+import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { TextDirectionContext } from '../../theme/mui_theme';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */
 export type Leading = { kind: 'none' } | { kind: 'drawer'; open: () => void } | { kind: 'auto' };
 
 export function LeadingControl({ leading }: { leading: Leading }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { index } = useRoutePlace();
   const rtl = useContext(TextDirectionContext) === 'rtl';
   if (leading.kind === 'drawer') {
@@ -26,7 +26,7 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   if (leading.kind === 'none' || index === 0) return null;
   return (
     <Tooltip title="Back">
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => appNavigator.pop()}>
         {rtl ? <ArrowForward /> : <ArrowBack />}
       </IconButton>
     </Tooltip>

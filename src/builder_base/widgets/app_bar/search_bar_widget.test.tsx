@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import {
   OpenSearchBarEvent,
   SearchBarBloc,
@@ -18,13 +18,18 @@ afterEach(cleanup);
 /** The search bar on a page above a home page, as a pushed activity has it. */
 async function renderSearchBar() {
   const history = memoryHistory();
-  const navigator = new AppNavigator({ initialRoute: '/home', hasRoute: () => true, observers: [], history });
-  void navigator.pushNamed('/activity');
+  const appNavigator = new AppNavigator({
+    initialRoute: '/home',
+    hasRoute: () => true,
+    observers: [],
+    history,
+  });
+  void appNavigator.pushNamed('/activity');
   const bloc = new SearchBarBloc();
   const onChanged = vi.fn<(query: string) => void>();
   render(
-    <NavigatorView
-      navigator={navigator}
+    <NavigatorWidget
+      appNavigator={appNavigator}
       buildPage={(route) =>
         route.name === '/activity' && (
           <SearchBarBlocContext.ValueProvider value={bloc}>
@@ -36,7 +41,7 @@ async function renderSearchBar() {
   );
   await act(async () => bloc.add(new OpenSearchBarEvent()));
   const field = screen.getByRole('textbox', { name: 'Search' });
-  return { bloc, navigator, history, onChanged, field, user: userEvent.setup() };
+  return { bloc, appNavigator, history, onChanged, field, user: userEvent.setup() };
 }
 
 const queries = (onChanged: ReturnType<typeof vi.fn>) => onChanged.mock.calls.map(([query]) => query);
@@ -76,17 +81,17 @@ describe('SearchBarWidget', () => {
   });
 
   test('system back closes the open bar and stays; the next back leaves the page', async () => {
-    const { bloc, navigator, history, field, onChanged, user } = await renderSearchBar();
+    const { bloc, appNavigator, history, field, onChanged, user } = await renderSearchBar();
     await user.type(field, 'audio');
     onChanged.mockClear();
 
     await act(async () => history.userBack());
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     expect(queries(onChanged)).toEqual(['']);
-    expect(navigator.currentRoute?.name).toBe('/activity');
+    expect(appNavigator.currentRoute?.name).toBe('/activity');
 
     await act(async () => history.userBack());
-    expect(navigator.currentRoute?.name).toBe('/home');
+    expect(appNavigator.currentRoute?.name).toBe('/home');
   });
 
   test('the closed bar is hidden from screen readers and out of the focus order', async () => {

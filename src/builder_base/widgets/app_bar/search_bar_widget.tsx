@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
-import { useBackGuard } from '../../../platform/navigation/navigator_view';
+import { useBackGuard } from '../../../platform/navigation/navigator_widget';
 import { useHolderListener, useHolderState } from '../../../platform/state/react';
 import {
   CloseSearchBarEvent,

@@ -1,17 +1,17 @@
 import { useCallback, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 
 /**
  * Opens a popup route (dialog, menu, drawer, sheet) drawn in the theme of the page that opens
  * it, although the navigator renders it above every page.
  */
 export function useShowPopup() {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const theme = useTheme();
   return useCallback(
     <T,>(render: (close: (result?: T) => void) => ReactNode) =>
-      navigator.showPopup<T>((close) => <ThemeProvider theme={theme}>{render(close)}</ThemeProvider>),
-    [navigator, theme],
+      appNavigator.showPopup<T>((close) => <ThemeProvider theme={theme}>{render(close)}</ThemeProvider>),
+    [appNavigator, theme],
   );
 }

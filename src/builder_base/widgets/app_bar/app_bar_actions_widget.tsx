@@ -4,13 +4,13 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { useShowPopup } from '../popups/use_show_popup';
 import { layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
 
 function useActionContext(): AppBarActionContext {
-  return { navigator: useNavigator(), searchBar: SearchBarBlocContext.use() };
+  return { appNavigator: useNavigator(), searchBar: SearchBarBlocContext.use() };
 }
 
 function ActionIconButton({ action }: { action: AppBarAction }) {
@@ -57,7 +57,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   );
 }
 
-export function AppBarActionsView({ actions }: { actions: readonly AppBarAction[] }) {
+export function AppBarActionsWidget({ actions }: { actions: readonly AppBarAction[] }) {
   const { icons, overflow } = layoutActions(actions);
   return (
     <>

@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
+import { AppServicesProvider } from '../../services/app_services';
+import { testAppServices } from '../../../test_support/app_services_fixture';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
 import {
   SearchError,
@@ -17,7 +19,7 @@ import {
   fixtureActivity,
   ScriptedSearchQueryCubit,
 } from '../../services/search/search_test_fixtures';
-import { SearchResultsView, type SearchResultsViewProps } from './search_results_view';
+import { SearchResultsWidget, type SearchResultsWidgetProps } from './search_results_widget';
 
 afterEach(cleanup);
 
@@ -25,8 +27,8 @@ const players = [appActivities.firstStreamPlayer, appActivities.secondStreamPlay
   (activity) => new SearchResult(activity.model),
 );
 
-function renderResults(state: SearchQueryState, variant: SearchResultsViewProps['variant'] = 'plain') {
-  const navigator = new AppNavigator({
+function renderResults(state: SearchQueryState, variant: SearchResultsWidgetProps['variant'] = 'plain') {
+  const appNavigator = new AppNavigator({
     initialRoute: '/dashboard',
     hasRoute: () => true,
     observers: [],
@@ -34,23 +36,26 @@ function renderResults(state: SearchQueryState, variant: SearchResultsViewProps[
   });
   const search = new ScriptedSearchQueryCubit();
   search.show(state);
+  const services = testAppServices();
   render(
-    <NavigatorView
-      navigator={navigator}
-      buildPage={() => (
-        <SearchQueryCubitContext.ValueProvider value={search}>
-          <input aria-label="Query" />
-          <SearchResultsView variant={variant} />
-        </SearchQueryCubitContext.ValueProvider>
-      )}
-    />,
+    <AppServicesProvider value={services}>
+      <NavigatorWidget
+        appNavigator={appNavigator}
+        buildPage={() => (
+          <SearchQueryCubitContext.ValueProvider value={search}>
+            <input aria-label="Query" />
+            <SearchResultsWidget variant={variant} />
+          </SearchQueryCubitContext.ValueProvider>
+        )}
+      />
+    </AppServicesProvider>,
   );
-  return { navigator, search };
+  return { appNavigator, search, services };
 }
 
 const resultTitles = () => screen.queryAllByRole('button').map((row) => row.getAttribute('aria-label'));
 
-describe.each(['plain', 'dashboard'] as const)('SearchResultsView (%s)', (variant) => {
+describe.each(['plain', 'dashboard'] as const)('SearchResultsWidget (%s)', (variant) => {
   test.each<[string, SearchQueryState, string | null, boolean, (string | null)[]]>([
     ['a failed query', new SearchError(), 'Error retrieving search data', false, []],
     ['the first query running', new SearchResultsUpdated([], true), null, true, []],
@@ -73,7 +78,7 @@ describe.each(['plain', 'dashboard'] as const)('SearchResultsView (%s)', (varian
   });
 });
 
-describe('SearchResultsView', () => {
+describe('SearchResultsWidget', () => {
   test('follows the query state', async () => {
     const { search } = renderResults(new SearchResultsUpdated([], true));
     act(() => search.show(new SearchResultsUpdated(players, false)));
@@ -84,10 +89,10 @@ describe('SearchResultsView', () => {
   });
 
   test('a tap on a result opens its activity', async () => {
-    const { navigator } = renderResults(new SearchResultsUpdated(players, false));
+    const { appNavigator } = renderResults(new SearchResultsUpdated(players, false));
     await userEvent.click(screen.getByRole('button', { name: 'الجزء الثاني' }));
     await waitFor(() =>
-      expect(navigator.currentRoute?.name).toBe(appActivities.secondStreamPlayer.model.routeName),
+      expect(appNavigator.currentRoute?.name).toBe(appActivities.secondStreamPlayer.model.routeName),
     );
   });
 
@@ -100,7 +105,7 @@ describe('SearchResultsView', () => {
   });
 });
 
-describe('SearchResultItem title', () => {
+describe('SearchResultItemWidget title', () => {
   const titleOf = (length: number) => 'ن'.repeat(length - 1) + '!';
 
   test.each([

@@ -6,7 +6,7 @@ import { resolveDashboardWidget } from './resolve_dashboard_widget';
 import { StaggeredGrid } from './staggered_grid';
 import { carouselHeight } from './staggered_grid_layout';
 
-export interface CarouselViewProps {
+export interface CarouselWidgetProps {
   readonly carousel: CarouselDashboardWidget;
   /** The width the carousel is given; its height follows from it. */
   readonly width: number;
@@ -14,7 +14,7 @@ export interface CarouselViewProps {
 }
 
 /** A horizontally scrolling row of cards, each a square of the carousel's height when 1 × 1. */
-export function CarouselView({ carousel, width, renderCard }: CarouselViewProps) {
+export function CarouselWidget({ carousel, width, renderCard }: CarouselWidgetProps) {
   const { activityList } = useAppModel();
   // Resolved once for the life of this carousel.
   const [cards] = useState(() =>

@@ -12,9 +12,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { assetUrl } from '../../../platform/assets';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { useAppServices } from '../../services/app_services';
 import { argbToCss } from '../../theme/colors';
 import { primaryTextStyles, TextDirectionContext, ThemeScope } from '../../theme/mui_theme';
 import type { Argb } from '../../theme/theme_config';
@@ -35,14 +35,14 @@ const headerHeight = 160;
 const titleGap = 16;
 const aboutRoute = '/about';
 
-export interface AppDrawerViewProps {
+export interface AppDrawerWidgetProps {
   readonly drawer: AppDrawer;
   /** Closes the drawer's popup route. */
   readonly onClose: () => void;
 }
 
 /** The navigation drawer, in its own theme computed from the page's theme around it. */
-export function AppDrawerView({ drawer, onClose }: AppDrawerViewProps) {
+export function AppDrawerWidget({ drawer, onClose }: AppDrawerWidgetProps) {
   const surrounding = useTheme().lahn;
   const computed = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
   return (
@@ -52,7 +52,7 @@ export function AppDrawerView({ drawer, onClose }: AppDrawerViewProps) {
   );
 }
 
-function DrawerPanel({ drawer, computed, onClose }: AppDrawerViewProps & { computed: DrawerTheme }) {
+function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { computed: DrawerTheme }) {
   const titleId = useId();
   const rtl = useContext(TextDirectionContext) === 'rtl';
   const scheme = computed.theme.colorScheme;
@@ -151,12 +151,13 @@ function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; o
 }
 
 function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: () => void }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
+  const { navigationController } = useAppServices();
   const icon = useTheme().lahn.iconTheme;
   const color = iconColor(icon);
   const open = () => {
     onClose();
-    void NavigationController.instance.openActivity(model, navigator);
+    void navigationController.openActivity(model, appNavigator);
   };
   return (
     <DrawerRow
@@ -175,11 +176,11 @@ function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: 
 
 /** Opens About directly, as the app bar's About action does: no navigation listeners, no event. */
 function AboutTileRow({ onClose }: { onClose: () => void }) {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const config = useTheme().lahn;
   const open = () => {
     onClose();
-    void navigator.pushNamed(aboutRoute);
+    void appNavigator.pushNamed(aboutRoute);
   };
   return (
     <DrawerRow

@@ -7,13 +7,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { useHolderState } from '../../../platform/state/react';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { useAppServices } from '../../services/app_services';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
 import { SearchError, type SearchResult } from '../../services/search/search_query_state';
 
-export interface SearchResultsViewProps {
+export interface SearchResultsWidgetProps {
   /** `plain` under an ordinary app bar; `dashboard` inside the dashboard's scroll container. */
   variant: 'plain' | 'dashboard';
   /** How far the app bar overlaps the top of the view (dashboard): pixels or a CSS length. */
@@ -23,7 +23,7 @@ export interface SearchResultsViewProps {
 const dashboardRowHeight = 80;
 
 /** What the current query found; a tap anywhere closes the keyboard and leaves the field open. */
-export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewProps) {
+export function SearchResultsWidget({ variant, topInset = 0 }: SearchResultsWidgetProps) {
   const cubit = SearchQueryCubitContext.use();
   const state = useHolderState(cubit);
   let body: ReactNode;
@@ -75,7 +75,7 @@ function ResultList({
 }: {
   results: readonly SearchResult[];
   isLoading: boolean;
-  variant: SearchResultsViewProps['variant'];
+  variant: SearchResultsWidgetProps['variant'];
 }) {
   const dashboard = variant === 'dashboard';
   // The first row says whether a newer query is still running; the rows below are the last results.
@@ -92,7 +92,7 @@ function ResultList({
       {firstRow && <ListItem disablePadding>{firstRow}</ListItem>}
       {results.map((result) => (
         <ListItem key={result.model.routeName} disablePadding>
-          <SearchResultItem result={result} height={dashboard ? dashboardRowHeight : undefined} />
+          <SearchResultItemWidget result={result} height={dashboard ? dashboardRowHeight : undefined} />
         </ListItem>
       ))}
     </List>
@@ -108,13 +108,14 @@ function shownTitle(title: string): string {
 }
 
 /** One found activity; a tap opens it. */
-export function SearchResultItem({ result, height }: { result: SearchResult; height?: number }) {
-  const navigator = useNavigator();
+export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
+  const appNavigator = useNavigator();
+  const { navigationController } = useAppServices();
   const { model } = result;
   return (
     <ListItemButton
       aria-label={model.title}
-      onClick={() => void NavigationController.instance.openActivity(model, navigator)}
+      onClick={() => void navigationController.openActivity(model, appNavigator)}
       sx={{ height }}
     >
       <ListItemText primary={shownTitle(model.title)} />

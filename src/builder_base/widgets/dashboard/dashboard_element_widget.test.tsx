@@ -3,8 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { fixtureModels } from '../../../test_support/activity_fixtures';
 import { renderPage, testAppModel as appModel } from '../../../test_support/render_page';
-import { NavigationController } from '../../services/navigation/navigation_controller';
-import { DashboardElementView } from './dashboard_element_view';
+import { DashboardElementWidget } from './dashboard_element_widget';
 import type { ActivityCard, DashboardCardFields, DashboardWidget, LinkCard } from './dashboard_widget';
 
 afterEach(() => {
@@ -27,21 +26,21 @@ const cardFields = (title: string): DashboardCardFields => ({
 });
 
 function renderElement(element: DashboardWidget) {
-  return renderPage(() => <DashboardElementView element={element} width={500} />, {
+  return renderPage(() => <DashboardElementWidget element={element} width={500} />, {
     initialRoute: '/dashboard',
   });
 }
 
-describe('DashboardElementView', () => {
+describe('DashboardElementWidget', () => {
   test('an activity card is a button named by its title that opens its activity', async () => {
-    const openActivity = vi.spyOn(NavigationController.instance, 'openActivity').mockResolvedValue();
     const player = fixtureModels.player({ title: 'الجزء الأول' });
     const card: ActivityCard = { kind: 'activityCard', ...cardFields('الجزء الأول'), activityModel: player };
-    const { navigator, user } = renderElement(card);
+    const { appNavigator, services, user } = renderElement(card);
+    const openActivity = vi.spyOn(services.navigationController, 'openActivity').mockResolvedValue();
 
     await user.click(screen.getByRole('button', { name: 'الجزء الأول' }));
     expect(openActivity).toHaveBeenCalledOnce();
-    expect(openActivity).toHaveBeenCalledWith(player, navigator);
+    expect(openActivity).toHaveBeenCalledWith(player, appNavigator);
   });
 
   const link: LinkCard = {

@@ -4,7 +4,7 @@ import type { SectionTitleDashboardWidget } from './dashboard_widget';
 import { insetsToPadding } from './edge_insets';
 
 /** The title text at the start side, inside its insets; as tall as that. */
-export function SectionTitleView({ element }: { element: SectionTitleDashboardWidget }) {
+export function SectionTitleWidget({ element }: { element: SectionTitleDashboardWidget }) {
   return (
     <Box
       component="h2"

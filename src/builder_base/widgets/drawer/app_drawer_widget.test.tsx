@@ -5,11 +5,12 @@ import userEvent from '@testing-library/user-event';
 import { buildAppModel } from '../../../builder/build_app_model';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import type { NavigatorObserver, Route } from '../../../platform/navigation/route';
 import { AppModelProvider } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
-import { NavigationController } from '../../services/navigation/navigation_controller';
+import { AppServicesProvider } from '../../services/app_services';
+import { testAppServices } from '../../../test_support/app_services_fixture';
 import { ThemeScope } from '../../theme/mui_theme';
 import type { DrawerTile } from './app_drawer';
 import { useOpenDrawer } from './use_open_drawer';
@@ -22,7 +23,8 @@ const tiles = drawer.items.filter((item): item is DrawerTile => item.kind === 't
 const startRoute = tiles[0]!.model.routeName;
 
 const navigated: BaseActivityModel[] = [];
-NavigationController.instance.addListener({
+const services = testAppServices({}, appModel);
+services.navigationController.addListener({
   interceptNavigation: async () => false,
   onNavigated: (model) => navigated.push(model),
 });
@@ -42,7 +44,7 @@ async function openDrawer() {
     didPop: (route) => moves.push(`pop ${describe(route)}`),
   };
   const routeNames = new Set([...appModel.activityList.map((a) => a.model.routeName), '/about']);
-  const navigator = new AppNavigator({
+  const appNavigator = new AppNavigator({
     initialRoute: startRoute,
     hasRoute: (name) => routeNames.has(name),
     observers: [recorder],
@@ -50,18 +52,25 @@ async function openDrawer() {
   });
   render(
     <AppModelProvider value={appModel}>
-      <ThemeScope theme={appModel.globalTheme}>
-        <NavigatorView
-          navigator={navigator}
-          buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
-        />
-      </ThemeScope>
+      <AppServicesProvider value={services}>
+        <ThemeScope theme={appModel.globalTheme}>
+          <NavigatorWidget
+            appNavigator={appNavigator}
+            buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
+          />
+        </ThemeScope>
+      </AppServicesProvider>
     </AppModelProvider>,
   );
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Open drawer' }));
   moves.length = 0;
-  return { user, navigator, moves, drawerView: screen.getByRole('navigation', { name: drawer.headerTitle }) };
+  return {
+    user,
+    appNavigator,
+    moves,
+    drawerView: screen.getByRole('navigation', { name: drawer.headerTitle }),
+  };
 }
 
 test('lists the configured tiles and dividers in order, with About alone below the scrolling list', async () => {
@@ -90,27 +99,27 @@ test('the entry list always shows its scroll bar', async () => {
 test.each(tiles.map((tile) => [tile.model.title, tile.model] as const))(
   'tapping "%s" closes the drawer, then opens the activity through the controller',
   async (title, model) => {
-    const { user, navigator, moves } = await openDrawer();
+    const { user, appNavigator, moves } = await openDrawer();
     await user.click(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(moves).toEqual(['pop popup', `push ${model.routeName}`]));
     expect(navigated).toEqual([model]);
-    expect(navigator.routes.map((route) => route.name)).toEqual([startRoute, model.routeName]);
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute, model.routeName]);
     expect(screen.queryByRole('navigation')).toBeNull();
   },
 );
 
 test('tapping About closes the drawer and pushes "/about" without a navigation event', async () => {
-  const { user, navigator, moves } = await openDrawer();
+  const { user, appNavigator, moves } = await openDrawer();
   await user.click(screen.getByRole('button', { name: 'About' }));
   expect(moves).toEqual(['pop popup', 'push /about']);
-  expect(navigator.routes.map((route) => route.name)).toEqual([startRoute, '/about']);
+  expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute, '/about']);
   expect(navigated).toEqual([]);
 });
 
 test('Escape closes the drawer and nothing else', async () => {
-  const { user, navigator, moves } = await openDrawer();
+  const { user, appNavigator, moves } = await openDrawer();
   await user.keyboard('{Escape}');
   expect(moves).toEqual(['pop popup']);
-  expect(navigator.routes.map((route) => route.name)).toEqual([startRoute]);
+  expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute]);
   expect(screen.queryByRole('navigation')).toBeNull();
 });

@@ -11,14 +11,14 @@ import { insetsToMargin } from './edge_insets';
 const titleStripMinHeight = 67;
 const gapBelowTitle = 2.5;
 
-export interface DashboardCardViewProps {
+export interface DashboardCardWidgetProps {
   readonly card: DashboardCardFields;
   /** Without it the card is not interactive and gives no tap feedback. */
   readonly onTap?: () => void;
 }
 
 /** A card filling its tile inside its margin: the image, and the title on a strip at the bottom. */
-export function DashboardCardView({ card, onTap }: DashboardCardViewProps) {
+export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
   const { shape } = card;
   const radius = `${shape.borderRadius}px`;
   const face: SxProps<Theme> = {

@@ -21,9 +21,9 @@ interface RoutePlace {
 const RouteContext = createContext<RoutePlace | null>(null);
 
 export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('No navigator above this screen element');
-  return navigator;
+  const appNavigator = useContext(NavigatorContext);
+  if (!appNavigator) throw new Error('No navigator above this screen element');
+  return appNavigator;
 }
 
 export function useRoutePlace(): RoutePlace {
@@ -34,47 +34,47 @@ export function useRoutePlace(): RoutePlace {
 
 /** While `active`, the phone's back gesture on this route calls `onBack` instead of popping. */
 export function useBackGuard(active: boolean, onBack: () => void): void {
-  const navigator = useNavigator();
+  const appNavigator = useNavigator();
   const { route } = useRoutePlace();
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {
     if (!active) return;
-    return navigator.addBackGuard(route, () => {
+    return appNavigator.addBackGuard(route, () => {
       latest.current();
       return true;
     });
-  }, [active, navigator, route]);
+  }, [active, appNavigator, route]);
 }
 
 /**
  * Renders the stack: pages below the top page stay mounted (their state is kept) but hidden
  * and inert; popups render over the page below them.
  */
-export function NavigatorView({
-  navigator,
+export function NavigatorWidget({
+  appNavigator,
   buildPage,
 }: {
-  navigator: AppNavigator;
+  appNavigator: AppNavigator;
   buildPage: (route: Route) => ReactNode;
 }) {
   const routes = useSyncExternalStore(
     (onChange) => {
-      const subscription = navigator.routes$.subscribe(onChange);
+      const subscription = appNavigator.routes$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => navigator.routes,
+    () => appNavigator.routes,
   );
   const topPage = routes.findLastIndex((r) => r.kind === 'page');
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={appNavigator}>
       {routes.map((route, index) => {
         const place = { route, index, isCurrent: index === routes.length - 1 };
         if (route.kind === 'popup' && 'render' in route) {
           const render = route.render as (close: (result?: unknown) => void) => ReactNode;
           return (
             <RouteContext.Provider key={route.key} value={place}>
-              {render((result) => navigator.removeRoute(route, result))}
+              {render((result) => appNavigator.removeRoute(route, result))}
             </RouteContext.Provider>
           );
         }

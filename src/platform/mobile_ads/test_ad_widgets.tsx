@@ -28,7 +28,7 @@ function useOnShown(onShown: () => void): void {
 const testLabelSx = { fontWeight: 700, letterSpacing: 1 } as const;
 
 /** A banner that says plainly that it is a test ad. */
-export function TestBannerView({ size, onShown }: { size: AdSize; onShown: () => void }) {
+export function TestBannerWidget({ size, onShown }: { size: AdSize; onShown: () => void }) {
   useOnShown(onShown);
   return (
     <Box
@@ -61,7 +61,7 @@ export function TestBannerView({ size, onShown }: { size: AdSize; onShown: () =>
  * A full-screen test ad; only its close control (or the back gesture, through the host) ends
  * it. A modal of its own, so that it also covers and silences a consent form below it.
  */
-export function TestInterstitialView({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+export function TestInterstitialWidget({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
   useOnShown(onShown);
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -105,7 +105,7 @@ export function TestInterstitialView({ onShown, onClose }: { onShown: () => void
 }
 
 /** The consent question; a tap outside does not answer it. */
-export function ConsentDialogView({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void }) {
+export function ConsentDialogWidget({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void }) {
   return (
     <Dialog open aria-labelledby="ads-consent-title">
       <DialogTitle id="ads-consent-title">Ads and your data</DialogTitle>

@@ -1,0 +1,25 @@
+import type { AppServicesPlatform } from '../builder_base/services/app_services';
+import { MethodChannelUmpOutdate } from '../builder_base/services/ads/ump_outdate_platform';
+import type { CrashReporter } from '../platform/crash_reporter';
+import { httpGet } from '../platform/http';
+import { webAppLifecycle } from '../platform/lifecycle';
+import { webAdsPlatform } from '../platform/mobile_ads/web_ads_platform';
+import type { PreferenceStore } from '../platform/preferences';
+import { launchUrl } from '../platform/url_launcher';
+
+/** The browser's pieces that the app's services are built over. */
+export function webAppServicesPlatform(
+  crashReporter: CrashReporter,
+  preferences: PreferenceStore,
+): AppServicesPlatform {
+  return {
+    crashReporter,
+    preferences,
+    adsPlatform: webAdsPlatform(),
+    umpOutdate: new MethodChannelUmpOutdate(),
+    httpGet: (url) => httpGet(url),
+    subscribeLifecycle: webAppLifecycle(),
+    now: () => Date.now(),
+    launchUrl,
+  };
+}

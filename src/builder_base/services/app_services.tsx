@@ -1,0 +1,118 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CrashReporter } from '../../platform/crash_reporter';
+import type { HttpResponse } from '../../platform/http';
+import type { SubscribeAppLifecycle } from '../../platform/lifecycle';
+import type { AdsPlatform } from '../../platform/mobile_ads/ads_platform';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { AppModel } from '../models/app_model';
+import { AdReporter } from './ads/ad_reporter';
+import { BannerManager } from './ads/banner_manager';
+import { GdprConsent } from './ads/gdpr_consent';
+import { GoogleMobileAdsConsent } from './ads/google_mobile_ads_consent';
+import { InterstitialManager } from './ads/interstitial_manager';
+import { NativeAdManager } from './ads/native_ad_manager';
+import { RewardedManager } from './ads/rewarded_manager';
+import type { UmpOutdatePlatform } from './ads/ump_outdate_platform';
+import { EventLog } from './analytics/event_log';
+import { CrashReports } from './crash_reporting';
+import { NavigationController } from './navigation/navigation_controller';
+import { RateApp } from './rate_app/rate_app';
+
+/** The ad managers, the consent step and the reporting client, as ads start-up wires them. */
+export interface AdServices {
+  readonly platform: AdsPlatform;
+  readonly consent: GoogleMobileAdsConsent;
+  readonly reporter: AdReporter;
+  readonly interstitialManager: InterstitialManager;
+  readonly rewardedManager: RewardedManager;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
+}
+
+/**
+ * The app's long-lived services, each made once per process by `buildAppServices` and handed
+ * down: start-up gets them as an argument, screens through `useAppServices`, tests build
+ * their own over fakes. Nothing reaches a service through a static getter or a module slot.
+ */
+export interface AppServices {
+  readonly crashReports: CrashReports;
+  readonly eventLog: EventLog;
+  readonly preferences: PreferenceStore;
+  readonly navigationController: NavigationController;
+  readonly ads: AdServices;
+  readonly rateApp: RateApp;
+  // Playback (one media session, one cover cache) still comes from PlaybackServicesContext;
+  // it moves here as `playback`, built on a player's first use so that the engine stays out
+  // of the initial bundle.
+}
+
+/** What the services are built over: the browser's pieces in the app, fakes in tests. */
+export interface AppServicesPlatform {
+  readonly crashReporter: CrashReporter;
+  readonly preferences: PreferenceStore;
+  readonly adsPlatform: AdsPlatform;
+  readonly umpOutdate: UmpOutdatePlatform;
+  readonly httpGet: (url: string) => Promise<HttpResponse>;
+  readonly subscribeLifecycle: SubscribeAppLifecycle;
+  readonly now: () => number;
+  /** Opens a web page outside the app; throws when it cannot. */
+  readonly launchUrl: (url: string) => void;
+}
+
+/**
+ * Makes every service once, in the order start-up brings them up: crash reporting first, so
+ * that the others report through it; then the event log and the navigation controller that
+ * the ad managers join; then the ads services (nothing is sent or shown until ads start-up
+ * starts them); the rate-the-app prompt last, which the root initialises. Making them has no
+ * outside effect.
+ */
+export function buildAppServices(appModel: AppModel, platform: AppServicesPlatform): AppServices {
+  const crashReports = new CrashReports(platform.crashReporter);
+  const eventLog = new EventLog();
+  const navigationController = new NavigationController(eventLog, crashReports);
+
+  const { adsPlatform } = platform;
+  const consent = new GoogleMobileAdsConsent(
+    adsPlatform.consentInformation,
+    platform.umpOutdate,
+    new GdprConsent(adsPlatform.legacyConsentDialog),
+  );
+  const reporter = new AdReporter(appModel.adReporterModel, {
+    httpGet: platform.httpGet,
+    subscribeLifecycle: platform.subscribeLifecycle,
+  });
+  const ads: AdServices = {
+    platform: adsPlatform,
+    consent,
+    reporter,
+    interstitialManager: new InterstitialManager({
+      mobileAds: adsPlatform.mobileAds,
+      eventLog,
+      reporting: reporter,
+      consent,
+    }),
+    rewardedManager: new RewardedManager(),
+    bannerManager: new BannerManager(eventLog),
+    nativeAdManager: new NativeAdManager(),
+  };
+
+  const rateApp = new RateApp({
+    preferences: platform.preferences,
+    now: platform.now,
+    launchUrl: platform.launchUrl,
+  });
+  return { crashReports, eventLog, preferences: platform.preferences, navigationController, ads, rateApp };
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ value, children }: { value: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={value}>{children}</AppServicesContext.Provider>;
+}
+
+/** The services the root was given; the same objects for the whole run. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('No AppServices provided above this screen element');
+  return services;
+}

@@ -1,0 +1,34 @@
+import type { DashboardWidget } from './dashboard_widget';
+import { ActivityCardWidget } from './activity_card_widget';
+import { CarouselWidget } from './carousel_widget';
+import { DashboardCardWidget } from './dashboard_card_widget';
+import { LinkCardWidget } from './link_card_widget';
+import { SectionTitleWidget } from './section_title_widget';
+
+export interface DashboardElementWidgetProps {
+  readonly element: DashboardWidget;
+  /** The width of the element's tile. */
+  readonly width: number;
+}
+
+/** Draws one dashboard element by its kind. */
+export function DashboardElementWidget({ element, width }: DashboardElementWidgetProps) {
+  switch (element.kind) {
+    case 'sectionTitle':
+      return <SectionTitleWidget element={element} />;
+    case 'carousel':
+      return (
+        <CarouselWidget
+          carousel={element}
+          width={width}
+          renderCard={(card, cardWidth) => <DashboardElementWidget element={card} width={cardWidth} />}
+        />
+      );
+    case 'card':
+      return <DashboardCardWidget card={element} />;
+    case 'activityCard':
+      return <ActivityCardWidget card={element} />;
+    case 'linkCard':
+      return <LinkCardWidget card={element} />;
+  }
+}

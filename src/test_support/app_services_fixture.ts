@@ -1,0 +1,44 @@
+import {
+  buildAppServices,
+  type AppServices,
+  type AppServicesPlatform,
+} from '../builder_base/services/app_services';
+import { developerLogCrashReporter } from '../platform/crash_reporter';
+import { ConsentStatus } from '../platform/mobile_ads/consent';
+import { FakeMobileAds } from '../platform/mobile_ads/fake_mobile_ads';
+import { memoryStorage } from '../platform/mobile_ads/memory_storage';
+import { webPreferenceStore } from '../platform/preferences';
+import { buildAppModel } from '../builder/build_app_model';
+import type { AppModel } from '../builder_base/models/app_model';
+
+/** Pieces nothing outside the test reaches: memory storage, fake ads, a network that is down. */
+export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {}): AppServicesPlatform {
+  return {
+    crashReporter: developerLogCrashReporter,
+    preferences: webPreferenceStore(() => memoryStorage()),
+    adsPlatform: {
+      mobileAds: new FakeMobileAds(),
+      consentInformation: {
+        requestConsentInfoUpdate: (_parameters, onSuccess) => onSuccess(),
+        isConsentFormAvailable: async () => false,
+        getConsentStatus: async () => ConsentStatus.notRequired,
+        loadConsentForm: () => undefined,
+      },
+      legacyConsentDialog: { show: async () => true },
+    },
+    umpOutdate: { deleteTCString: async () => null },
+    httpGet: () => Promise.reject(new TypeError('No network in tests')),
+    subscribeLifecycle: () => () => undefined,
+    now: () => Date.now(),
+    launchUrl: () => undefined,
+    ...overrides,
+  };
+}
+
+/** The app's services as start-up builds them, over test pieces; a test may swap any piece. */
+export function testAppServices(
+  overrides: Partial<AppServicesPlatform> = {},
+  appModel: AppModel = buildAppModel(),
+): AppServices {
+  return buildAppServices(appModel, testServicesPlatform(overrides));
+}
