@@ -15,6 +15,9 @@ import { ActivePlayerCubit } from '../src/audio_utilities/controller/active_play
 import { webPlaybackServices } from '../src/audio_utilities/web_playback_services';
 import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player/global_audio_player_cubit';
 
+// One set for the page, shared by every controller, as the app's root holds one.
+const playbackServices = webPlaybackServices(appId);
+
 export interface PlayerSnapshot {
   readonly isPlayerActive: boolean;
   readonly playing: boolean;
@@ -65,7 +68,7 @@ const harness = {
                 ),
             ),
           );
-    const controller = new ActivePlayerCubit(route, globalPlayer, webPlaybackServices(appId));
+    const controller = new ActivePlayerCubit(route, globalPlayer, playbackServices);
     const errors: string[] = [];
     // Every published error is a new record, even with the same texts.
     let lastError = controller.state.errorState;

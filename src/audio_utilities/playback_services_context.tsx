@@ -1,13 +1,13 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import type { PlaybackServices } from './controller/active_player_cubit';
+import { PlaybackServicesContext } from './playback_services_holder';
 import { webPlaybackServices } from './web_playback_services';
 
-/** Component tests provide fakes here; the app uses the browser's services. */
-export const PlaybackServicesContext = createContext<PlaybackServices | null>(null);
-
+/** The root's playback services, made from the browser's on the first call. */
 export function usePlaybackServices(): PlaybackServices {
-  const provided = useContext(PlaybackServicesContext);
+  const holder = useContext(PlaybackServicesContext);
   const { appId } = useAppModel();
-  return provided ?? webPlaybackServices(appId);
+  if (!holder) throw new Error('No playback services provided above this player');
+  return holder.obtain(() => webPlaybackServices(appId));
 }

@@ -9,17 +9,15 @@ import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
 import { audioSessionConfig } from './handler/session_config';
 import type { TrackItem } from './track_item';
 
-let services: PlaybackServices | null = null;
-
-/** The browser's playback services, made once per process: one session, one cover cache. */
+/** The browser's playback services; the app makes them once (see `PlaybackServicesHolder`). */
 export function webPlaybackServices(appId: string): PlaybackServices {
   const element = new SharedMediaElement(browserAudioElement);
-  return (services ??= {
+  return {
     mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
     createEngine: () => createHtmlAudioEngine<TrackItem>(element),
     coverImages: new CoverImageRepository(),
     sessionConfig: audioSessionConfig(appId),
     handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
-  });
+  };
 }

@@ -24,6 +24,7 @@ import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
+import { PlaybackServicesContext, PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
@@ -59,6 +60,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
     routes,
     appNavigator,
     globalPlayer,
+    playback: new PlaybackServicesHolder(),
     locale,
     direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
   };
@@ -93,19 +95,21 @@ export function MyApp({
             <ThemeScope theme={appModel.globalTheme}>
               <CssBaseline />
               <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
-                <SnackbarHost>
-                  {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
-                  <AgreementScope>
-                    <NavigatorWidget
-                      appNavigator={root.appNavigator}
-                      buildPage={(route) => {
-                        const Screen = root.routes.get(route.name ?? '');
-                        return Screen ? <Screen /> : null;
-                      }}
-                    />
-                  </AgreementScope>
-                  <AdsOverlayHost appNavigator={root.appNavigator} />
-                </SnackbarHost>
+                <PlaybackServicesContext.Provider value={root.playback}>
+                  <SnackbarHost>
+                    {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
+                    <AgreementScope>
+                      <NavigatorWidget
+                        appNavigator={root.appNavigator}
+                        buildPage={(route) => {
+                          const Screen = root.routes.get(route.name ?? '');
+                          return Screen ? <Screen /> : null;
+                        }}
+                      />
+                    </AgreementScope>
+                    <AdsOverlayHost appNavigator={root.appNavigator} />
+                  </SnackbarHost>
+                </PlaybackServicesContext.Provider>
               </GlobalAudioPlayerCubitContext.ValueProvider>
             </ThemeScope>
           </DirectionalStyleCache>

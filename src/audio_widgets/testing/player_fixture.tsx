@@ -16,7 +16,10 @@ import {
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
-import { PlaybackServicesContext } from '../../audio_utilities/playback_services_context';
+import {
+  PlaybackServicesContext,
+  PlaybackServicesHolder,
+} from '../../audio_utilities/playback_services_holder';
 import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine';
 import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
 import type { TrackItem } from '../../audio_utilities/track_item';
@@ -112,7 +115,7 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
       <AppServicesProvider value={testAppServices({}, appModel)}>
         <ThemeScope theme={appModel.globalTheme}>
           <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-            <PlaybackServicesContext.Provider value={world.services}>
+            <PlaybackServicesContext.Provider value={new PlaybackServicesHolder(world.services)}>
               <SnackbarHost>
                 <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
               </SnackbarHost>

@@ -41,9 +41,9 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly ads: AdServices;
   readonly rateApp: RateApp;
-  // Playback (one media session, one cover cache) still comes from PlaybackServicesContext;
-  // it moves here as `playback`, built on a player's first use so that the engine stays out
-  // of the initial bundle.
+  // Playback (one media session, one handler holder, one cover cache) is held by the root's
+  // PlaybackServicesHolder and made on a player's first use, so that the engine stays out of
+  // the first screen's code.
 }
 
 /** What the services are built over: the browser's pieces in the app, fakes in tests. */

@@ -1,0 +1,18 @@
+import { createContext } from 'react';
+import type { PlaybackServices } from './controller/active_player_cubit';
+
+/**
+ * Holds the app's one set of playback services (one media session, one handler holder, one cover
+ * cache). The root makes the holder; the browser's services are made on a player's first use
+ * (`usePlaybackServices`), so that the engine stays out of the first screen's code. Tests hand in
+ * their fakes.
+ */
+export class PlaybackServicesHolder {
+  constructor(private services: PlaybackServices | null = null) {}
+
+  obtain(make: () => PlaybackServices): PlaybackServices {
+    return (this.services ??= make());
+  }
+}
+
+export const PlaybackServicesContext = createContext<PlaybackServicesHolder | null>(null);
