@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, defer, distinctUntilChanged } from 'rxjs';
 import {
+  type AudioEngine,
   EngineProcessingState,
   type PlaybackEvent,
   type PlaybackError,
@@ -7,18 +8,18 @@ import {
   type SequenceState,
 } from './audio_engine';
 
-/** Everything the engine publishes besides its sequence, read at one moment. */
-export interface EngineReading {
-  readonly playing: boolean;
-  readonly processingState: EngineProcessingState;
-  /** ms */
-  readonly position: number;
-  readonly duration: number | null;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly loopMode: PlayerLoopMode;
-  readonly currentIndex: number | null;
-}
+/** Everything the engine publishes besides its sequence, read at one moment. Times in ms. */
+export type EngineReading = Pick<
+  AudioEngine<unknown>,
+  | 'playing'
+  | 'processingState'
+  | 'position'
+  | 'duration'
+  | 'bufferedPosition'
+  | 'speed'
+  | 'loopMode'
+  | 'currentIndex'
+>;
 
 function eventOf(reading: EngineReading): PlaybackEvent {
   return {
