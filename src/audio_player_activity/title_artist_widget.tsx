@@ -8,15 +8,16 @@ export function TitleArtistWidget() {
     fieldsChanged('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive'),
   );
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
-  const line = { textAlign: 'center', px: 2 } as const;
+  // Long titles wrap: with large text an ellipsis would hide most of them.
+  const line = { textAlign: 'center', px: 2, overflowWrap: 'break-word' } as const;
   return (
     <Box>
-      <Typography variant="h5" component="h2" dir="auto" noWrap sx={line}>
+      <Typography variant="h5" component="h2" dir="auto" sx={line}>
         {item?.title ?? ''}
       </Typography>
       <Box sx={{ height: 5 }} />
       {item?.artist ? (
-        <Typography variant="subtitle1" component="p" dir="auto" noWrap sx={line}>
+        <Typography variant="subtitle1" component="p" dir="auto" sx={line}>
           {item.artist}
         </Typography>
       ) : (

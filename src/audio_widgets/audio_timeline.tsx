@@ -36,7 +36,8 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
   return (
-    <Box sx={{ position: 'relative', height: 48 }}>
+    // Taller with large text, so that the times stay clear of the track.
+    <Box sx={{ position: 'relative', height: 'max(48px, calc(30px + 0.75rem * 1.4))' }}>
       <Slider
         aria-label="Seek"
         getAriaValueText={timeText}
@@ -64,7 +65,7 @@ function TimeLabel({ side, ms }: { side: 'left' | 'right'; ms: number }) {
     <Typography
       variant="caption"
       component="span"
-      sx={{ position: 'absolute', bottom: 0, [side]: 16, lineHeight: 1.4 }}
+      sx={{ position: 'absolute', bottom: 0, [side]: 16, lineHeight: 1.4, pointerEvents: 'none' }}
     >
       {timeText(ms)}
     </Typography>

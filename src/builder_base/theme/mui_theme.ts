@@ -17,6 +17,7 @@ import {
   type TextTheme,
   type ThemeConfig,
 } from './theme_config';
+import { compactScreen } from './compact_screen';
 import { alphaOf, onPrimaryText, withOpacity } from './theme_rules';
 
 declare module '@mui/material/styles' {
@@ -128,8 +129,17 @@ function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
         styleOverrides: { root: appBarRoot(config) },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: argbToCss(config.dialogBackgroundColor) } },
+        styleOverrides: {
+          paper: {
+            backgroundColor: argbToCss(config.dialogBackgroundColor),
+            [compactScreen]: { margin: 8, maxWidth: 'calc(100% - 16px)' },
+          },
+        },
       },
+      // Buttons that do not fit beside each other go on a next line.
+      MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
+      MuiDialogTitle: { styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } } },
+      MuiDialogContent: { styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } } },
     },
   });
   // Assigned after creation: createTheme deep-copies its options, and readers expect the configured object.

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
 import { AppBarActionsView } from './app_bar_actions_view';
 import { LeadingControl, type Leading } from './leading_control';
+import { compactScreen } from '../../theme/compact_screen';
 
 export const toolbarHeight = 56;
 
@@ -22,7 +23,15 @@ export function AppBarToolbar({
   return (
     <Toolbar
       disableGutters
-      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5 }}
+      sx={{
+        minHeight: `${toolbarHeight}px !important`,
+        height: toolbarHeight,
+        px: 0.5,
+        // The leading control's usual pull towards the edge would put part of it off the screen.
+        '& .MuiIconButton-edgeStart': { marginLeft: 0, marginRight: 0 },
+        // On a very narrow screen (large zoom) the controls keep their room and the title gives way.
+        [compactScreen]: { px: 0, '& .MuiIconButton-root': { p: '7px' }, '& h1': { px: 0.5 } },
+      }}
       style={{ opacity }}
     >
       <LeadingControl leading={leading} />

@@ -25,7 +25,7 @@ export function CarouselView({ carousel, width, renderCard }: CarouselViewProps)
   return (
     <Box
       sx={{ overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
-      style={{ height }}
+      style={{ minHeight: height }}
     >
       <StaggeredGrid
         axis="horizontal"

@@ -22,7 +22,7 @@ export function DashboardCardView({ card, onTap }: DashboardCardViewProps) {
   const { shape } = card;
   const radius = `${shape.borderRadius}px`;
   const face: SxProps<Theme> = {
-    height: '100%',
+    flex: '1 0 auto',
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
@@ -32,12 +32,14 @@ export function DashboardCardView({ card, onTap }: DashboardCardViewProps) {
   };
   const strip = <TitleStrip card={card} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // Fills its tile and grows with its title when large text needs more room.
+    <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Card
         elevation={0}
         sx={{
-          flex: 1,
-          minHeight: 0,
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
           position: 'relative',
           overflow: 'hidden',
           ...insetsToMargin(card.margin),
@@ -86,7 +88,7 @@ function TitleStrip({ card }: { card: DashboardCardFields }) {
           lineHeight: 'normal',
           // Physical sides are mirrored in a right-to-left page, so "left" is the start side.
           textAlign: 'left',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
           ...textStyleToCss(card.titleStyle),
         }}
       >

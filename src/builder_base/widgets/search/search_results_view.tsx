@@ -86,6 +86,7 @@ function ResultList({
   );
   return (
     <List
+      aria-label="Search results"
       disablePadding
       sx={{ alignSelf: 'stretch', flex: 1, minHeight: 0, overflowY: 'auto', py: dashboard ? 0 : 1 }}
     >
