@@ -53,6 +53,10 @@ export const builderVersion = '2.79.2';
 export const projectId = '5182736';
 export const environment = 'production';
 export const configuredIntervalMillis = 300000;
+/** The language of the configured texts (a BCP 47 tag), so that screen readers speak them in it. */
+export const textLanguage = 'ar';
+/** The app's name where room is short: under its icon on the home screen. */
+export const appShortName = 'ألحان';
 
 const faSolid = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
 const carouselGroupId = '/carouselgroup_1622709251_17893f6c06';

@@ -118,13 +118,14 @@ for (const player of players) {
     const rows = screen.getByRole('region', { name: 'Playlist' }).getByRole('button');
     await expect(rows).toHaveCount(player.tracks.length);
     await expect(rows.first()).toHaveAttribute('aria-current', 'true');
-    // The list opens scrolled by one row.
+    // The first track is the shown one, so the list opens at its top with that row in view.
+    await expect(rows.first()).toBeInViewport({ ratio: 1 });
     expect(
       await screen
         .getByRole('region', { name: 'Playlist' })
         .getByRole('list')
         .evaluate((list) => list.scrollTop),
-    ).toBe(56);
+    ).toBe(0);
     expect(await rows.allInnerTexts()).toEqual(player.tracks.map(rowText));
     await c.playlist.click();
     await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden();

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
 import { AppBarActionsView } from './app_bar_actions_view';
 import { LeadingControl, type Leading } from './leading_control';
+import { useTextLanguage } from '../../models/app_model_context';
 import { compactScreen } from '../../theme/compact_screen';
 
 export const toolbarHeight = 56;
@@ -20,6 +21,7 @@ export function AppBarToolbar({
   actions: readonly AppBarAction[];
   opacity?: number;
 }) {
+  const textLanguage = useTextLanguage();
   return (
     <Toolbar
       disableGutters
@@ -39,6 +41,7 @@ export function AppBarToolbar({
         component="h1"
         // A configured title reads in its own direction but stays at the bar's start side.
         dir="auto"
+        lang={textLanguage}
         sx={{
           flex: 1,
           m: 0,

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { assetUrl } from '../../../platform/assets';
+import { useTextLanguage } from '../../models/app_model_context';
 import { argbToCss } from '../../theme/colors';
 import { textStyleToCss } from '../../theme/fonts';
 import type { DashboardCardFields } from './dashboard_widget';
@@ -70,6 +71,7 @@ export function DashboardCardView({ card, onTap }: DashboardCardViewProps) {
 }
 
 function TitleStrip({ card }: { card: DashboardCardFields }) {
+  const textLanguage = useTextLanguage();
   return (
     <Box
       sx={{
@@ -83,6 +85,7 @@ function TitleStrip({ card }: { card: DashboardCardFields }) {
       <Box
         component="span"
         dir="auto"
+        lang={textLanguage}
         sx={{
           display: 'block',
           lineHeight: 'normal',

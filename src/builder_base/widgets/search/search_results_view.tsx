@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useTextLanguage } from '../../models/app_model_context';
 import { useHolderState } from '../../../platform/state/react';
 import { NavigationController } from '../../services/navigation/navigation_controller';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
@@ -111,10 +112,12 @@ function shownTitle(title: string): string {
 /** One found activity; a tap opens it. */
 export function SearchResultItem({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
+  const textLanguage = useTextLanguage();
   const { model } = result;
   return (
     <ListItemButton
       aria-label={model.title}
+      lang={textLanguage}
       onClick={() => void NavigationController.instance.openActivity(model, navigator)}
       sx={{ height }}
     >
