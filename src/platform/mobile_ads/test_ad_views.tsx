@@ -25,7 +25,8 @@ function useOnShown(onShown: () => void): void {
   }, []);
 }
 
-const testLabelSx = { fontWeight: 700, letterSpacing: 1 } as const;
+// The ad's own colours, never the app theme's text colour (dark on the interstitial's dark).
+const testLabelSx = { fontWeight: 700, letterSpacing: 1, color: 'inherit' } as const;
 
 /** A banner that says plainly that it is a test ad. */
 export function TestBannerView({ size, onShown }: { size: AdSize; onShown: () => void }) {
@@ -50,7 +51,7 @@ export function TestBannerView({ size, onShown }: { size: AdSize; onShown: () =>
       <Typography variant="caption" sx={testLabelSx}>
         TEST AD
       </Typography>
-      <Typography variant="caption">
+      <Typography variant="caption" sx={{ color: 'inherit' }}>
         Banner {size.width} × {size.height}
       </Typography>
     </Box>
@@ -98,7 +99,9 @@ export function TestInterstitialView({ onShown, onClose }: { onShown: () => void
         <Typography variant="h4" component="p" sx={testLabelSx}>
           TEST AD
         </Typography>
-        <Typography variant="body1">Interstitial</Typography>
+        <Typography variant="body1" sx={{ color: 'inherit' }}>
+          Interstitial
+        </Typography>
       </Box>
     </Modal>
   );
