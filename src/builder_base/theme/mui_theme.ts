@@ -49,6 +49,31 @@ const muiVariantOf: Readonly<Record<TextRole, TypographyVariant>> = {
 };
 
 const defaultIconSize = 24;
+const minTouchTarget = 48;
+
+/**
+ * The keyboard focus ring: black inside, white outside, so that it shows on any colour and
+ * over any image (the app bar's).
+ */
+export const focusRing = {
+  outline: '2px solid #000000',
+  outlineOffset: 0,
+  boxShadow: '0 0 0 4px #ffffff',
+} as const;
+
+/**
+ * An invisible layer that widens a smaller button's touch area to 48 × 48 around its centre;
+ * taps on it reach the button, and the button is drawn as before. The same offset on every
+ * side, so that mirroring for right-to-left pages changes nothing.
+ */
+const touchTargetExtension = {
+  content: '""',
+  position: 'absolute',
+  top: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  bottom: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  left: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  right: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+} as const;
 const materialDesign2Radius = 4;
 
 function typography(textTheme: TextTheme): TypographyVariantsOptions {
@@ -124,6 +149,10 @@ function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
           },
         },
       },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      // Every control takes at least a 48 × 48 touch; what it draws keeps its configured size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } } },
+      MuiButton: { styleOverrides: { root: { '&::before': touchTargetExtension } } },
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: { root: appBarRoot(config) },
