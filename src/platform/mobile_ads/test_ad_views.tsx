@@ -64,10 +64,6 @@ export function TestBannerView({ size, onShown }: { size: AdSize; onShown: () =>
  */
 export function TestInterstitialView({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
   useOnShown(onShown);
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    close.current?.focus();
-  }, []);
   return (
     <Modal open hideBackdrop disableAutoFocus sx={{ zIndex: interstitialZIndex }}>
       <Box
@@ -89,7 +85,8 @@ export function TestInterstitialView({ onShown, onClose }: { onShown: () => void
         }}
       >
         <IconButton
-          ref={close}
+          // Focused as it is attached: the modal's portal adds it after this view's first effects.
+          autoFocus
           aria-label="Close ad"
           onClick={onClose}
           sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, color: 'inherit' }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
@@ -6,6 +6,9 @@ import { AppBarActionsView } from './app_bar_actions_view';
 import { LeadingControl, type Leading } from './leading_control';
 import { useTextLanguage } from '../../models/app_model_context';
 import { compactScreen } from '../../theme/compact_screen';
+import { useHolderState } from '../../../platform/state/react';
+import { SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
+import { searchFieldMarker } from './search_bar_widget';
 
 export const toolbarHeight = 56;
 
@@ -22,8 +25,13 @@ export function AppBarToolbar({
   opacity?: number;
 }) {
   const textLanguage = useTextLanguage();
+  const searching = useSearchCoversToolbar();
   return (
     <Toolbar
+      ref={searching.toolbar}
+      // Under the open search field the bar's controls are out of reach, for screen readers too.
+      inert={searching.open || undefined}
+      onFocus={searching.onFocus}
       disableGutters
       sx={{
         minHeight: `${toolbarHeight}px !important`,
@@ -58,4 +66,32 @@ export function AppBarToolbar({
       <AppBarActionsView actions={actions} />
     </Toolbar>
   );
+}
+
+/**
+ * Whether the search field covers the toolbar; when it closes, focus goes back to the control
+ * that opened it (the search button, or the overflow menu's button) instead of the page's body.
+ */
+function useSearchCoversToolbar() {
+  const bloc = SearchBarBlocContext.use();
+  const open = useHolderState(bloc, (state) => state instanceof SearchBarOpenState);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    const owner = toolbar.current?.ownerDocument;
+    const active = owner?.activeElement;
+    // Focus left in the shrinking field, or already dropped to the body, comes back.
+    const focusLost = !active || active === owner.body || active.closest(`[${searchFieldMarker}]`) !== null;
+    if (closing && focusLost) lastFocused.current?.focus();
+  }, [open]);
+  return {
+    open,
+    toolbar,
+    onFocus: (event: { target: EventTarget }) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
+  };
 }
