@@ -1,8 +1,16 @@
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isRightToLeft } from './src/builder/supported_locales';
 
-const appName = 'Lahn';
+// The installed app's names and language come from the app's own configuration.
+const { module: config } = await runnerImport<typeof import('./src/builder/config')>(
+  './src/builder/config.ts',
+  {
+    configFile: false,
+    logLevel: 'warn',
+  },
+);
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
 
@@ -31,24 +39,23 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {
-        name: appName,
-        short_name: appName,
-        lang: 'ar',
-        dir: 'rtl',
+        name: config.appName,
+        // Fits under the icon on a home screen.
+        short_name: config.appShortName,
+        lang: config.textLanguage,
+        dir: isRightToLeft({ languageCode: config.textLanguage }) ? 'rtl' : 'ltr',
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // Every page turns with the phone; the player asks for portrait itself where it can.
+        orientation: 'any',
         theme_color: '#4A6579',
         background_color: '#9BD6B4',
         icons: [
-          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-          {
-            src: '/assets/images/icon-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'any maskable',
-          },
+          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // Its mark lies inside the central circle that every launcher's mask keeps.
+          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
     }),
