@@ -127,6 +127,11 @@ for (const player of players) {
         .evaluate((list) => list.scrollTop),
     ).toBe(0);
     expect(await rows.allInnerTexts()).toEqual(player.tracks.map(rowText));
+    // A press while the panel is still opening opens it on; once open, a press closes it.
+    const panel = screen.getByRole('region', { name: 'Playlist' });
+    await expect
+      .poll(() => panel.evaluate((e) => e.clientHeight === e.parentElement!.clientHeight))
+      .toBe(true);
     await c.playlist.click();
     await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden();
 

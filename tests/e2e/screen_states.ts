@@ -190,6 +190,17 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'banner',
+    reach: async (page) => {
+      await startApp(page, { ads: { consentRequired: false } });
+      await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
+      await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(
+        currentPage(page, 'Dashboard page').getByRole('complementary', { name: 'Test banner ad' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'rate-dialog',
     reach: async (page) => {
       await startApp(page, { rateDue: true });

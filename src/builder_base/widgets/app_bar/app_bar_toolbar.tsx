@@ -56,6 +56,8 @@ export function AppBarToolbar({
           px: 2,
           font: 'inherit',
           textAlign: 'left',
+          // Focused when its page opens, to take screen readers there; it is not a control.
+          '&:focus': { outline: 'none' },
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',

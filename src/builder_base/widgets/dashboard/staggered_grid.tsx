@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { StaggeredTile } from './dashboard_widget';
-import { layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
+import { cellExtent, layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
 import { useMeasuredSize, type MeasuredSize } from './use_measured_size';
 
 export type GridAxis = 'vertical' | 'horizontal';
@@ -39,6 +39,7 @@ export function StaggeredGrid({
     });
   }, []);
   const vertical = axis === 'vertical';
+  const cell = cellExtent(crossAxisCount, crossAxisExtent);
   const { placements, mainExtent } = layoutStaggeredGrid({
     tiles,
     crossAxisCount,
@@ -60,7 +61,7 @@ export function StaggeredGrid({
           key={index}
           axis={axis}
           index={index}
-          fit={tiles[index]!.rows === 'fit'}
+          cells={cellsExtent(tiles[index]!, cell)}
           placement={placement}
           onMeasured={onMeasured}
         >
@@ -71,22 +72,30 @@ export function StaggeredGrid({
   );
 }
 
-/** Logical insets, so that in a right-to-left page the grid starts on the right. */
-function tileBox(axis: GridAxis, placement: TilePlacement, fit: boolean): CSSProperties {
-  const { crossOffset, mainOffset, crossExtent, mainExtent } = placement;
-  // The cells' size is the least a tile takes; its content may make it longer.
+/** The main-axis length of a tile's cells, or null for a "fit" tile. */
+function cellsExtent(tile: StaggeredTile, cell: number): number | null {
+  return tile.rows === 'fit' ? null : tile.rows * cell;
+}
+
+/**
+ * Logical insets, so that in a right-to-left page the grid starts on the right. The cells'
+ * size is the least a tile takes; its content may make it longer. (The tile's own size is
+ * never the measured one: a size measured while the grid had no width yet would stick.)
+ */
+function tileBox(axis: GridAxis, placement: TilePlacement, cells: number | null): CSSProperties {
+  const { crossOffset, mainOffset, crossExtent } = placement;
   return axis === 'vertical'
     ? {
         insetInlineStart: crossOffset,
         top: mainOffset,
         width: crossExtent,
-        minHeight: fit ? undefined : mainExtent,
+        minHeight: cells ?? undefined,
       }
     : {
         insetInlineStart: mainOffset,
         top: crossOffset,
         minHeight: crossExtent,
-        width: fit ? 'max-content' : mainExtent,
+        width: cells ?? 'max-content',
         // Never so narrow that a word of its title has to break (large zoom).
         minWidth: 'min-content',
       };
@@ -95,14 +104,14 @@ function tileBox(axis: GridAxis, placement: TilePlacement, fit: boolean): CSSPro
 function MeasuredTile({
   axis,
   index,
-  fit,
+  cells,
   placement,
   onMeasured,
   children,
 }: {
   axis: GridAxis;
   index: number;
-  fit: boolean;
+  cells: number | null;
   placement: TilePlacement;
   onMeasured: (index: number, size: MeasuredSize) => void;
   children: ReactNode;
@@ -114,7 +123,7 @@ function MeasuredTile({
     <Box
       ref={ref}
       sx={{ position: 'absolute', display: 'flex', flexDirection: 'column' }}
-      style={tileBox(axis, placement, fit)}
+      style={tileBox(axis, placement, cells)}
     >
       {children}
     </Box>

@@ -36,8 +36,8 @@ export function layoutStaggeredGrid({
   crossAxisExtent,
   fitExtents = [],
 }: StaggeredGridInput): StaggeredGridLayout {
-  const count = Math.max(0, Math.floor(crossAxisCount));
-  const cell = count > 0 ? crossAxisExtent / count : 0;
+  const count = columnCount(crossAxisCount);
+  const cell = cellExtent(crossAxisCount, crossAxisExtent);
   const columnEnds: number[] = Array.from({ length: count }, () => 0);
   const placements = tiles.map((tile, index): TilePlacement => {
     const span = Math.min(Math.max(Math.floor(tile.columns), 0), count);
@@ -58,6 +58,16 @@ export function layoutStaggeredGrid({
   });
   const mainExtent = Math.max(0, ...placements.map((p) => p.mainOffset + p.mainExtent));
   return { placements, mainExtent };
+}
+
+function columnCount(crossAxisCount: number): number {
+  return Math.max(0, Math.floor(crossAxisCount));
+}
+
+/** The side of one square cell. */
+export function cellExtent(crossAxisCount: number, crossAxisExtent: number): number {
+  const count = columnCount(crossAxisCount);
+  return count > 0 ? crossAxisExtent / count : 0;
 }
 
 /** A carousel is `cellsHigh` grid cells high, scaled by its height factor. */
