@@ -38,24 +38,23 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
         manifest: {
-          name: page.name,
+          // The name the app calls itself by; the short one fits under its icon on a home screen.
+          name: page.title,
           short_name: page.name,
           lang: page.lang,
           dir: page.dir,
           start_url: '/',
           scope: '/',
           display: 'standalone',
-          orientation: 'portrait',
+          // Every page turns with the phone; the player asks for portrait itself where it can.
+          orientation: 'any',
           theme_color: page.themeColour,
           background_color: page.background,
           icons: [
-            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-            {
-              src: '/assets/images/icon-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'any maskable',
-            },
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            // Its mark lies inside the central circle that every launcher's mask keeps.
+            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
       }),

@@ -168,6 +168,8 @@ export const builderVersion = ${str(builderVersion)};
 export const projectId = ${str(d.projectId)};
 export const environment = ${str(d.environment ?? 'production')};
 export const configuredIntervalMillis = ${configuredIntervalMillis};
+/** The language of the configured texts (a BCP 47 tag), so that screen readers speak them in it. */
+export const textLanguage = ${str(d.textLanguage)};
 
 // ---------------------------------------------------------------- themes
 

@@ -29,6 +29,7 @@ export async function loadApp({ readFiles }: { readonly readFiles: boolean }): P
 
 export function pageSettings(d: AppDescription) {
   return {
+    title: d.title,
     name: d.launcherName,
     lang: d.textLanguage,
     dir: textDirection(d.textLanguage),

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_context';
+import { composite, readableShade } from '../builder_base/theme/contrast';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { alwaysVisibleScrollbar } from '../builder_base/widgets/scrollbar';
@@ -23,9 +24,10 @@ function FlexibleSpace({ weight }: { weight: number }) {
   return <Box sx={{ flexGrow: weight, flexShrink: 0 }} />;
 }
 
-// Configured texts may be Arabic; dir="auto" lets each read in its own direction.
+// Configured texts read in their own direction (dir="auto") and are spoken in their language.
 function AboutContent({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
+  const { textLanguage } = appModel;
   const openLink = useOpenLink();
   const openDeveloperPage = () => openLink(model.developerPageUrl);
   return (
@@ -49,6 +51,7 @@ function AboutContent({ model }: { model: AboutModel }) {
             variant="h4"
             component="h2"
             dir="auto"
+            lang={textLanguage}
             sx={(theme) => ({
               color: argbToCss(theme.lahn.colorScheme.onBackground),
               textAlign: 'center',
@@ -59,14 +62,26 @@ function AboutContent({ model }: { model: AboutModel }) {
             {appModel.appName}
           </Typography>
           <Gap height={4} />
-          <Typography variant="h5" component="p" dir="auto" sx={{ textAlign: 'center', px: 2, pb: 2 }}>
+          <Typography
+            variant="h5"
+            component="p"
+            dir="auto"
+            lang={textLanguage}
+            sx={{ textAlign: 'center', px: 2, pb: 2 }}
+          >
             {model.ownerName}
           </Typography>
           <FlexibleSpace weight={1} />
           <Gap height={8} />
           <DeveloperPageButton onPress={openDeveloperPage} />
           <Gap height={16} />
-          <Typography variant="body2" component="p" dir="auto" sx={{ px: 2, whiteSpace: 'pre-line' }}>
+          <Typography
+            variant="body2"
+            component="p"
+            dir="auto"
+            lang={textLanguage}
+            sx={{ px: 2, whiteSpace: 'pre-line' }}
+          >
             {model.description}
           </Typography>
           <Gap height={32} />
@@ -81,8 +96,12 @@ function AboutContent({ model }: { model: AboutModel }) {
 }
 
 function DeveloperPageButton({ onPress }: { onPress: () => void }) {
-  const secondary = useTheme().lahn.colorScheme.secondary;
-  const background = argbToCss(withOpacity(secondary, 0.25));
+  const config = useTheme().lahn;
+  const secondary = config.colorScheme.secondary;
+  const tint = withOpacity(secondary, 0.25);
+  const background = argbToCss(tint);
+  // The secondary colour, or the nearest shade of it that reads on its own tint.
+  const text = readableShade(secondary, composite(tint, config.scaffoldBackgroundColor));
   return (
     <Button
       onClick={onPress}
@@ -90,7 +109,7 @@ function DeveloperPageButton({ onPress }: { onPress: () => void }) {
         flex: 'none',
         borderRadius: '9999px',
         border: `1px solid ${argbToCss(secondary)}`,
-        color: argbToCss(secondary),
+        color: argbToCss(text),
         bgcolor: background,
         // Touch screens keep the hover state after a tap; the ripple already answers the press.
         '&:hover': { bgcolor: background },

@@ -33,7 +33,7 @@ function openPlayer(world: PlayerWorld = playerWorld(), model = playerModel()) {
   return { world, user: userEvent.setup() };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 test('shows the first track, inactive: nothing plays until play is pressed', async () => {
   const { world } = openPlayer();
@@ -44,7 +44,9 @@ test('shows the first track, inactive: nothing plays until play is pressed', asy
     expect(button(name)).toHaveProperty('disabled', true);
   }
   expect(button('Play')).toHaveProperty('disabled', false);
-  expect(button('Change playback speed').textContent).toBe('1.0x');
+  expect(button(/playback speed/).textContent).toBe('1.0x');
+  // The name starts with the text on the button, for voice control.
+  expect(button('1.0x, Change playback speed')).toBe(button(/playback speed/));
   expect(screen.queryByRole('img', { name: 'Album cover' })).toBeNull();
   expect(world.engines).toHaveLength(0);
 });
@@ -190,7 +192,7 @@ test('the playlist selects a track while inactive and plays it while active', as
 
 test('the speed menu opens while inactive with every entry disabled, and sets the speed while active', async () => {
   const { world, user } = openPlayer();
-  await user.click(await screen.findByRole('button', { name: 'Change playback speed' }));
+  await user.click(await screen.findByRole('button', { name: /playback speed/ }));
   const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
   expect(entries.map((entry) => entry.textContent)).toEqual([
     '0.25x',
@@ -208,8 +210,8 @@ test('the speed menu opens while inactive with every entry disabled, and sets th
 
   await user.click(button('Play'));
   await waitFor(() => expect(button('Pause')).toBeTruthy());
-  await user.click(button('Change playback speed'));
+  await user.click(button(/playback speed/));
   await user.click(screen.getByRole('menuitem', { name: '2x' }));
-  await waitFor(() => expect(button('Change playback speed').textContent).toBe('2.0x'));
+  await waitFor(() => expect(button(/playback speed/).textContent).toBe('2.0x'));
   expect(world.engine().calls).toContain('setSpeed(2)');
 });

@@ -23,6 +23,9 @@ export interface AudioPlayerBodyProps {
   readonly model: AudioPlayerModel;
 }
 
+/** The cover and playlist area keeps room for a few rows when the column has to scroll. */
+const playlistAreaMinHeight = 160;
+
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
@@ -72,9 +75,22 @@ function TracksFailure({ state, model }: Pick<AudioPlayerBodyProps, 'state' | 'm
 
 function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
   return (
-    // The cover's box is sized from the screen's width.
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', containerType: 'inline-size' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    // The cover's box is sized from the screen's width. Where the controls do not fit the
+    // height (landscape, large text), the column scrolls rather than running over the banner.
+    <Box
+      data-scrolls
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        containerType: 'inline-size',
+        overflowY: 'auto',
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      <Box
+        sx={{ flex: '1 0 auto', minHeight: playlistAreaMinHeight, position: 'relative', overflow: 'hidden' }}
+      >
         <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
           <MusicNote
             titleAccess="Music note"
@@ -109,6 +125,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
       <Box
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-between',
           px: 1.5,

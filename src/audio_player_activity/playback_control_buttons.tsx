@@ -35,7 +35,16 @@ export function PlaybackControlButtons({
     }
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5 }}>
+    // On a screen too narrow for the five (large zoom), they wrap instead of running off it.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 1.5,
+      }}
+    >
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPressed={() => void startOrResume()} />

@@ -1,22 +1,25 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { fieldsChanged, usePlayerState } from '../audio_widgets/use_player_state';
+import { useTextLanguage } from '../builder_base/models/app_model_context';
 
 /** The shown track's title and artist: the playing one while active, the selected one otherwise. */
 export function TitleArtistWidget() {
   const [, state] = usePlayerState(
     fieldsChanged('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive'),
   );
+  const textLanguage = useTextLanguage();
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
-  const line = { textAlign: 'center', px: 2 } as const;
+  // Long titles wrap: with large text an ellipsis would hide most of them.
+  const line = { textAlign: 'center', px: 2, overflowWrap: 'break-word' } as const;
   return (
     <Box>
-      <Typography variant="h5" component="h2" dir="auto" noWrap sx={line}>
+      <Typography variant="h5" component="h2" dir="auto" lang={textLanguage} sx={line}>
         {item?.title ?? ''}
       </Typography>
       <Box sx={{ height: 5 }} />
       {item?.artist ? (
-        <Typography variant="subtitle1" component="p" dir="auto" noWrap sx={line}>
+        <Typography variant="subtitle1" component="p" dir="auto" lang={textLanguage} sx={line}>
           {item.artist}
         </Typography>
       ) : (

@@ -1,9 +1,10 @@
-import { Fragment, useCallback } from 'react';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useTextLanguage } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
 import type { TrackItem } from '../audio_utilities/track_item';
 import { useHolderState } from '../platform/state/react';
@@ -35,9 +36,18 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
   const active = state.isPlayerActive;
   const queue = active ? state.queue : state.inactiveQueue;
   const shownIndex = active ? state.currentIndex : state.inactivePlayerIndex;
+  const list = useRef<HTMLUListElement | null>(null);
   const startScrolled = useCallback((element: HTMLUListElement | null) => {
+    list.current = element;
     if (element) element.scrollTop = initialScrollOffset;
   }, []);
+  const opening = status === AnimationStatus.forward;
+  // The list opens with the shown track in view, even where the first offset would hide it.
+  useEffect(() => {
+    if (opening && list.current) revealRow(list.current, shownIndex);
+    // Only as the panel opens: later the reader's own scrolling stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opening]);
 
   const tap = async (index: number) => {
     if (!active) return controller.selectInactiveTrack(index);
@@ -76,6 +86,18 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
   );
 }
 
+/** Scrolls the list just enough that row `index` lies inside the panel's full height. */
+function revealRow(list: HTMLUListElement, index: number): void {
+  const row = list.querySelectorAll(':scope > li:not([aria-hidden])')[index];
+  if (!(row instanceof HTMLElement)) return;
+  // While the panel grows the list is not yet its full height: measure against the open panel.
+  const shownHeight = list.parentElement?.parentElement?.clientHeight ?? list.clientHeight;
+  const top = row.offsetTop;
+  const bottom = top + row.offsetHeight;
+  if (top < list.scrollTop) list.scrollTop = top;
+  else if (bottom > list.scrollTop + shownHeight) list.scrollTop = bottom - shownHeight;
+}
+
 function PlaylistDivider() {
   return (
     <Divider
@@ -93,6 +115,7 @@ function PlaylistDivider() {
 
 function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boolean; onTap: () => void }) {
   const text = trackText(item);
+  const textLanguage = useTextLanguage();
   return (
     <li>
       <ListItemButton
@@ -107,7 +130,14 @@ function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boo
           return { minHeight: rowHeight, '&.Mui-selected, &.Mui-selected:hover': highlighted };
         }}
       >
-        <Typography variant="subtitle1" noWrap dir="auto" sx={{ color: 'inherit', width: '100%' }}>
+        {/* Plain text in a list item: as headings, 18 to 34 rows would each be announced as one. */}
+        <Typography
+          variant="subtitle1"
+          component="span"
+          dir="auto"
+          lang={textLanguage}
+          sx={{ color: 'inherit', width: '100%', overflowWrap: 'break-word' }}
+        >
           {text}
         </Typography>
       </ListItemButton>

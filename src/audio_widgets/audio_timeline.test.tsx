@@ -66,3 +66,27 @@ test('an empty range (inactive player) is a disabled slider at 00:00 on both sid
   expect(thumb()).toHaveProperty('disabled', true);
   expect(labels()).toEqual(['00:00', '00:00']);
 });
+
+test.each([
+  ['ArrowRight', 62_000, 67_000],
+  ['ArrowUp', 62_000, 67_000],
+  ['ArrowLeft', 62_000, 57_000],
+  ['ArrowDown', 3_000, 0],
+  ['PageUp', 62_000, 92_000],
+  ['PageDown', 62_000, 32_000],
+  ['PageUp', 190_000, 200_000],
+  ['Home', 62_000, 0],
+  ['End', 62_000, 200_000],
+])('%s from %i ms seeks to %i ms at once', (key, position, target) => {
+  const { onChangeEnd } = renderSeekBar({ duration: 200_000, position });
+  fireEvent.keyDown(thumb(), { key });
+  expect(onChangeEnd).toHaveBeenCalledTimes(1);
+  expect(onChangeEnd).toHaveBeenCalledWith(target);
+  expect(thumb().getAttribute('aria-valuenow')).toBe(String(target));
+});
+
+test('other keys leave the position alone', () => {
+  const { onChangeEnd } = renderSeekBar({ duration: 200_000, position: 62_000 });
+  fireEvent.keyDown(thumb(), { key: 'a' });
+  expect(onChangeEnd).not.toHaveBeenCalled();
+});

@@ -62,16 +62,18 @@ export function PlaybackSpeedButton() {
     ));
     if (speed !== undefined) await controller.setSpeed(speed);
   };
+  const label = speedLabel(state.speed);
   return (
     <Tooltip title={tooltip}>
       <Button
         ref={anchor}
-        aria-label={tooltip}
+        // Starts with what it shows, so that voice control finds it by the text on screen.
+        aria-label={`${label}, ${tooltip}`}
         aria-haspopup="menu"
         onClick={() => void open()}
         sx={{ p: 1, minWidth: 48, color: 'text.primary', typography: 'body2' }}
       >
-        {speedLabel(state.speed)}
+        {label}
       </Button>
     </Tooltip>
   );

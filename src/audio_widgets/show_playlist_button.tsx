@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { useHolderState } from '../platform/state/react';
@@ -18,6 +19,7 @@ export function ShowPlaylistButton({
   );
   const closed = status === AnimationStatus.dismissed;
   return (
+    // The button takes a full touch; the small square face inside it is what shows.
     <IconButton
       aria-label="Show playlist"
       aria-expanded={!closed}
@@ -25,15 +27,26 @@ export function ShowPlaylistButton({
         animation.state === AnimationStatus.completed ? animation.reverse() : animation.forward()
       }
       sx={{
-        p: '3px',
+        p: 0,
         borderRadius: '3px',
         color: 'text.primary',
-        bgcolor: closed ? 'transparent' : 'action.selected',
-        '&:hover': { bgcolor: closed ? 'action.hover' : 'action.selected' },
+        '&:hover': { bgcolor: 'transparent' },
+        '&:hover > .face': { bgcolor: closed ? 'action.hover' : 'action.selected' },
+        '& .MuiTouchRipple-root': { display: 'none' },
         '& .MuiSvgIcon-root': { fontSize: iconSize },
       }}
     >
-      <FormatListBulleted />
+      <Box
+        className="face"
+        sx={{
+          display: 'flex',
+          p: '3px',
+          borderRadius: '3px',
+          bgcolor: closed ? 'transparent' : 'action.selected',
+        }}
+      >
+        <FormatListBulleted />
+      </Box>
     </IconButton>
   );
 }

@@ -54,7 +54,7 @@ function SleepTimerSheet({
         <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', pb: 1 }}>
           {label}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}>
           <Wheel label="Hours" unit="hours" count={24} value={picked.hours} onChange={turn('hours')} />
           <Wheel label="Minutes" unit="min" count={60} value={picked.minutes} onChange={turn('minutes')} />
           <Wheel label="Seconds" unit="sec" count={60} value={picked.seconds} onChange={turn('seconds')} />
@@ -142,7 +142,6 @@ export function SleepTimerButton() {
         borderRadius: '3px',
         border: `0.3px solid ${argbToCss(withOpacity(theme.lahn.colorScheme.onBackground, 0.5))}`,
         typography: 'body2',
-        whiteSpace: 'nowrap',
       })}
     >
       {timer.running ? remainingTimeText(timer.remaining()) : label}

@@ -56,7 +56,15 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   const padding = ((visibleItems - 1) / 2) * itemHeight;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box sx={{ position: 'relative', width: 56 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: 56,
+          borderRadius: 1,
+          // Drawn around the wheel: the wheel's own fading mask would erase a ring on itself.
+          '&:has(:focus-visible)': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
+        }}
+      >
         <Box
           aria-hidden
           sx={{
@@ -90,8 +98,7 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
             '&::-webkit-scrollbar': { display: 'none' },
             py: `${padding}px`,
             boxSizing: 'border-box',
-            borderRadius: 1,
-            '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
+            outline: 'none',
             maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
           }}
         >
@@ -115,7 +122,7 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           ))}
         </Box>
       </Box>
-      <Typography aria-hidden variant="body1" sx={{ width: 40 }}>
+      <Typography aria-hidden variant="body1" sx={{ minWidth: 40 }}>
         {unit}
       </Typography>
     </Box>

@@ -37,5 +37,6 @@ export function buildAppModel(): AppModel {
     environment: config.environment,
     projectId: config.projectId,
     consentFormConfig: config.consentFormConfig(),
+    textLanguage: config.textLanguage,
   };
 }

@@ -45,6 +45,8 @@ export const builderVersion = '2.79.2';
 export const projectId = '5182736';
 export const environment = 'production';
 export const configuredIntervalMillis = 300000;
+/** The language of the configured texts (a BCP 47 tag), so that screen readers speak them in it. */
+export const textLanguage = 'ar';
 
 // ---------------------------------------------------------------- themes
 

@@ -28,7 +28,7 @@ import { PlaybackServicesContext, PlaybackServicesHolder } from '../audio_utilit
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
-import { isRightToLeft, localeTag, supportedLocales } from './supported_locales';
+import { englishUnitedStates, isRightToLeft, localeTag, supportedLocales } from './supported_locales';
 
 /** Observers that services set up at start-up add in their place among the root's. */
 export interface RootObservers {
@@ -83,7 +83,9 @@ export function MyApp({
   const [root] = useState(() => createRootState(appModel, services, observers));
   useEffect(() => {
     setDocumentTitle(appModel.appName);
-    setDocumentLocale(localeTag(root.locale), root.direction);
+    // The app's own texts are English in every locale; the locale sets the direction, and the
+    // configured texts carry their own language.
+    setDocumentLocale(localeTag(englishUnitedStates), root.direction);
   }, [appModel, root]);
   // The root lives as long as the app; when it goes, nothing listens for splash delays any more.
   useEffect(() => () => services.ads.reporter.closeSplashDelays(), [services]);

@@ -45,19 +45,22 @@ for (const player of players) {
     const rows = screen.getByRole('region', { name: 'Playlist' }).getByRole('button');
     await expect(rows).toHaveCount(player.tracks.length);
     await expect(rows.first()).toHaveAttribute('aria-current', 'true');
-    // The list opens scrolled by one row.
+    // The first track is the shown one, so the list opens at its top with that row in view.
+    await expect(rows.first()).toBeInViewport({ ratio: 1 });
     expect(
       await screen
         .getByRole('region', { name: 'Playlist' })
         .getByRole('list')
         .evaluate((list) => list.scrollTop),
-    ).toBe(56);
+    ).toBe(0);
     expect(await rows.allInnerTexts()).toEqual(player.tracks.map(rowText));
-    // The button closes the panel only once it is fully open; a tap while it opens is ignored.
-    await expect(async () => {
-      await c.playlist.click();
-      await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden({ timeout: 500 });
-    }).toPass();
+    // A press while the panel is still opening opens it on; once open, a press closes it.
+    const panel = screen.getByRole('region', { name: 'Playlist' });
+    await expect
+      .poll(() => panel.evaluate((e) => e.clientHeight === e.parentElement!.clientHeight))
+      .toBe(true);
+    await c.playlist.click();
+    await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden();
 
     await c.speed.click();
     const entries = page.getByRole('menu').getByRole('menuitem');

@@ -40,4 +40,6 @@ export interface AppModel {
   readonly environment: string;
   readonly projectId: string;
   readonly consentFormConfig: ConsentFormConfig;
+  /** The language the configured texts (titles, names, descriptions, tracks) are written in. */
+  readonly textLanguage: string;
 }

@@ -13,3 +13,11 @@ export function useAppModel(): AppModel {
   if (!model) throw new Error('No AppModel provided above this screen element');
   return model;
 }
+
+/**
+ * The language of the configured texts, for their elements' `lang`: screen readers speak them
+ * in it although the app's own texts are English.
+ */
+export function useTextLanguage(): string | undefined {
+  return useContext(AppModelContext)?.textLanguage;
+}

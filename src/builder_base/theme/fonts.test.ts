@@ -22,13 +22,13 @@ describe('textStyleToCss', () => {
     ).toEqual({
       fontFamily: '"Open Sans", "Helvetica", "Arial", sans-serif',
       fontWeight: 700,
-      fontSize: '23px',
+      fontSize: '1.4375rem',
       color: 'rgba(255, 255, 255, 1)',
     });
   });
 
   test('leaves unset fields out so the surroundings apply', () => {
-    expect(textStyleToCss({ fontSize: 14 })).toEqual({ fontSize: '14px' });
+    expect(textStyleToCss({ fontSize: 14 })).toEqual({ fontSize: '0.875rem' });
   });
 
   test('fails on an unknown family', () => {

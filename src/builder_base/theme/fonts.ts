@@ -13,12 +13,20 @@ export function fontStack(family: string): string {
   return `"${family}", ${fallbackStack}`;
 }
 
+/** The root size the configured sizes are measured against: at 16 px they are drawn as configured. */
+const rootFontSizePx = 16;
+
+/** A configured size in rem, so that text follows the reader's font-size setting. */
+export function remOf(px: number): string {
+  return `${px / rootFontSizePx}rem`;
+}
+
 /** CSS of the fields a configured text style sets; unset fields are left to the surroundings. */
 export function textStyleToCss(style: TextStyleConfig): CSSProperties {
   return {
     ...(style.fontFamily !== undefined && { fontFamily: fontStack(style.fontFamily) }),
     ...(style.fontWeight !== undefined && { fontWeight: style.fontWeight }),
-    ...(style.fontSize !== undefined && { fontSize: `${style.fontSize}px` }),
+    ...(style.fontSize !== undefined && { fontSize: remOf(style.fontSize) }),
     ...(style.color !== undefined && { color: argbToCss(style.color) }),
   };
 }

@@ -72,12 +72,12 @@ describe('toMuiTheme', () => {
     expect(typography.h1).toMatchObject({
       fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
       fontWeight: 300,
-      fontSize: '96px',
+      fontSize: '6rem',
       color: 'rgba(0, 0, 0, 1)',
       lineHeight: 1.167,
       letterSpacing: '-0.01562em',
     });
-    expect(typography.button).toMatchObject({ fontSize: '14px', textTransform: 'none' });
+    expect(typography.button).toMatchObject({ fontSize: '0.875rem', textTransform: 'none' });
   });
 
   test('an unconfigured role keeps MUI defaults', () => {
@@ -95,7 +95,7 @@ describe('toMuiTheme', () => {
     expect(root['& .MuiToolbar-root, & .MuiToolbar-root .MuiTypography-root']).toMatchObject({
       fontFamily: '"Open Sans", "Helvetica", "Arial", sans-serif',
       fontWeight: 700,
-      fontSize: '23px',
+      fontSize: '1.4375rem',
       color: 'rgba(255, 255, 255, 1)',
     });
     expect(root['& .MuiIconButton-root']).toEqual({
@@ -118,7 +118,7 @@ describe('toMuiTheme', () => {
     const root = appBarRoot(makeConfig({ appBarTheme: undefined }));
     expect(root.backgroundColor).toBe('rgba(5, 17, 13, 1)');
     expect(root['& .MuiToolbar-root, & .MuiToolbar-root .MuiTypography-root']).toMatchObject({
-      fontSize: '20px',
+      fontSize: '1.25rem',
       color: 'rgba(255, 255, 255, 1)',
     });
   });
@@ -130,7 +130,7 @@ describe('toMuiTheme', () => {
       borderRadius: 5,
       border: '1px solid rgba(21, 71, 58, 1)',
     });
-    expect(components?.MuiDialog?.styleOverrides?.paper).toEqual({
+    expect(components?.MuiDialog?.styleOverrides?.paper).toMatchObject({
       backgroundColor: 'rgba(155, 214, 180, 1)',
     });
   });
@@ -156,7 +156,7 @@ test('primaryTextStyles gives the primary text theme as CSS', () => {
   expect(primaryTextStyles(makeConfig()).titleLarge).toEqual({
     fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
     fontWeight: 300,
-    fontSize: '20px',
+    fontSize: '1.25rem',
     color: 'rgba(255, 255, 255, 1)',
   });
 });

@@ -17,6 +17,7 @@ import {
   type TextTheme,
   type ThemeConfig,
 } from './theme_config';
+import { compactScreen } from './compact_screen';
 import { alphaOf, onPrimaryText, withOpacity } from './theme_rules';
 
 declare module '@mui/material/styles' {
@@ -48,6 +49,31 @@ const muiVariantOf: Readonly<Record<TextRole, TypographyVariant>> = {
 };
 
 const defaultIconSize = 24;
+const minTouchTarget = 48;
+
+/**
+ * The keyboard focus ring: black inside, white outside, so that it shows on any colour and
+ * over any image (the app bar's).
+ */
+export const focusRing = {
+  outline: '2px solid #000000',
+  outlineOffset: 0,
+  boxShadow: '0 0 0 4px #ffffff',
+} as const;
+
+/**
+ * An invisible layer that widens a smaller button's touch area to 48 × 48 around its centre;
+ * taps on it reach the button, and the button is drawn as before. The same offset on every
+ * side, so that mirroring for right-to-left pages changes nothing.
+ */
+const touchTargetExtension = {
+  content: '""',
+  position: 'absolute',
+  top: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  bottom: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  left: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  right: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+} as const;
 const materialDesign2Radius = 4;
 
 function typography(textTheme: TextTheme): TypographyVariantsOptions {
@@ -123,13 +149,26 @@ function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
           },
         },
       },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      // Every control takes at least a 48 × 48 touch; what it draws keeps its configured size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } } },
+      MuiButton: { styleOverrides: { root: { '&::before': touchTargetExtension } } },
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: { root: appBarRoot(config) },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: argbToCss(config.dialogBackgroundColor) } },
+        styleOverrides: {
+          paper: {
+            backgroundColor: argbToCss(config.dialogBackgroundColor),
+            [compactScreen]: { margin: 8, maxWidth: 'calc(100% - 16px)' },
+          },
+        },
       },
+      // Buttons that do not fit beside each other go on a next line.
+      MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
+      MuiDialogTitle: { styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } } },
+      MuiDialogContent: { styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } } },
     },
   });
   // Assigned after creation: createTheme deep-copies its options, and readers expect the configured object.

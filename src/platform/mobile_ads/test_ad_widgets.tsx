@@ -25,7 +25,8 @@ function useOnShown(onShown: () => void): void {
   }, []);
 }
 
-const testLabelSx = { fontWeight: 700, letterSpacing: 1 } as const;
+// The ad's own colours, never the app theme's text colour (dark on the interstitial's dark).
+const testLabelSx = { fontWeight: 700, letterSpacing: 1, color: 'inherit' } as const;
 
 /** A banner that says plainly that it is a test ad. */
 export function TestBannerWidget({ size, onShown }: { size: AdSize; onShown: () => void }) {
@@ -50,7 +51,7 @@ export function TestBannerWidget({ size, onShown }: { size: AdSize; onShown: () 
       <Typography variant="caption" sx={testLabelSx}>
         TEST AD
       </Typography>
-      <Typography variant="caption">
+      <Typography variant="caption" sx={{ color: 'inherit' }}>
         Banner {size.width} × {size.height}
       </Typography>
     </Box>
@@ -63,10 +64,6 @@ export function TestBannerWidget({ size, onShown }: { size: AdSize; onShown: () 
  */
 export function TestInterstitialWidget({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
   useOnShown(onShown);
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    close.current?.focus();
-  }, []);
   return (
     <Modal open hideBackdrop disableAutoFocus sx={{ zIndex: interstitialZIndex }}>
       <Box
@@ -88,7 +85,8 @@ export function TestInterstitialWidget({ onShown, onClose }: { onShown: () => vo
         }}
       >
         <IconButton
-          ref={close}
+          // Focused as it is attached: the modal's portal adds it after this view's first effects.
+          autoFocus
           aria-label="Close ad"
           onClick={onClose}
           sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, color: 'inherit' }}
@@ -98,7 +96,9 @@ export function TestInterstitialWidget({ onShown, onClose }: { onShown: () => vo
         <Typography variant="h4" component="p" sx={testLabelSx}>
           TEST AD
         </Typography>
-        <Typography variant="body1">Interstitial</Typography>
+        <Typography variant="body1" sx={{ color: 'inherit' }}>
+          Interstitial
+        </Typography>
       </Box>
     </Modal>
   );

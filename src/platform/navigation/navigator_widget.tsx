@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { observeChildren } from '../element_mutations';
 import type { AppNavigator } from './navigator';
 import type { Route } from './route';
 
@@ -49,7 +50,7 @@ export function useBackGuard(active: boolean, onBack: () => void): void {
 
 /**
  * Renders the stack: pages below the top page stay mounted (their state is kept) but hidden
- * and inert; popups render over the page below them.
+ * and inert; popups render over the page below them, which is inert while they are open.
  */
 export function NavigatorWidget({
   appNavigator,
@@ -66,6 +67,7 @@ export function NavigatorWidget({
     () => appNavigator.routes,
   );
   const topPage = routes.findLastIndex((r) => r.kind === 'page');
+  const popupOnTop = routes.at(-1)?.kind === 'popup';
   return (
     <NavigatorContext.Provider value={appNavigator}>
       {routes.map((route, index) => {
@@ -80,13 +82,58 @@ export function NavigatorWidget({
         }
         const hidden = index !== topPage;
         return (
-          <div key={route.key} className="lahn-page" hidden={hidden} inert={hidden || undefined}>
+          <PageFrame key={route.key} hidden={hidden} inert={hidden || popupOnTop}>
             <RouteContext.Provider value={place}>
               <Suspense fallback={null}>{buildPage(route)}</Suspense>
             </RouteContext.Provider>
-          </div>
+          </PageFrame>
         );
       })}
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * One page of the stack. Keyboard and screen-reader focus follow the page: a page that opens
+ * moves focus to its title (its first heading of level 1, once its lazily loaded content shows
+ * it), and a page shown again gives focus back to the control that last had it there, the one
+ * that opened the page above.
+ */
+function PageFrame({ hidden, inert, children }: { hidden: boolean; inert: boolean; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    const page = frame.current;
+    if (hidden || !page) return;
+    const returning = shownBefore.current;
+    shownBefore.current = true;
+    const opener = lastFocused.current;
+    if (returning && opener?.isConnected) {
+      opener.focus();
+      return;
+    }
+    const focusTitle = () => {
+      const title = page.querySelector<HTMLElement>('h1');
+      if (!title) return false;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+      return true;
+    };
+    if (focusTitle()) return;
+    return observeChildren(page, () => focusTitle());
+  }, [hidden]);
+  return (
+    <div
+      ref={frame}
+      className="lahn-page"
+      hidden={hidden}
+      inert={inert || undefined}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
+    >
+      {children}
+    </div>
   );
 }

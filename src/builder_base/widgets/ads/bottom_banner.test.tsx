@@ -39,7 +39,8 @@ function renderBar(shown: typeof model = model) {
 }
 
 const bar = () => screen.getByTestId('bottom-banner');
-const slot = () => bar().lastElementChild!.firstElementChild as HTMLElement | null;
+// The banner sits in the box that scales it down on narrow screens.
+const slot = () => bar().lastElementChild!.firstElementChild!.firstElementChild as HTMLElement | null;
 const size = (element: HTMLElement) => {
   const style = getComputedStyle(element);
   return [style.width, style.height];

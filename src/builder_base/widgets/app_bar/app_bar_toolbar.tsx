@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
 import { AppBarActionsWidget } from './app_bar_actions_widget';
 import { LeadingControl, type Leading } from './leading_control';
+import { useTextLanguage } from '../../models/app_model_context';
+import { compactScreen } from '../../theme/compact_screen';
+import { useHolderState } from '../../../platform/state/react';
+import { SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
+import { searchFieldMarker } from './search_bar_widget';
 
 export const toolbarHeight = 56;
 
@@ -19,10 +24,24 @@ export function AppBarToolbar({
   actions: readonly AppBarAction[];
   opacity?: number;
 }) {
+  const textLanguage = useTextLanguage();
+  const searching = useSearchCoversToolbar();
   return (
     <Toolbar
+      ref={searching.toolbar}
+      // Under the open search field the bar's controls are out of reach, for screen readers too.
+      inert={searching.open || undefined}
+      onFocus={searching.onFocus}
       disableGutters
-      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5 }}
+      sx={{
+        minHeight: `${toolbarHeight}px !important`,
+        height: toolbarHeight,
+        px: 0.5,
+        // The leading control's usual pull towards the edge would put part of it off the screen.
+        '& .MuiIconButton-edgeStart': { marginLeft: 0, marginRight: 0 },
+        // On a very narrow screen (large zoom) the controls keep their room and the title gives way.
+        [compactScreen]: { px: 0, '& .MuiIconButton-root': { p: '7px' }, '& h1': { px: 0.5 } },
+      }}
       style={{ opacity }}
     >
       <LeadingControl leading={leading} />
@@ -30,12 +49,15 @@ export function AppBarToolbar({
         component="h1"
         // A configured title reads in its own direction but stays at the bar's start side.
         dir="auto"
+        lang={textLanguage}
         sx={{
           flex: 1,
           m: 0,
           px: 2,
           font: 'inherit',
           textAlign: 'left',
+          // Focused when its page opens, to take screen readers there; it is not a control.
+          '&:focus': { outline: 'none' },
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -46,4 +68,32 @@ export function AppBarToolbar({
       <AppBarActionsWidget actions={actions} />
     </Toolbar>
   );
+}
+
+/**
+ * Whether the search field covers the toolbar; when it closes, focus goes back to the control
+ * that opened it (the search button, or the overflow menu's button) instead of the page's body.
+ */
+function useSearchCoversToolbar() {
+  const bloc = SearchBarBlocContext.use();
+  const open = useHolderState(bloc, (state) => state instanceof SearchBarOpenState);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    const owner = toolbar.current?.ownerDocument;
+    const active = owner?.activeElement;
+    // Focus left in the shrinking field, or already dropped to the body, comes back.
+    const focusLost = !active || active === owner.body || active.closest(`[${searchFieldMarker}]`) !== null;
+    if (closing && focusLost) lastFocused.current?.focus();
+  }, [open]);
+  return {
+    open,
+    toolbar,
+    onFocus: (event: { target: EventTarget }) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
+  };
 }

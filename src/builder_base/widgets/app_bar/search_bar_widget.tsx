@@ -16,6 +16,9 @@ import {
 
 const sizeTransitionMillis = 400;
 
+/** The attribute that marks the search field's area. */
+export const searchFieldMarker = 'data-search-field';
+
 export interface SearchBarWidgetProps {
   /** Called with every change of the query, including the empty query when the bar closes. */
   onChanged: (query: string) => void;
@@ -32,6 +35,7 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
   const hiding = `visibility 0s linear ${open ? 0 : sizeTransitionMillis}ms`;
   return (
     <Box
+      {...{ [searchFieldMarker]: '' }}
       aria-hidden={open ? undefined : true}
       inert={!open}
       sx={{

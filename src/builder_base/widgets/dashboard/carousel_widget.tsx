@@ -25,7 +25,7 @@ export function CarouselWidget({ carousel, width, renderCard }: CarouselWidgetPr
   return (
     <Box
       sx={{ overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
-      style={{ height }}
+      style={{ minHeight: height }}
     >
       <StaggeredGrid
         axis="horizontal"

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { assetUrl } from '../../../platform/assets';
+import { useTextLanguage } from '../../models/app_model_context';
 import { argbToCss } from '../../theme/colors';
 import { textStyleToCss } from '../../theme/fonts';
 import type { DashboardCardFields } from './dashboard_widget';
@@ -22,7 +23,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
   const { shape } = card;
   const radius = `${shape.borderRadius}px`;
   const face: SxProps<Theme> = {
-    height: '100%',
+    flex: '1 0 auto',
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
@@ -32,12 +33,14 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
   };
   const strip = <TitleStrip card={card} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // Fills its tile and grows with its title when large text needs more room.
+    <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Card
         elevation={0}
         sx={{
-          flex: 1,
-          minHeight: 0,
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
           position: 'relative',
           overflow: 'hidden',
           ...insetsToMargin(card.margin),
@@ -68,6 +71,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
 }
 
 function TitleStrip({ card }: { card: DashboardCardFields }) {
+  const textLanguage = useTextLanguage();
   return (
     <Box
       sx={{
@@ -81,12 +85,13 @@ function TitleStrip({ card }: { card: DashboardCardFields }) {
       <Box
         component="span"
         dir="auto"
+        lang={textLanguage}
         sx={{
           display: 'block',
           lineHeight: 'normal',
           // Physical sides are mirrored in a right-to-left page, so "left" is the start side.
           textAlign: 'left',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
           ...textStyleToCss(card.titleStyle),
         }}
       >

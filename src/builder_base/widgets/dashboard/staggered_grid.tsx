@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { StaggeredTile } from './dashboard_widget';
-import { layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
-import { useMeasuredSize } from './use_measured_size';
+import { cellExtent, layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
+import { useMeasuredSize, type MeasuredSize } from './use_measured_size';
 
 export type GridAxis = 'vertical' | 'horizontal';
 
@@ -18,7 +18,8 @@ export interface StaggeredGridProps {
 
 /**
  * A grid of square cells whose tiles flow from the start side in list order; a "fit" tile is
- * as long as its content, which is measured.
+ * as long as its content. Every tile is measured: one whose content needs more room than its
+ * cells (large text) grows, and the tiles after it move on.
  */
 export function StaggeredGrid({
   axis,
@@ -27,80 +28,103 @@ export function StaggeredGrid({
   tiles,
   renderTile,
 }: StaggeredGridProps) {
-  const [fitExtents, setFitExtents] = useState<readonly (number | undefined)[]>([]);
-  const onFitMeasured = useCallback((index: number, extent: number) => {
-    setFitExtents((previous) => {
-      if (previous[index] === extent) return previous;
+  const [measured, setMeasured] = useState<readonly (MeasuredSize | undefined)[]>([]);
+  const onMeasured = useCallback((index: number, size: MeasuredSize) => {
+    setMeasured((previous) => {
+      const known = previous[index];
+      if (known?.width === size.width && known.height === size.height) return previous;
       const next = [...previous];
-      next[index] = extent;
+      next[index] = size;
       return next;
     });
   }, []);
+  const vertical = axis === 'vertical';
+  const cell = cellExtent(crossAxisCount, crossAxisExtent);
   const { placements, mainExtent } = layoutStaggeredGrid({
     tiles,
     crossAxisCount,
     crossAxisExtent,
-    fitExtents,
+    fitExtents: measured.map((size) => (size ? (vertical ? size.height : size.width) : undefined)),
   });
-  const vertical = axis === 'vertical';
+  // A row of cards grows across when a card's content is taller than the row.
+  const crossNeeded = Math.max(
+    crossAxisExtent,
+    ...measured.map((size) => (vertical ? 0 : (size?.height ?? 0))),
+  );
   return (
     <Box
       sx={{ position: 'relative', flex: 'none' }}
-      style={vertical ? { height: mainExtent } : { width: mainExtent, height: '100%' }}
+      style={vertical ? { height: mainExtent } : { width: mainExtent, height: crossNeeded }}
     >
-      {placements.map((placement, index) => {
-        const content = renderTile(index, placement);
-        return tiles[index]!.rows === 'fit' ? (
-          <FitTile key={index} axis={axis} index={index} placement={placement} onMeasured={onFitMeasured}>
-            {content}
-          </FitTile>
-        ) : (
-          <Box key={index} sx={{ position: 'absolute' }} style={tileBox(axis, placement, false)}>
-            {content}
-          </Box>
-        );
-      })}
+      {placements.map((placement, index) => (
+        <MeasuredTile
+          key={index}
+          axis={axis}
+          index={index}
+          cells={cellsExtent(tiles[index]!, cell)}
+          placement={placement}
+          onMeasured={onMeasured}
+        >
+          {renderTile(index, placement)}
+        </MeasuredTile>
+      ))}
     </Box>
   );
 }
 
-/** Logical insets, so that in a right-to-left page the grid starts on the right. */
-function tileBox(axis: GridAxis, placement: TilePlacement, fit: boolean): CSSProperties {
-  const { crossOffset, mainOffset, crossExtent, mainExtent } = placement;
+/** The main-axis length of a tile's cells, or null for a "fit" tile. */
+function cellsExtent(tile: StaggeredTile, cell: number): number | null {
+  return tile.rows === 'fit' ? null : tile.rows * cell;
+}
+
+/**
+ * Logical insets, so that in a right-to-left page the grid starts on the right. The cells'
+ * size is the least a tile takes; its content may make it longer. (The tile's own size is
+ * never the measured one: a size measured while the grid had no width yet would stick.)
+ */
+function tileBox(axis: GridAxis, placement: TilePlacement, cells: number | null): CSSProperties {
+  const { crossOffset, mainOffset, crossExtent } = placement;
   return axis === 'vertical'
     ? {
         insetInlineStart: crossOffset,
         top: mainOffset,
         width: crossExtent,
-        height: fit ? 'auto' : mainExtent,
+        minHeight: cells ?? undefined,
       }
     : {
         insetInlineStart: mainOffset,
         top: crossOffset,
-        height: crossExtent,
-        width: fit ? 'max-content' : mainExtent,
+        minHeight: crossExtent,
+        width: cells ?? 'max-content',
+        // Never so narrow that a word of its title has to break (large zoom).
+        minWidth: 'min-content',
       };
 }
 
-function FitTile({
+function MeasuredTile({
   axis,
   index,
+  cells,
   placement,
   onMeasured,
   children,
 }: {
   axis: GridAxis;
   index: number;
+  cells: number | null;
   placement: TilePlacement;
-  onMeasured: (index: number, extent: number) => void;
+  onMeasured: (index: number, size: MeasuredSize) => void;
   children: ReactNode;
 }) {
   const [ref, size] = useMeasuredSize<HTMLDivElement>();
-  const extent = axis === 'vertical' ? size.height : size.width;
   // Reported before paint, so the tiles after it never show out of place.
-  useLayoutEffect(() => onMeasured(index, extent), [onMeasured, index, extent]);
+  useLayoutEffect(() => onMeasured(index, size), [onMeasured, index, size]);
   return (
-    <Box ref={ref} sx={{ position: 'absolute' }} style={tileBox(axis, placement, true)}>
+    <Box
+      ref={ref}
+      sx={{ position: 'absolute', display: 'flex', flexDirection: 'column' }}
+      style={tileBox(axis, placement, cells)}
+    >
       {children}
     </Box>
   );

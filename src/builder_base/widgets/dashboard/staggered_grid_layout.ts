@@ -18,7 +18,11 @@ export interface StaggeredGridInput {
   readonly tiles: readonly StaggeredTile[];
   readonly crossAxisCount: number;
   readonly crossAxisExtent: number;
-  /** Measured main-axis lengths of the "fit" tiles, by tile index; an unmeasured tile counts 0. */
+  /**
+   * Measured main-axis lengths of the tiles' content, by tile index: a "fit" tile takes it (an
+   * unmeasured one counts 0); a sized tile grows to it when its content needs more room than its
+   * cells give (large text), so that nothing is cut off.
+   */
   readonly fitExtents?: readonly (number | undefined)[];
 }
 
@@ -32,12 +36,13 @@ export function layoutStaggeredGrid({
   crossAxisExtent,
   fitExtents = [],
 }: StaggeredGridInput): StaggeredGridLayout {
-  const count = Math.max(0, Math.floor(crossAxisCount));
-  const cell = count > 0 ? crossAxisExtent / count : 0;
+  const count = columnCount(crossAxisCount);
+  const cell = cellExtent(crossAxisCount, crossAxisExtent);
   const columnEnds: number[] = Array.from({ length: count }, () => 0);
   const placements = tiles.map((tile, index): TilePlacement => {
     const span = Math.min(Math.max(Math.floor(tile.columns), 0), count);
-    const mainExtent = tile.rows === 'fit' ? (fitExtents[index] ?? 0) : tile.rows * cell;
+    const content = fitExtents[index] ?? 0;
+    const mainExtent = tile.rows === 'fit' ? content : Math.max(tile.rows * cell, content);
     let start = 0;
     let mainOffset = Number.POSITIVE_INFINITY;
     for (let column = 0; column + span <= count; column++) {
@@ -53,6 +58,16 @@ export function layoutStaggeredGrid({
   });
   const mainExtent = Math.max(0, ...placements.map((p) => p.mainOffset + p.mainExtent));
   return { placements, mainExtent };
+}
+
+function columnCount(crossAxisCount: number): number {
+  return Math.max(0, Math.floor(crossAxisCount));
+}
+
+/** The side of one square cell. */
+export function cellExtent(crossAxisCount: number, crossAxisExtent: number): number {
+  const count = columnCount(crossAxisCount);
+  return count > 0 ? crossAxisExtent / count : 0;
 }
 
 /** A carousel is `cellsHigh` grid cells high, scaled by its height factor. */

@@ -81,13 +81,16 @@ test('lists the configured tiles and dividers in order, with About alone below t
   expect(entries!.getAllByRole('button')).toEqual(
     tiles.map((tile) => entries!.getByRole('button', { name: tile.model.title })),
   );
-  const [separator] = entries!.getAllByRole('separator');
-  expect(entries!.getAllByRole('separator')).toHaveLength(1);
+  // The configured divider is a list item that screen readers skip: a list holds only items.
+  const entryList = within(drawerView).getAllByRole('list')[0]!;
+  const divider = [...entryList.children].filter((child) => child.getAttribute('aria-hidden') === 'true');
+  expect(divider).toHaveLength(1);
+  expect(divider[0]!.tagName).toBe('LI');
   // Configured between the first tile and the second.
   const first = entries!.getByRole('button', { name: tiles[0]!.model.title });
-  expect(separator!.previousElementSibling?.contains(first)).toBe(true);
+  expect(divider[0]!.previousElementSibling?.contains(first)).toBe(true);
   expect(bottom!.getAllByRole('button')).toEqual([bottom!.getByRole('button', { name: 'About' })]);
-  expect(within(drawerView).getAllByRole('separator')).toHaveLength(2);
+  expect(within(drawerView).getAllByRole('separator')).toHaveLength(1);
 });
 
 test('the entry list always shows its scroll bar', async () => {

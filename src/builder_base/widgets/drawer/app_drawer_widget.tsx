@@ -13,6 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { assetUrl } from '../../../platform/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
+import { useTextLanguage } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { useAppServices } from '../../services/app_services';
 import { argbToCss } from '../../theme/colors';
@@ -99,6 +100,7 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { com
 
 function DrawerHeader({ drawer, titleId }: { drawer: AppDrawer; titleId: string }) {
   const config = useTheme().lahn;
+  const textLanguage = useTextLanguage();
   const primaryText = primaryTextStyles(config);
   return (
     <Box
@@ -120,11 +122,24 @@ function DrawerHeader({ drawer, titleId }: { drawer: AppDrawer; titleId: string 
         backgroundPosition: 'center',
       }}
     >
-      <Typography id={titleId} variant="h5" component="div" dir="auto" sx={primaryText.headlineSmall}>
+      <Typography
+        id={titleId}
+        variant="h5"
+        component="div"
+        dir="auto"
+        lang={textLanguage}
+        sx={primaryText.headlineSmall}
+      >
         {drawer.headerTitle}
       </Typography>
       {drawer.headerSubtitle !== '' && (
-        <Typography variant="subtitle1" component="div" dir="auto" sx={primaryText.titleMedium}>
+        <Typography
+          variant="subtitle1"
+          component="div"
+          dir="auto"
+          lang={textLanguage}
+          sx={primaryText.titleMedium}
+        >
           {drawer.headerSubtitle}
         </Typography>
       )}
@@ -132,7 +147,18 @@ function DrawerHeader({ drawer, titleId }: { drawer: AppDrawer; titleId: string 
   );
 }
 
-function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+function DrawerRow({
+  icon,
+  title,
+  lang,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  /** The title's language when it is a configured text. */
+  lang?: string;
+  onClick: () => void;
+}) {
   const size = iconSize(useTheme().lahn.iconTheme);
   return (
     <ListItem disablePadding>
@@ -142,7 +168,7 @@ function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; o
         </ListItemIcon>
         {/* The title keeps its own reading direction while the row follows the page's. */}
         <ListItemText
-          primary={<bdi>{title}</bdi>}
+          primary={<bdi lang={lang}>{title}</bdi>}
           slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
         />
       </ListItemButton>
@@ -153,6 +179,7 @@ function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; o
 function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: () => void }) {
   const appNavigator = useNavigator();
   const { navigationController } = useAppServices();
+  const textLanguage = useTextLanguage();
   const icon = useTheme().lahn.iconTheme;
   const color = iconColor(icon);
   const open = () => {
@@ -169,6 +196,7 @@ function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: 
         />
       }
       title={model.title}
+      lang={textLanguage}
       onClick={open}
     />
   );
@@ -205,10 +233,13 @@ function DividerLine({
   color: Argb;
   component?: 'div' | 'li';
 }) {
+  // Inside the entry list it is a plain item hidden from screen readers: a list holds only items.
+  const inList = component === 'li';
   return (
     <Box
       component={component}
-      role="separator"
+      role={inList ? undefined : 'separator'}
+      aria-hidden={inList || undefined}
       sx={{ flex: 'none', height: divider.height, display: 'flex', alignItems: 'center' }}
     >
       <Box

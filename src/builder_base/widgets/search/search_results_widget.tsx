@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
+import { useTextLanguage } from '../../models/app_model_context';
 import { useHolderState } from '../../../platform/state/react';
 import { useAppServices } from '../../services/app_services';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
@@ -86,6 +87,7 @@ function ResultList({
   );
   return (
     <List
+      aria-label="Search results"
       disablePadding
       sx={{ alignSelf: 'stretch', flex: 1, minHeight: 0, overflowY: 'auto', py: dashboard ? 0 : 1 }}
     >
@@ -111,10 +113,12 @@ function shownTitle(title: string): string {
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
   const appNavigator = useNavigator();
   const { navigationController } = useAppServices();
+  const textLanguage = useTextLanguage();
   const { model } = result;
   return (
     <ListItemButton
       aria-label={model.title}
+      lang={textLanguage}
       onClick={() => void navigationController.openActivity(model, appNavigator)}
       sx={{ height }}
     >

@@ -1,0 +1,210 @@
+import { expect, type Page } from '@playwright/test';
+import { currentPage } from './support';
+
+// Every screen and state a person can reach, each reached the way a person does.
+
+export const playerTitles = ['الجزء الأول', 'الجزء الثاني', 'أغاني بدون إنترنت'] as const;
+
+export interface StartOptions {
+  /** The web ads layer's test settings ("lahn:ads"). */
+  readonly ads?: Record<string, unknown>;
+  /** A rate prompt that is due at start-up. */
+  readonly rateDue?: boolean;
+}
+
+/** Opens the app with the given test settings; the reporting service answers with nothing. */
+export async function startApp(page: Page, { ads, rateDue = false }: StartOptions = {}) {
+  await page.addInitScript(
+    ([adsSettings, due]) => {
+      if (adsSettings !== null) localStorage.setItem('lahn:ads', adsSettings);
+      // The prompt's first date has passed and it was never answered.
+      if (due) localStorage.setItem('rateApp_minimumDate', '1');
+    },
+    [ads ? JSON.stringify(ads) : null, rateDue] as const,
+  );
+  await page.route(
+    (url) => url.hostname.endsWith('.example'),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/');
+}
+
+export async function toDashboard(page: Page) {
+  await startApp(page);
+  await expect(currentPage(page, 'Dashboard page')).toBeVisible({ timeout: 10_000 });
+}
+
+export async function openDrawer(page: Page) {
+  await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+export async function openSearch(page: Page, query: string | null) {
+  await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  if (query !== null) await field.fill(query);
+}
+
+export async function openPlayer(page: Page, title: string) {
+  await openDrawer(page);
+  await page.getByRole('navigation').getByRole('button', { name: title }).click();
+  const screen = currentPage(page, 'Audio player page');
+  await expect(screen.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  return screen;
+}
+
+export async function play(page: Page) {
+  const screen = currentPage(page, 'Audio player page');
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  return screen;
+}
+
+export async function openPlaylist(page: Page) {
+  const screen = currentPage(page, 'Audio player page');
+  await screen.getByRole('button', { name: 'Show playlist' }).click();
+  await expect(screen.getByRole('region', { name: 'Playlist' })).toBeVisible();
+  // The panel grows over 200 ms.
+  await page.waitForTimeout(300);
+}
+
+export async function openSpeedMenu(page: Page) {
+  await currentPage(page, 'Audio player page')
+    .getByRole('button', { name: /playback speed/ })
+    .click();
+  await expect(page.getByRole('menu')).toBeVisible();
+}
+
+export async function openSleepTimer(page: Page) {
+  await currentPage(page, 'Audio player page').getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+}
+
+export async function openSetAsMenu(page: Page) {
+  await currentPage(page, 'Audio player page').getByRole('button', { name: 'Set as...' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+}
+
+export async function openAbout(page: Page) {
+  await currentPage(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
+  await expect(currentPage(page, 'About page')).toBeVisible();
+}
+
+export const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
+export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+export const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+export interface ScreenState {
+  readonly name: string;
+  reach(page: Page): Promise<void>;
+}
+
+const bundled = playerTitles[2];
+
+/** Every screen and state, in the order a person meets them. */
+export const screenStates: readonly ScreenState[] = [
+  { name: 'dashboard', reach: toDashboard },
+  { name: 'drawer', reach: async (page) => (await toDashboard(page), await openDrawer(page)) },
+  { name: 'search-open', reach: async (page) => (await toDashboard(page), await openSearch(page, null)) },
+  {
+    name: 'search-results',
+    reach: async (page) => {
+      await toDashboard(page);
+      await openSearch(page, 'player');
+      await expect(
+        currentPage(page, 'Dashboard page').getByRole('list', { name: 'Search results' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'search-no-results',
+    reach: async (page) => {
+      await toDashboard(page);
+      await openSearch(page, 'qqqqqq');
+      await expect(currentPage(page, 'Dashboard page').getByText('No matches found')).toBeVisible();
+    },
+  },
+  ...playerTitles.flatMap((title, index): ScreenState[] => [
+    {
+      name: `player-${index + 1}-inactive`,
+      reach: async (page) => (await toDashboard(page), void (await openPlayer(page, title))),
+    },
+    {
+      name: `player-${index + 1}-playing`,
+      reach: async (page) => {
+        await toDashboard(page);
+        await openPlayer(page, title);
+        await play(page);
+      },
+    },
+  ]),
+  {
+    name: 'playlist',
+    reach: async (page) => {
+      await toDashboard(page);
+      await openPlayer(page, bundled);
+      await play(page);
+      await openPlaylist(page);
+    },
+  },
+  {
+    name: 'speed-menu',
+    reach: async (page) => {
+      await toDashboard(page);
+      await openPlayer(page, bundled);
+      await play(page);
+      await openSpeedMenu(page);
+    },
+  },
+  {
+    name: 'sleep-timer',
+    reach: async (page) => {
+      await toDashboard(page);
+      await openPlayer(page, bundled);
+      await play(page);
+      await openSleepTimer(page);
+    },
+  },
+  {
+    name: 'set-as-menu',
+    reach: async (page) => {
+      await toDashboard(page);
+      await openPlayer(page, bundled);
+      await openSetAsMenu(page);
+    },
+  },
+  { name: 'about', reach: async (page) => (await toDashboard(page), await openAbout(page)) },
+  {
+    name: 'consent-form',
+    reach: async (page) => {
+      await startApp(page, { ads: { consentRequired: true, fail: true } });
+      await expect(consentForm(page)).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'interstitial',
+    reach: async (page) => {
+      await startApp(page, { ads: { consentRequired: false } });
+      await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'banner',
+    reach: async (page) => {
+      await startApp(page, { ads: { consentRequired: false } });
+      await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
+      await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(
+        currentPage(page, 'Dashboard page').getByRole('complementary', { name: 'Test banner ad' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'rate-dialog',
+    reach: async (page) => {
+      await startApp(page, { rateDue: true });
+      await expect(rateDialog(page)).toBeVisible({ timeout: 10_000 });
+    },
+  },
+];
