@@ -19,7 +19,7 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
-        globPatterns: ['**/*.{js,css,html,webmanifest,png,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
+        globPatterns: ['**/*.{js,css,html,webmanifest,png,webp,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
         globIgnores: [
           'streams/**',
           'harness/**',

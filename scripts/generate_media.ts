@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { appImages } from './media/app_images';
 import { bundledDir, imagesDir, streamsDir, trackJobs } from './media/plan';
 import { encodePng } from './media/png';
+import { encodeWebp } from './media/webp';
+import { webpTwinOf } from '../src/builder_base/models/webp_twins';
 import { isUpToDate, mediaStamp } from './media/stamp';
 import type { TrackJob } from './media/track_file';
 import { runInWorkers } from './media/worker_pool';
@@ -22,6 +24,7 @@ const generatorInputs = (): string[] => [
     .sort()
     .map((name) => readFileSync(join(mediaSources, name), 'utf8')),
   readFileSync(join(root, 'package-lock.json'), 'utf8'),
+  readFileSync(join(root, 'src', 'builder_base', 'models', 'webp_twins.ts'), 'utf8'),
   JSON.stringify({ trackJobs, images: appImages.map((image) => image.name) }),
 ];
 
@@ -45,16 +48,27 @@ async function drawImages(onWritten: (bytes: number) => void): Promise<void> {
   for (const image of appImages) {
     const raster = image.render();
     onWritten(write(`${imagesDir}/${image.name}`, encodePng(raster.width, raster.height, raster.toRgba())));
+    const twin = webpTwinOf(assetKeyOf(image.name));
+    if (twin) onWritten(write(`assets/${twin}`, await encodeWebp(raster)));
     await new Promise((resume) => setImmediate(resume));
   }
 }
+
+/** The app's asset key of a generated image (its path under public/assets/). */
+const assetKeyOf = (imageName: string): string => `${imagesDir}/${imageName}`.replace(/^assets\//, '');
+
+const imageOutputs = (): string[] =>
+  appImages.flatMap((image) => {
+    const twin = webpTwinOf(assetKeyOf(image.name));
+    return [join(publicDir, imagesDir, image.name), ...(twin ? [join(publicDir, 'assets', twin)] : [])];
+  });
 
 async function main(): Promise<void> {
   const started = performance.now();
   const stamp = mediaStamp(generatorInputs());
   const outputs = [
     ...trackJobs.map((job) => join(publicDir, job.path)),
-    ...appImages.map((image) => join(publicDir, imagesDir, image.name)),
+    ...imageOutputs(),
   ];
   if (isUpToDate(stampFile, stamp, outputs)) {
     console.log('media: up to date');

@@ -11,6 +11,7 @@ import { webSentryClient } from '../platform/sentry';
 import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
+import { homeScreenOf, homeScreenPaintedObserver } from './home_screen_painted';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
@@ -19,18 +20,20 @@ const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
 const appModel = buildAppModel();
 validateAppModel(appModel);
+// The home screen's code loads from here, beside ads start-up and behind the splash screen.
+void homeScreenOf(appModel)?.preload();
 
 const crashReporting = webSentryClient();
-// The crash-reporting and Firebase SDKs are not needed for the first screen: they load once
-// it has been painted, so that they neither grow the initial bundle nor compete with it.
-let markFirstScreenPainted = () => {};
-const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainted = resolve));
-void firstScreenPainted.then(() => crashReporting.load());
+// The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
+// has been painted, so that they neither grow the initial bundle nor share the link with it.
+let markHomeScreenPainted = () => {};
+const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
+void homeScreenPainted.then(() => crashReporting.load());
 
 void startApp(appModel, {
   crashReporting,
   startAds: adsStartup,
-  initFirebase: () => firstScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
+  initFirebase: () => homeScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
   navigationController: NavigationController.instance,
   preferences,
   runUserInterface: (model) => {
@@ -38,10 +41,12 @@ void startApp(appModel, {
       <MyApp
         appModel={model}
         appointmentRepository={appointmentRepository}
-        observers={{ crashReporting: new CrashReportingNavigatorObserver(crashReporting) }}
+        observers={{
+          crashReporting: new CrashReportingNavigatorObserver(crashReporting),
+          homeScreen: homeScreenPaintedObserver(model, addPostFrameCallback, markHomeScreenPainted),
+        }}
       />,
     );
-    addPostFrameCallback(markFirstScreenPainted);
   },
 });
 

@@ -35,6 +35,8 @@ import { isRightToLeft, localeTag, supportedLocales } from './supported_locales'
 export interface RootObservers {
   /** Navigation breadcrumbs for crash reports, after the playback record's observer. */
   readonly crashReporting?: NavigatorObserver;
+  /** Told when the home screen first shows, after the root's own observers. */
+  readonly homeScreen?: NavigatorObserver;
 }
 
 function createRootState(appModel: AppModel, observers: RootObservers) {
@@ -53,6 +55,7 @@ function createRootState(appModel: AppModel, observers: RootObservers) {
         routeModelsOf(appModel.activityList),
       ),
       routeAware,
+      observers.homeScreen,
     ].filter((o): o is NavigatorObserver => o !== undefined),
   });
   const locale = supportedLocales(preferredLocales())[0]!;
