@@ -9,7 +9,7 @@ import { ThemeScope } from '../theme/mui_theme';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { AppBarWithSearchBar, appBarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchContentSwitch } from '../widgets/search/search_content_switch';
-import { SearchResultsView } from '../widgets/search/search_results_view';
+import { LazySearchResultsView } from '../widgets/search/lazy_search_results_view';
 import { FrameBottomArea } from './frame_bottom_area';
 import { appBarElevation, frameActions } from './frame_rules';
 import { useFrameLeading } from './use_frame_leading';
@@ -58,7 +58,7 @@ function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchContentSwitch content={content} results={<SearchResultsView variant="plain" />} />
+        <SearchContentSwitch content={content} results={<LazySearchResultsView variant="plain" />} />
       </Box>
       <FrameBottomArea model={model} />
     </Box>

@@ -61,7 +61,12 @@ async function openDrawer() {
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Open drawer' }));
   moves.length = 0;
-  return { user, navigator, moves, drawerView: screen.getByRole('navigation', { name: drawer.headerTitle }) };
+  return {
+    user,
+    navigator,
+    moves,
+    drawerView: await screen.findByRole('navigation', { name: drawer.headerTitle }),
+  };
 }
 
 test('lists the configured tiles and dividers in order, with About alone below the scrolling list', async () => {

@@ -1,12 +1,17 @@
 import { useCallback } from 'react';
+import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerView } from './app_drawer_view';
+
+// Fetched on the first opening: the first screen shows only the button.
+const loadDrawerView = loadOnce(() => import('./app_drawer_view').then((module) => module.AppDrawerView));
 
 /** Opens the drawer as a popup route, so that the phone's back gesture closes it. */
 export function useOpenDrawer(drawer: AppDrawer): () => void {
   const showPopup = useShowPopup();
   return useCallback(() => {
-    void showPopup((close) => <AppDrawerView drawer={drawer} onClose={() => close()} />);
+    void loadDrawerView().then((AppDrawerView) =>
+      showPopup((close) => <AppDrawerView drawer={drawer} onClose={() => close()} />),
+    );
   }, [showPopup, drawer]);
 }
