@@ -1,14 +1,21 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+import { preloadLazyModule } from './scripts/preload_lazy_module';
 
 const appName = 'Lahn';
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
+// The home activity's view: the splash screen hands over to it, so the page fetches it at once.
+const homeScreenModule = fileURLToPath(
+  new URL('./src/dashboard_activity/dashboard_activity_widget.tsx', import.meta.url),
+);
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadLazyModule('/index.html', homeScreenModule),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

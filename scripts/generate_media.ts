@@ -66,10 +66,7 @@ const imageOutputs = (): string[] =>
 async function main(): Promise<void> {
   const started = performance.now();
   const stamp = mediaStamp(generatorInputs());
-  const outputs = [
-    ...trackJobs.map((job) => join(publicDir, job.path)),
-    ...imageOutputs(),
-  ];
+  const outputs = [...trackJobs.map((job) => join(publicDir, job.path)), ...imageOutputs()];
   if (isUpToDate(stampFile, stamp, outputs)) {
     console.log('media: up to date');
     return;

@@ -7,7 +7,7 @@ import { homeScreenOf, homeScreenPaintedObserver } from './home_screen_painted';
 const appModel = buildAppModel();
 const page = (name: string, key = 1): Route => ({ key, name, kind: 'page', arguments: null });
 
-test('tells once, two frames after the home route is pushed and its code has loaded', async () => {
+test('tells once, after the paint that follows the home route and its code', async () => {
   vi.spyOn(homeScreenOf(appModel)!, 'preload').mockResolvedValue(undefined);
   const frames: Array<() => void> = [];
   const onPainted = vi.fn();
@@ -17,11 +17,9 @@ test('tells once, two frames after the home route is pushed and its code has loa
   observer.didPush?.(page(appModel.homeRoute, 2), null);
   observer.didPush?.(page(appModel.homeRoute, 3), null);
   await vi.waitFor(() => expect(frames).toHaveLength(1));
-  frames.shift()!();
   expect(onPainted).not.toHaveBeenCalled();
   frames.shift()!();
   expect(onPainted).toHaveBeenCalledTimes(1);
-  expect(frames).toHaveLength(0);
 });
 
 test('tells at once when the home screen code cannot load, so that the SDKs still load', async () => {

@@ -8,13 +8,14 @@ export function homeScreenOf(appModel: AppModel): ActivityScreen | null {
 }
 
 /**
- * An observer that calls `onPainted` once, after the first frame that shows the home screen: its
- * route has been pushed and its code has loaded. Work that the first screen the user came for
- * does not need (crash-reporting and analytics SDKs) waits for it instead of sharing the link.
+ * An observer that calls `onPainted` once the home screen is up: its route has been pushed, its
+ * code has loaded, and `afterPaint` (e.g. the next frame, then idle time) has passed. Work that
+ * the screen the user came for does not need (crash-reporting and analytics SDKs) waits for it
+ * instead of sharing the link and the main thread with it.
  */
 export function homeScreenPaintedObserver(
   appModel: AppModel,
-  afterNextFrame: (callback: () => void) => void,
+  afterPaint: (callback: () => void) => void,
   onPainted: () => void,
 ): NavigatorObserver {
   const home = homeScreenOf(appModel);
@@ -23,9 +24,8 @@ export function homeScreenPaintedObserver(
     didPush(route) {
       if (seen || route.name !== appModel.homeRoute || !home) return;
       seen = true;
-      // The screen renders in the commit after its code resolves; the frame after that shows it.
       void home.preload().then(
-        () => afterNextFrame(() => afterNextFrame(onPainted)),
+        () => afterPaint(onPainted),
         () => onPainted(),
       );
     },

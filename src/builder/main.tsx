@@ -4,7 +4,7 @@ import { AppointmentRepository } from '../builder_base/services/appointment_repo
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
 import { initFirebaseAnalytics } from '../platform/firebase';
-import { addPostFrameCallback } from '../platform/frame';
+import { addPostFrameCallback, runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
@@ -29,6 +29,9 @@ const crashReporting = webSentryClient();
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
+// The home screen lays out again once it has measured itself: idle time comes after that.
+const afterHomeScreenPaint = (callback: () => void) =>
+  addPostFrameCallback(() => runWhenIdle(callback, 3000));
 
 void startApp(appModel, {
   crashReporting,
@@ -43,7 +46,7 @@ void startApp(appModel, {
         appointmentRepository={appointmentRepository}
         observers={{
           crashReporting: new CrashReportingNavigatorObserver(crashReporting),
-          homeScreen: homeScreenPaintedObserver(model, addPostFrameCallback, markHomeScreenPainted),
+          homeScreen: homeScreenPaintedObserver(model, afterHomeScreenPaint, markHomeScreenPainted),
         }}
       />,
     );

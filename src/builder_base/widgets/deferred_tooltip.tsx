@@ -13,7 +13,9 @@ import { loadOnce } from '../../platform/load_once';
 
 type Tooltip = (props: TooltipProps) => ReactElement;
 
-const loadTooltip = loadOnce(() => import('@mui/material/Tooltip').then((module) => module.default as Tooltip));
+const loadTooltip = loadOnce(() =>
+  import('@mui/material/Tooltip').then((module) => module.default as Tooltip),
+);
 let loadedTooltip: Tooltip | null = null;
 
 interface ChildProps {

@@ -7,7 +7,9 @@ import { lazyView } from '../lazy_view';
 import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
 
 // Fetched when the bar first opens; a focus request made meanwhile waits for the field.
-const SearchTextField = lazyView(() => import('./search_text_field').then((module) => module.SearchTextField));
+const SearchTextField = lazyView(() =>
+  import('./search_text_field').then((module) => module.SearchTextField),
+);
 
 const sizeTransitionMillis = 400;
 
