@@ -66,3 +66,18 @@ test('an empty range (inactive player) is a disabled slider at 00:00 on both sid
   expect(thumb()).toHaveProperty('disabled', true);
   expect(labels()).toEqual(['00:00', '00:00']);
 });
+
+test('while playing the thumb and track jump to each position; paused they glide as the toolkit has them', () => {
+  const transitions = (playing: boolean) => {
+    const { container, unmount } = render(
+      <SeekBar duration={200_000} position={10_000} onChangeEnd={vi.fn()} playing={playing} />,
+    );
+    const styleOf = (part: string) => getComputedStyle(container.querySelector(`.MuiSlider-${part}`)!);
+    const seen = [styleOf('thumb').transitionProperty, styleOf('track').transition];
+    unmount();
+    return seen;
+  };
+  expect(transitions(true)).toEqual(['box-shadow', 'none']);
+  expect(transitions(false)).not.toContain('box-shadow');
+  expect(transitions(false)).not.toContain('none');
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -12,6 +12,8 @@ export interface SeekBarProps {
   readonly position: number;
   /** Called once a drag ends, with the chosen position in ms. */
   readonly onChangeEnd: (position: number) => void;
+  /** While playing the thumb and track jump to each new position instead of gliding there. */
+  readonly playing?: boolean;
 }
 
 interface Drag {
@@ -23,7 +25,7 @@ interface Drag {
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
  * the engine learns the new position when the drag ends.
  */
-export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, playing = false }: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
@@ -51,30 +53,47 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           onChangeEnd(Math.round(chosen as number));
           setDrag({ value: chosen as number, dragging: false });
         }}
-        sx={{ position: 'absolute', top: 4, left: 24, right: 24, width: 'auto' }}
+        sx={{
+          position: 'absolute',
+          top: 4,
+          left: 24,
+          right: 24,
+          width: 'auto',
+          ...(playing && steadySlider),
+        }}
       />
-      <TimeLabel side="left" ms={shown} />
-      <TimeLabel side="right" ms={duration - shown} />
+      <TimeLabel side="left" text={timeText(shown)} />
+      <TimeLabel side="right" text={timeText(duration - shown)} />
     </Box>
   );
 }
 
-function TimeLabel({ side, ms }: { side: 'left' | 'right'; ms: number }) {
+/**
+ * The toolkit glides the thumb and track to every new value; during playback that starts an
+ * animation several times a second, each frame of which lays the page out again.
+ */
+const steadySlider = {
+  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow' },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
+
+/** Drawn again only when its text changes: once a second during playback. */
+const TimeLabel = memo(function TimeLabel({ side, text }: { side: 'left' | 'right'; text: string }) {
   return (
     <Typography
       variant="caption"
       component="span"
       sx={{ position: 'absolute', bottom: 0, [side]: 16, lineHeight: 1.4 }}
     >
-      {timeText(ms)}
+      {text}
     </Typography>
   );
-}
+});
 
 /** The seek bar of the playing track; while the player is inactive an empty range at 00:00. */
 export function AudioTimeline() {
   const [controller, state] = usePlayerState(
-    fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive'),
+    fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive', 'playing'),
   );
   const active = state.isPlayerActive;
   return (
@@ -82,6 +101,7 @@ export function AudioTimeline() {
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
       onChangeEnd={(position) => void controller.seekTo(position)}
+      playing={active && state.playing}
     />
   );
 }
