@@ -5,12 +5,21 @@ import { bundleSizeStep } from './bundle_size';
 import { coverExtractionStep } from './cover_extraction';
 import { firstScreenStep } from './first_screen';
 import { lighthouseStep } from './lighthouse';
+import { memoryStep } from './memory';
+import { playbackStep } from './playback';
 import { buildReferenceSite } from './reference_site';
 import { formatOutcome } from './report';
 import type { BenchContext, BenchStep } from './step';
 
 /** Run in this order; each prints its own figures. */
-const STEPS: readonly BenchStep[] = [bundleSizeStep, firstScreenStep, lighthouseStep, coverExtractionStep];
+const STEPS: readonly BenchStep[] = [
+  bundleSizeStep,
+  firstScreenStep,
+  playbackStep,
+  memoryStep,
+  lighthouseStep,
+  coverExtractionStep,
+];
 
 const OUT_DIR = fileURLToPath(new URL('./out', import.meta.url));
 
