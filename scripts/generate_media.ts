@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appImages } from './media/app_images';
-import { bundledDir, imagesDir, streamsDir, trackJobs } from './media/plan';
+import { bundledDir, imagesDir, mediaSizeOf, planTrackJobs, streamsDir } from './media/plan';
 import { encodePng } from './media/png';
 import { encodeWebp } from './media/webp';
 import { webpTwinOf } from '../src/builder_base/models/webp_twins';
@@ -16,6 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
 const stampFile = join(publicDir, '.media-stamp');
 const mediaSources = join(root, 'scripts', 'media');
+const trackJobs = planTrackJobs(mediaSizeOf(process.argv.slice(2), process.env));
 
 const generatorInputs = (): string[] => [
   readFileSync(fileURLToPath(import.meta.url), 'utf8'),
