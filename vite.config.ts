@@ -25,10 +25,12 @@ export default defineConfig({
       includeManifestIcons: false,
       injectRegister: false,
       injectManifest: {
-        // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
-        globPatterns: ['**/*.{js,css,html,webmanifest,png,webp,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
+        // The app shell, latin font files and images; the page saves the bundled tracks itself, in
+        // the background once the first screen is up. Streams never work offline.
+        globPatterns: ['**/*.{js,css,html,webmanifest,png,webp,svg,woff2}'],
         globIgnores: [
           'streams/**',
+          'assets/downloaded_assets/**',
           'harness/**',
           '**/*-ext-*.woff2',
           '**/*-cyrillic*',

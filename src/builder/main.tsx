@@ -3,14 +3,17 @@ import { adsStartup } from '../builder_base/services/ads/ads_startup';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
+import { OfflineTracksCubit } from '../builder_base/services/offline_tracks/offline_tracks_cubit';
 import { initFirebaseAnalytics } from '../platform/firebase';
 import { addPostFrameCallback, runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
+import { webOfflineTrackStore } from '../platform/offline_track_store';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
 import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
+import { bundledTrackUrls } from './bundled_tracks';
 import { homeScreenOf, homeScreenPaintedObserver } from './home_screen_painted';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
@@ -29,6 +32,10 @@ const crashReporting = webSentryClient();
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
+// Bundled tracks are saved for offline play in the background, after the home screen and once
+// the service worker (and with it the app shell) is in place.
+const offlineTracks = OfflineTracksCubit.create(webOfflineTrackStore());
+void homeScreenPainted.then(() => offlineTracks.start(bundledTrackUrls(appModel)));
 // The home screen lays out again once it has measured itself: idle time comes after that.
 const afterHomeScreenPaint = (callback: () => void) =>
   addPostFrameCallback(() => runWhenIdle(callback, 3000));
