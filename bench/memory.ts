@@ -7,7 +7,8 @@ import { formatBytes } from './report';
 import { withStaticServer } from './serve';
 import type { BenchStep } from './step';
 
-const TRIPS = 8;
+const WARM_UP_TRIPS = 4;
+const TRIPS = 16;
 const TRACK_CHANGES = 8;
 const GOAL_BYTES = 50 * 1024;
 
@@ -56,8 +57,8 @@ export const memoryStep: BenchStep = {
         const { page, cdp, context } = await openBenchPage(browser, 'unthrottled');
         try {
           await openDashboard(page, appUrl);
-          // The first trip loads code and fills caches that stay for good.
-          await trip(page);
+          // The first trips load code, compile it hot and fill caches that stay for good.
+          for (let i = 0; i < WARM_UP_TRIPS; i++) await trip(page);
           const tripsStart = await heapAfterGc(cdp);
           for (let i = 0; i < TRIPS; i++) await trip(page);
           const perTrip = (await heapAfterGc(cdp)) - tripsStart;
@@ -74,9 +75,21 @@ export const memoryStep: BenchStep = {
           const trackBytes = perTrack / TRACK_CHANGES;
           return {
             figures: [
-              { label: 'heap growth per trip', app: formatBytes(tripBytes), reference: formatBytes(GOAL_BYTES) },
-              { label: 'heap growth per track', app: formatBytes(trackBytes), reference: formatBytes(GOAL_BYTES) },
-              { label: 'detached DOM nodes after the trips', app: String(detachedAfterTrips), reference: '0' },
+              {
+                label: 'heap growth per trip',
+                app: formatBytes(tripBytes),
+                reference: formatBytes(GOAL_BYTES),
+              },
+              {
+                label: 'heap growth per track',
+                app: formatBytes(trackBytes),
+                reference: formatBytes(GOAL_BYTES),
+              },
+              {
+                label: 'detached DOM nodes after the trips',
+                app: String(detachedAfterTrips),
+                reference: '0',
+              },
             ],
             goals: [
               { label: `≤ ${formatBytes(GOAL_BYTES)} per trip`, met: tripBytes <= GOAL_BYTES },

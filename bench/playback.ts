@@ -77,7 +77,9 @@ async function openPlayer(page: Page, sites: Sites, site: 'app' | 'reference', s
   }
   await openDashboard(page, sites.appUrl);
   await openPlayerFromDrawer(page, source === 'bundled' ? BUNDLED_PLAYER : STREAMED_PLAYER);
-  return page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true });
+  return page
+    .getByRole('main', { name: 'Audio player page' })
+    .getByRole('button', { name: 'Play', exact: true });
 }
 
 /** Tap on Play to the first `timeupdate` past 0, on a fresh page over the phone's link. */
@@ -118,7 +120,10 @@ async function playbackLoad(browser: Browser, sites: Sites, site: 'app' | 'refer
     const after = await metrics(cdp);
     const seconds = (after['Timestamp'] ?? 0) - (before['Timestamp'] ?? 0);
     const delta = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
-    return { percent: (delta('TaskDuration') / seconds) * 100, layoutsPerSecond: delta('LayoutCount') / seconds };
+    return {
+      percent: (delta('TaskDuration') / seconds) * 100,
+      layoutsPerSecond: delta('LayoutCount') / seconds,
+    };
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { bundleSizeStep } from './bundle_size';
 import { coverExtractionStep } from './cover_extraction';
 import { firstScreenStep } from './first_screen';
+import { installStep } from './install';
 import { lighthouseStep } from './lighthouse';
 import { memoryStep } from './memory';
 import { playbackStep } from './playback';
@@ -17,6 +18,7 @@ const STEPS: readonly BenchStep[] = [
   firstScreenStep,
   playbackStep,
   memoryStep,
+  installStep,
   lighthouseStep,
   coverExtractionStep,
 ];
