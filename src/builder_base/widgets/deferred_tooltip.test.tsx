@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { DeferredTooltip } from './deferred_tooltip';
 
@@ -14,15 +14,17 @@ function renderButton() {
   return screen.getByRole('button', { name: 'Open navigation menu' });
 }
 
-test('the hover that fetches the tooltip shows it once it has arrived', async () => {
-  fireEvent.pointerEnter(renderButton());
+test('the mouse that fetches the tooltip shows it once it has arrived, and leaving hides it', async () => {
+  const button = renderButton();
+  fireEvent.pointerEnter(button, { pointerType: 'mouse' });
   expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Open navigation menu');
+  fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+  await expect.poll(() => screen.queryByRole('tooltip')).toBeNull();
 });
 
-test('a control that had the keyboard focus keeps it when the tooltip wraps it', async () => {
+test('the control stays the same element when the tooltip arrives, so a click under way lands', async () => {
   const button = renderButton();
-  act(() => button.focus());
-  await screen.findByRole('tooltip').catch(() => undefined);
-  const wrapped = screen.getByRole('button', { name: 'Open navigation menu' });
-  expect(document.activeElement).toBe(wrapped);
+  fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+  await screen.findByRole('tooltip');
+  expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBe(button);
 });

@@ -1,9 +1,8 @@
 import {
   cloneElement,
-  useLayoutEffect,
-  useRef,
   useState,
   type FocusEvent,
+  type PointerEvent,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -20,53 +19,54 @@ let loadedTooltip: Tooltip | null = null;
 
 interface ChildProps {
   ref?: Ref<HTMLElement>;
-  onPointerEnter?: () => void;
+  onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
   onPointerLeave?: () => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
   onBlur?: () => void;
-  onTouchStart?: () => void;
 }
 
 /**
- * The toolkit's tooltip, whose code is fetched when a pointer, a touch or the keyboard first
- * reaches the control: the first screen shows its controls without it. The hover or focus that
- * fetched it shows it as soon as it has arrived.
+ * The toolkit's tooltip over a control, fetched when a mouse or the keyboard first reaches the
+ * control, so that the first screen shows its controls without it; the hover or focus that
+ * fetched it shows it once it has arrived. The control itself is never wrapped or mounted anew
+ * (a click under way would be lost): the tooltip is drawn beside it, anchored to it.
  */
 export function DeferredTooltip({ title, children }: { title: string; children: ReactElement<ChildProps> }) {
   const [Tooltip, setTooltip] = useState<Tooltip | null>(() => loadedTooltip);
   const [open, setOpen] = useState(false);
-  // The tooltip wraps the control once it has loaded, which mounts the control anew: a
-  // control that had the keyboard focus gets it back.
-  const element = useRef<HTMLElement | null>(null);
-  const hadFocus = useRef(false);
-  const ref = useForkRef(element, children.props.ref);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const ref = useForkRef(setAnchor, children.props.ref);
 
-  useLayoutEffect(() => {
-    if (Tooltip && hadFocus.current) element.current?.focus();
-    hadFocus.current = false;
-  }, [Tooltip]);
-
-  if (Tooltip) {
-    return (
-      <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
-        {cloneElement(children, { ref })}
-      </Tooltip>
-    );
-  }
-  const fetch = (showWhenLoaded: boolean) => {
-    setOpen(showWhenLoaded);
+  const show = () => {
+    setOpen(true);
+    if (Tooltip) return;
     void loadTooltip().then((loaded) => {
       loadedTooltip = loaded;
-      hadFocus.current ||= element.current?.matches(':focus') ?? false;
       setTooltip(() => loaded);
     });
   };
-  return cloneElement(children, {
+  const control = cloneElement(children, {
     ref,
-    onPointerEnter: () => fetch(true),
+    onPointerEnter: (event) => event.pointerType === 'mouse' && show(),
     onPointerLeave: () => setOpen(false),
-    onFocus: (event) => fetch(event.currentTarget.matches(':focus-visible')),
+    onFocus: (event) => event.currentTarget.matches(':focus-visible') && show(),
     onBlur: () => setOpen(false),
-    onTouchStart: () => fetch(false),
   });
+  return (
+    <>
+      {control}
+      {Tooltip && anchor && (
+        <Tooltip
+          title={title}
+          open={open}
+          disableHoverListener
+          disableFocusListener
+          disableTouchListener
+          slotProps={{ popper: { anchorEl: anchor } }}
+        >
+          <span hidden />
+        </Tooltip>
+      )}
+    </>
+  );
 }
