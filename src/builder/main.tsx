@@ -5,8 +5,9 @@ import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_
 import { NavigationController } from '../builder_base/services/navigation/navigation_controller';
 import { OfflineTracksCubit } from '../builder_base/services/offline_tracks/offline_tracks_cubit';
 import { initFirebaseAnalytics } from '../platform/firebase';
-import { addPostFrameCallback, runWhenIdle } from '../platform/frame';
+import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
+import { afterNextContentfulPaint } from '../platform/paint_timing';
 import { webOfflineTrackStore } from '../platform/offline_track_store';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
@@ -36,9 +37,10 @@ void homeScreenPainted.then(() => crashReporting.load());
 // the service worker (and with it the app shell) is in place.
 const offlineTracks = OfflineTracksCubit.create(webOfflineTrackStore());
 void homeScreenPainted.then(() => offlineTracks.start(bundledTrackUrls(appModel)));
-// The home screen lays out again once it has measured itself: idle time comes after that.
+// The home screen shows its content a frame or two after its route is pushed (it measures
+// itself first): the SDKs wait for that paint, then for idle time.
 const afterHomeScreenPaint = (callback: () => void) =>
-  addPostFrameCallback(() => runWhenIdle(callback, 3000));
+  afterNextContentfulPaint(() => runWhenIdle(callback, 3000), 5000);
 
 void startApp(appModel, {
   crashReporting,
