@@ -1,9 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { timeText } from './time_text';
-import { fieldsChanged, usePlayerState } from './use_player_state';
+import { observeSize } from '../platform/element_size';
+import { fieldsChanged, usePlayerState, type PlayerBuildWhen } from './use_player_state';
 
 export interface SeekBarProps {
   /** ms */
@@ -14,6 +15,8 @@ export interface SeekBarProps {
   readonly onChangeEnd: (position: number) => void;
   /** While playing the thumb and track jump to each new position instead of gliding there. */
   readonly playing?: boolean;
+  /** Told the slider's width in pixels whenever it changes. */
+  readonly onWidth?: (pixels: number) => void;
 }
 
 interface Drag {
@@ -25,8 +28,16 @@ interface Drag {
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
  * the engine learns the new position when the drag ends.
  */
-export function SeekBar({ duration, position, onChangeEnd, playing = false }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth }: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  const slider = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = slider.current;
+    if (!element || !onWidth) return;
+    const report = () => onWidth(element.getBoundingClientRect().width);
+    report();
+    return observeSize(element, report);
+  }, [onWidth]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
   // A finished drag is shown until the next position arrives, so the thumb does not jump
@@ -40,6 +51,7 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false }: Se
   return (
     <Box sx={{ position: 'relative', height: 48 }}>
       <Slider
+        ref={slider}
         aria-label="Seek"
         getAriaValueText={timeText}
         size="small"
@@ -90,18 +102,39 @@ const TimeLabel = memo(function TimeLabel({ side, text }: { side: 'left' | 'righ
   );
 });
 
+const otherFieldsChanged = fieldsChanged('currentMediaItem', 'duration', 'isPlayerActive', 'playing');
+
+/**
+ * Holds when the timeline would look different: a field it shows changed, a time text changed,
+ * or the thumb would move by a pixel of the slider's `width()` (every change while unmeasured).
+ * A long track moves the thumb by a pixel only every second or so: the position updates in
+ * between would draw the same picture.
+ */
+export function timelineChanged(width: () => number): PlayerBuildWhen {
+  return (previous, current) => {
+    const pixelMs = width() > 0 ? current.duration / width() : 0;
+    return (
+      otherFieldsChanged(previous, current) ||
+      timeText(previous.position) !== timeText(current.position) ||
+      timeText(previous.duration - previous.position) !== timeText(current.duration - current.position) ||
+      (current.position !== previous.position && Math.abs(current.position - previous.position) >= pixelMs)
+    );
+  };
+}
+
 /** The seek bar of the playing track; while the player is inactive an empty range at 00:00. */
 export function AudioTimeline() {
-  const [controller, state] = usePlayerState(
-    fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive', 'playing'),
-  );
+  const sliderWidth = useRef(0);
+  const [controller, state] = usePlayerState(timelineChanged(() => sliderWidth.current));
   const active = state.isPlayerActive;
+  const recordWidth = useCallback((pixels: number) => (sliderWidth.current = pixels), []);
   return (
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
       onChangeEnd={(position) => void controller.seekTo(position)}
       playing={active && state.playing}
+      onWidth={recordWidth}
     />
   );
 }
