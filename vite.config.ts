@@ -2,9 +2,15 @@ import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
+import { fileURLToPath } from 'node:url';
+import { preloadLazyModule } from './scripts/preload_lazy_module';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
+// The home activity's view: the splash screen hands over to it, so the page fetches it at once.
+const homeScreenModule = fileURLToPath(
+  new URL('./src/dashboard_activity/dashboard_activity_widget.tsx', import.meta.url),
+);
 
 export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   // The app that LAHN_APP describes (the demo by default): its generated configuration module,
@@ -16,6 +22,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
     plugins: [
       appPlugin(app),
       react(),
+      preloadLazyModule('/index.html', homeScreenModule),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -25,10 +32,12 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
         includeManifestIcons: false,
         injectRegister: false,
         injectManifest: {
-          // The app shell, latin font files, images and the bundled tracks work offline; streams do not.
-          globPatterns: ['**/*.{js,css,html,webmanifest,png,svg,woff2}', 'assets/downloaded_assets/*.mp3'],
+          // The app shell, latin font files and images; the page saves the bundled tracks itself, in
+          // the background once the first screen is up. Streams never work offline.
+          globPatterns: ['**/*.{js,css,html,webmanifest,png,webp,svg,woff2}'],
           globIgnores: [
             'streams/**',
+            'assets/downloaded_assets/**',
             'harness/**',
             '**/*-ext-*.woff2',
             '**/*-cyrillic*',

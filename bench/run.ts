@@ -3,26 +3,41 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { bundleSizeStep } from './bundle_size';
 import { coverExtractionStep } from './cover_extraction';
+import { firstScreenStep } from './first_screen';
+import { installStep } from './install';
 import { lighthouseStep } from './lighthouse';
+import { memoryStep } from './memory';
+import { playbackStep } from './playback';
 import { buildReferenceSite } from './reference_site';
 import { formatOutcome } from './report';
 import type { BenchContext, BenchStep } from './step';
 
 /** Run in this order; each prints its own figures. */
-const STEPS: readonly BenchStep[] = [bundleSizeStep, lighthouseStep, coverExtractionStep];
+const STEPS: readonly BenchStep[] = [
+  bundleSizeStep,
+  firstScreenStep,
+  playbackStep,
+  memoryStep,
+  installStep,
+  lighthouseStep,
+  coverExtractionStep,
+];
 
 const OUT_DIR = fileURLToPath(new URL('./out', import.meta.url));
 
 async function main(): Promise<boolean> {
   // --app points at another built site, e.g. to compare two builds of the app.
-  const { values } = parseArgs({ options: { app: { type: 'string', default: 'dist' } } });
+  // --only runs the steps whose names contain the given text.
+  const { values } = parseArgs({
+    options: { app: { type: 'string', default: 'dist' }, only: { type: 'string', default: '' } },
+  });
   const context: BenchContext = {
     appDir: resolve(values.app),
     referenceDir: await buildReferenceSite(),
     outDir: OUT_DIR,
   };
   let passed = true;
-  for (const step of STEPS) {
+  for (const step of STEPS.filter((candidate) => candidate.name.includes(values.only))) {
     console.log(`\n== ${step.name} ==`);
     const started = performance.now();
     try {

@@ -74,14 +74,22 @@ export function parseRange(
 export interface ServeOptions {
   /** Sends bodies no faster than this, to stand for a phone's link; unlimited when absent. */
   readonly bytesPerSecond?: number;
+  /** The rate holds for all responses together, as on one link, instead of for each. */
+  readonly sharedLink?: boolean;
+}
+
+/** When the shared link is next free, in `performance.now()` time. */
+interface Link {
+  freeAt: number;
 }
 
 export async function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const siteRoot = resolve(root);
   const compressed = new Map<string, Buffer>();
+  const link: Link | undefined = options.sharedLink ? { freeAt: 0 } : undefined;
 
   const server = createServer((request, response) => {
-    respond(siteRoot, compressed, request, response, options).catch((error: unknown) => {
+    respond(siteRoot, compressed, request, response, options, link).catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(String(error));
     });
@@ -103,8 +111,12 @@ export async function serveStatic(root: string, options: ServeOptions = {}): Pro
 }
 
 /** Runs `task` with the URL of `root` served, and stops the server afterwards. */
-export async function withStaticServer<T>(root: string, task: (url: string) => Promise<T>): Promise<T> {
-  const server = await serveStatic(root);
+export async function withStaticServer<T>(
+  root: string,
+  task: (url: string) => Promise<T>,
+  options: ServeOptions = {},
+): Promise<T> {
+  const server = await serveStatic(root, options);
   try {
     return await task(server.url);
   } finally {
@@ -118,6 +130,7 @@ async function respond(
   request: IncomingMessage,
   response: ServerResponse,
   options: ServeOptions,
+  link: Link | undefined,
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -138,7 +151,7 @@ async function respond(
   const send = (status: number, payload: Buffer) => {
     response.writeHead(status, { ...headers, 'Content-Length': String(payload.length) });
     if (request.method === 'HEAD') response.end();
-    else if (options.bytesPerSecond) void sendThrottled(response, payload, options.bytesPerSecond);
+    else if (options.bytesPerSecond) void sendThrottled(response, payload, options.bytesPerSecond, link);
     else response.end(payload);
   };
 
@@ -174,14 +187,18 @@ async function sendThrottled(
   response: ServerResponse,
   payload: Buffer,
   bytesPerSecond: number,
+  link: Link = { freeAt: 0 },
 ): Promise<void> {
-  const started = performance.now();
   for (let offset = 0; offset < payload.length; offset += THROTTLE_CHUNK_BYTES) {
     const end = Math.min(payload.length, offset + THROTTLE_CHUNK_BYTES);
+    // Each chunk takes its turn on the link; on a shared one the other responses' chunks too.
+    const start = Math.max(performance.now(), link.freeAt);
+    link.freeAt = start + ((end - offset) / bytesPerSecond) * 1000;
+    await new Promise((resume) => setTimeout(resume, Math.max(0, start - performance.now())));
+    if (response.destroyed) return;
     response.write(payload.subarray(offset, end));
-    const due = started + (end / bytesPerSecond) * 1000;
-    await new Promise((resume) => setTimeout(resume, Math.max(0, due - performance.now())));
   }
+  await new Promise((resume) => setTimeout(resume, Math.max(0, link.freeAt - performance.now())));
   response.end();
 }
 

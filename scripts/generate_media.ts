@@ -4,8 +4,10 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appImages } from './media/app_images';
-import { bundledDir, imagesDir, streamsDir, trackJobs } from './media/plan';
+import { bundledDir, imagesDir, mediaSizeOf, planTrackJobs, streamsDir } from './media/plan';
 import { encodePng } from './media/png';
+import { encodeWebp } from './media/webp';
+import { webpTwinOf } from '../src/builder_base/models/webp_twins';
 import { isUpToDate, mediaStamp } from './media/stamp';
 import type { TrackJob } from './media/track_file';
 import { runInWorkers } from './media/worker_pool';
@@ -14,6 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
 const stampFile = join(publicDir, '.media-stamp');
 const mediaSources = join(root, 'scripts', 'media');
+const trackJobs = planTrackJobs(mediaSizeOf(process.argv.slice(2), process.env));
 
 const generatorInputs = (): string[] => [
   readFileSync(fileURLToPath(import.meta.url), 'utf8'),
@@ -22,6 +25,7 @@ const generatorInputs = (): string[] => [
     .sort()
     .map((name) => readFileSync(join(mediaSources, name), 'utf8')),
   readFileSync(join(root, 'package-lock.json'), 'utf8'),
+  readFileSync(join(root, 'src', 'builder_base', 'models', 'webp_twins.ts'), 'utf8'),
   JSON.stringify({ trackJobs, images: appImages.map((image) => image.name) }),
 ];
 
@@ -45,17 +49,25 @@ async function drawImages(onWritten: (bytes: number) => void): Promise<void> {
   for (const image of appImages) {
     const raster = image.render();
     onWritten(write(`${imagesDir}/${image.name}`, encodePng(raster.width, raster.height, raster.toRgba())));
+    const twin = webpTwinOf(assetKeyOf(image.name));
+    if (twin) onWritten(write(`assets/${twin}`, await encodeWebp(raster)));
     await new Promise((resume) => setImmediate(resume));
   }
 }
 
+/** The app's asset key of a generated image (its path under public/assets/). */
+const assetKeyOf = (imageName: string): string => `${imagesDir}/${imageName}`.replace(/^assets\//, '');
+
+const imageOutputs = (): string[] =>
+  appImages.flatMap((image) => {
+    const twin = webpTwinOf(assetKeyOf(image.name));
+    return [join(publicDir, imagesDir, image.name), ...(twin ? [join(publicDir, 'assets', twin)] : [])];
+  });
+
 async function main(): Promise<void> {
   const started = performance.now();
   const stamp = mediaStamp(generatorInputs());
-  const outputs = [
-    ...trackJobs.map((job) => join(publicDir, job.path)),
-    ...appImages.map((image) => join(publicDir, imagesDir, image.name)),
-  ];
+  const outputs = [...trackJobs.map((job) => join(publicDir, job.path)), ...imageOutputs()];
   if (isUpToDate(stampFile, stamp, outputs)) {
     console.log('media: up to date');
     return;

@@ -13,6 +13,12 @@ export default defineConfig({
   build: {
     outDir: referenceOutDir,
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        audio: fileURLToPath(new URL('./audio.html', import.meta.url)),
+      },
+    },
     // Inlined fonts would multiply the size of the initial CSS.
     assetsInlineLimit: (filePath) => (fontFile.test(filePath) ? false : undefined),
   },

@@ -24,6 +24,13 @@ describe('encodeTrackMp3', () => {
     expect(metadata.format.duration).toBeCloseTo(track.seconds, 0);
   });
 
+  test('a looped full-length track reads back at its whole length and bit rate', async () => {
+    const looped = { ...track, seconds: 12, loopSeconds: 3, kilobitsPerSecond: 128 };
+    const metadata = await parseBuffer(encodeTrackMp3(looped), 'audio/mpeg', { duration: true });
+    expect(metadata.format.bitrate).toBe(128000);
+    expect(metadata.format.duration).toBeCloseTo(12, 0);
+  });
+
   test('writes no picture when none is given', async () => {
     const metadata = await parseBuffer(encodeTrackMp3(track), 'audio/mpeg');
 

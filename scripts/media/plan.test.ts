@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { artistName, bundledTracks, streamParts, type CatalogTrack } from './catalog';
-import { trackJobs } from './plan';
+import { mediaSizeOf, planTrackJobs, trackJobs } from './plan';
 
 const lists: readonly (readonly [string, readonly CatalogTrack[], number])[] = [
   ['bundled', bundledTracks, 18],
@@ -59,5 +59,29 @@ describe('trackJobs', () => {
     expect(trackJobs.map((job) => job.coverSeed !== undefined)).toEqual(
       tracks.map((track) => track.hasPicture),
     );
+  });
+});
+
+describe('full-length media', () => {
+  const full = planTrackJobs({ fullLength: true });
+  const bundled = full.filter((job) => job.path.startsWith('assets/downloaded_assets/'));
+
+  test('bundled tracks run 3 to 5 minutes at 128 kbps, about 70 MB together; streams stay short', () => {
+    for (const job of bundled) {
+      expect(job.seconds).toBeGreaterThanOrEqual(180);
+      expect(job.seconds).toBeLessThanOrEqual(300);
+    }
+    const megabytes = bundled.reduce((sum, job) => sum + (job.seconds * 128) / 8 / 1024, 0);
+    expect(megabytes).toBeGreaterThan(55);
+    expect(megabytes).toBeLessThan(85);
+    expect(full.slice(bundled.length)).toEqual(trackJobs.slice(bundled.length));
+  });
+
+  test.each([
+    [['--full'], {}, true],
+    [[], { LAHN_FULL_MEDIA: '1' }, true],
+    [[], {}, false],
+  ])('arguments %j with settings %j: full length %s', (argv, env, fullLength) => {
+    expect(mediaSizeOf(argv, env)).toEqual({ fullLength });
   });
 });

@@ -14,6 +14,9 @@ export interface TrackJob {
   readonly album: string;
   /** Absent for a track without a picture. */
   readonly coverSeed?: number;
+  /** Full-length tracks repeat a clip this long (see `encodeTrackMp3`). */
+  readonly loopSeconds?: number;
+  readonly kilobitsPerSecond?: number;
 }
 
 export function renderCoverPng(seed: number): Uint8Array {

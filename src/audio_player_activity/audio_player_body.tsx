@@ -14,6 +14,7 @@ import { withOpacity } from '../builder_base/theme/theme_rules';
 import { ContentFailureDialog } from '../builder_base/widgets/dialogs/content_failure_dialog';
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage } from './cover_image';
+import { OfflineSaveNotice } from './offline_save_notice';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { TitleArtistWidget } from './title_artist_widget';
 
@@ -108,6 +109,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
           </Box>
         )}
         <AudioPlaylistWidget animation={playlistAnimation} />
+        <OfflineSaveNotice model={model} />
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SeekBar } from './audio_timeline';
+import { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
+import { SeekBar, timelineChanged } from './audio_timeline';
 
 afterEach(cleanup);
 
@@ -89,4 +90,37 @@ test('other keys leave the position alone', () => {
   const { onChangeEnd } = renderSeekBar({ duration: 200_000, position: 62_000 });
   fireEvent.keyDown(thumb(), { key: 'a' });
   expect(onChangeEnd).not.toHaveBeenCalled();
+});
+
+test('while playing the thumb and track jump to each position; paused they glide as the toolkit has them', () => {
+  const transitions = (playing: boolean) => {
+    const { container, unmount } = render(
+      <SeekBar duration={200_000} position={10_000} onChangeEnd={vi.fn()} playing={playing} />,
+    );
+    const styleOf = (part: string) => getComputedStyle(container.querySelector(`.MuiSlider-${part}`)!);
+    const seen = [styleOf('thumb').transitionProperty, styleOf('track').transition];
+    unmount();
+    return seen;
+  };
+  expect(transitions(true)).toEqual(['box-shadow', 'none']);
+  expect(transitions(false)).not.toContain('box-shadow');
+  expect(transitions(false)).not.toContain('none');
+});
+
+describe('the timeline redraws', () => {
+  // A 4-minute track on a 300-pixel slider: one pixel is 800 ms.
+  const at = (position: number, fields: Partial<ActivePlayerState> = {}) =>
+    new ActivePlayerState({ ...new ActivePlayerState(), duration: 240_000, position, ...fields });
+  const rebuilds = (width: number) => timelineChanged(() => width);
+
+  test.each([
+    ['a move under a pixel within one second', at(10_100), at(10_700), 300, false],
+    ['a move of a pixel', at(10_100), at(10_900), 300, true],
+    ['the elapsed second changing', at(10_900), at(11_000), 300, true],
+    ['any move while the slider is unmeasured', at(10_100), at(10_300), 0, true],
+    ['no move at all, only the speed', at(10_100), at(10_100, { speed: 1.5 }), 0, false],
+    ['playing starting', at(10_100), at(10_100, { playing: true }), 300, true],
+  ])('%s: %s', (_, previous, current, width, expected) => {
+    expect(rebuilds(width)(previous, current)).toBe(expected);
+  });
 });

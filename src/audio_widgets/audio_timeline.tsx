@@ -1,10 +1,11 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { focusRing } from '../builder_base/theme/mui_theme';
 import { timeText } from './time_text';
-import { fieldsChanged, usePlayerState } from './use_player_state';
+import { observeSize } from '../platform/element_size';
+import { fieldsChanged, usePlayerState, type PlayerBuildWhen } from './use_player_state';
 
 export interface SeekBarProps {
   /** ms */
@@ -13,6 +14,10 @@ export interface SeekBarProps {
   readonly position: number;
   /** Called once a drag ends, with the chosen position in ms. */
   readonly onChangeEnd: (position: number) => void;
+  /** While playing the thumb and track jump to each new position instead of gliding there. */
+  readonly playing?: boolean;
+  /** Told the slider's width in pixels whenever it changes. */
+  readonly onWidth?: (pixels: number) => void;
 }
 
 /** ms a key moves the position: arrows a little, Page Up / Page Down a lot. */
@@ -43,8 +48,16 @@ interface Drag {
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
  * the engine learns the new position when the drag ends.
  */
-export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth }: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  const slider = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = slider.current;
+    if (!element || !onWidth) return;
+    const report = () => onWidth(element.getBoundingClientRect().width);
+    report();
+    return observeSize(element, report);
+  }, [onWidth]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
   // A finished drag is shown until the next position arrives, so the thumb does not jump
@@ -69,6 +82,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     // Taller with large text, so that the times stay clear of the track.
     <Box sx={{ position: 'relative', height: 'max(48px, calc(30px + 0.75rem * 1.4))' }}>
       <Slider
+        ref={slider}
         aria-label="Seek"
         getAriaValueText={timeText}
         onKeyDownCapture={onKeyDownCapture}
@@ -93,37 +107,70 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           width: 'auto',
           '& .MuiSlider-thumb::after': { width: 48, height: 48 },
           '& .MuiSlider-thumb.Mui-focusVisible': focusRing,
+          ...(playing && steadySlider),
         }}
       />
-      <TimeLabel side="left" ms={shown} />
-      <TimeLabel side="right" ms={duration - shown} />
+      <TimeLabel side="left" text={timeText(shown)} />
+      <TimeLabel side="right" text={timeText(duration - shown)} />
     </Box>
   );
 }
 
-function TimeLabel({ side, ms }: { side: 'left' | 'right'; ms: number }) {
+/**
+ * The toolkit glides the thumb and track to every new value; during playback that starts an
+ * animation several times a second, each frame of which lays the page out again.
+ */
+const steadySlider = {
+  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow' },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
+
+/** Drawn again only when its text changes: once a second during playback. */
+const TimeLabel = memo(function TimeLabel({ side, text }: { side: 'left' | 'right'; text: string }) {
   return (
     <Typography
       variant="caption"
       component="span"
       sx={{ position: 'absolute', bottom: 0, [side]: 16, lineHeight: 1.4, pointerEvents: 'none' }}
     >
-      {timeText(ms)}
+      {text}
     </Typography>
   );
+});
+
+const otherFieldsChanged = fieldsChanged('currentMediaItem', 'duration', 'isPlayerActive', 'playing');
+
+/**
+ * Holds when the timeline would look different: a field it shows changed, a time text changed,
+ * or the thumb would move by a pixel of the slider's `width()` (every change while unmeasured).
+ * A long track moves the thumb by a pixel only every second or so: the position updates in
+ * between would draw the same picture.
+ */
+export function timelineChanged(width: () => number): PlayerBuildWhen {
+  return (previous, current) => {
+    const pixelMs = width() > 0 ? current.duration / width() : 0;
+    return (
+      otherFieldsChanged(previous, current) ||
+      timeText(previous.position) !== timeText(current.position) ||
+      timeText(previous.duration - previous.position) !== timeText(current.duration - current.position) ||
+      (current.position !== previous.position && Math.abs(current.position - previous.position) >= pixelMs)
+    );
+  };
 }
 
 /** The seek bar of the playing track; while the player is inactive an empty range at 00:00. */
 export function AudioTimeline() {
-  const [controller, state] = usePlayerState(
-    fieldsChanged('currentMediaItem', 'duration', 'position', 'isPlayerActive'),
-  );
+  const sliderWidth = useRef(0);
+  const [controller, state] = usePlayerState(timelineChanged(() => sliderWidth.current));
   const active = state.isPlayerActive;
+  const recordWidth = useCallback((pixels: number) => (sliderWidth.current = pixels), []);
   return (
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
       onChangeEnd={(position) => void controller.seekTo(position)}
+      playing={active && state.playing}
+      onWidth={recordWidth}
     />
   );
 }

@@ -5,13 +5,16 @@ import { AppointmentRepository } from '../builder_base/services/appointment_repo
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
-import { addPostFrameCallback } from '../platform/frame';
+import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
+import { afterNextContentfulPaint } from '../platform/paint_timing';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
 import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
+import { bundledTrackUrls } from './bundled_tracks';
+import { homeScreenOf, homeScreenPaintedObserver } from './home_screen_painted';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
@@ -21,15 +24,24 @@ const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
 const appModel = buildAppModel();
 validateAppModel(appModel);
+// The home screen's code loads from here, beside ads start-up and behind the splash screen.
+void homeScreenOf(appModel)?.preload();
 
 const crashReporting = webSentryClient();
 // Made once here and handed down; none of them starts anything yet.
 const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences));
-// The crash-reporting and Firebase SDKs are not needed for the first screen: they load once
-// it has been painted, so that they neither grow the initial bundle nor compete with it.
-let markFirstScreenPainted = () => {};
-const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainted = resolve));
-void firstScreenPainted.then(() => crashReporting.load());
+// The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
+// has been painted, so that they neither grow the initial bundle nor share the link with it.
+let markHomeScreenPainted = () => {};
+const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
+void homeScreenPainted.then(() => crashReporting.load());
+// Bundled tracks are saved for offline play in the background, after the home screen and once
+// the service worker (and with it the app shell) is in place.
+void homeScreenPainted.then(() => services.offlineTracks.start(bundledTrackUrls(appModel)));
+// The home screen shows its content a frame or two after its route is pushed (it measures
+// itself first): the SDKs wait for that paint, then for idle time.
+const afterHomeScreenPaint = (callback: () => void) =>
+  afterNextContentfulPaint(() => runWhenIdle(callback, 3000), 5000);
 
 void startApp(appModel, {
   ...services,
@@ -42,17 +54,19 @@ void startApp(appModel, {
       crashReports: services.crashReports,
       apiLevel: () => androidApiLevel(),
     }),
-  initFirebase: () => firstScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
+  initFirebase: () => homeScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
   runUserInterface: (model) => {
     mountApp(
       <MyApp
         appModel={model}
         services={services}
         appointmentRepository={appointmentRepository}
-        observers={{ crashReporting: new CrashReportingNavigatorObserver(crashReporting) }}
+        observers={{
+          crashReporting: new CrashReportingNavigatorObserver(crashReporting),
+          homeScreen: homeScreenPaintedObserver(model, afterHomeScreenPaint, markHomeScreenPainted),
+        }}
       />,
     );
-    addPostFrameCallback(markFirstScreenPainted);
   },
 });
 

@@ -34,6 +34,8 @@ import { englishUnitedStates, isRightToLeft, localeTag, supportedLocales } from 
 export interface RootObservers {
   /** Navigation breadcrumbs for crash reports, after the playback record's observer. */
   readonly crashReporting?: NavigatorObserver;
+  /** Told when the home screen first shows, after the root's own observers. */
+  readonly homeScreen?: NavigatorObserver;
 }
 
 function createRootState(appModel: AppModel, services: AppServices, observers: RootObservers) {
@@ -52,6 +54,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
         routeModelsOf(appModel.activityList),
       ),
       routeAware,
+      observers.homeScreen,
     ].filter((o): o is NavigatorObserver => o !== undefined),
   });
   const locale = supportedLocales(preferredLocales())[0]!;

@@ -17,8 +17,6 @@ export function buildRouteTable(appModel: AppModel, Splash: SplashScreen): Route
   const table = new Map<string, ComponentType>();
   for (const activity of appModel.activityList) table.set(activity.model.routeName, activity.Screen);
   const home = findActivity(appModel.activityList, appModel.homeRoute);
-  // The splash screen is shown while the home screen's code loads.
-  void home?.Screen.preload();
   table.set(
     splashRoute,
     home

@@ -4,6 +4,7 @@ import type { CrashReporter } from '../platform/crash_reporter';
 import { httpGet } from '../platform/http';
 import { webAppLifecycle } from '../platform/lifecycle';
 import { webAdsPlatform } from '../platform/mobile_ads/web_ads_platform';
+import { webOfflineTrackStore } from '../platform/offline_track_store';
 import type { PreferenceStore } from '../platform/preferences';
 import { launchUrl } from '../platform/url_launcher';
 
@@ -17,6 +18,7 @@ export function webAppServicesPlatform(
     preferences,
     adsPlatform: webAdsPlatform(),
     umpOutdate: new MethodChannelUmpOutdate(),
+    offlineTrackStore: webOfflineTrackStore(),
     httpGet: (url) => httpGet(url),
     subscribeLifecycle: webAppLifecycle(),
     now: () => Date.now(),

@@ -35,7 +35,7 @@ test('the bar offers the drawer, then search, then About; the grid shows the con
 test('search results take the place of the grid until the field closes', async () => {
   const { page, user } = renderDashboard();
   await user.click(page.getByRole('button', { name: 'Search' }));
-  await user.type(page.getByRole('textbox', { name: 'Search' }), 'online');
+  await user.type(await page.findByRole('textbox', { name: 'Search' }), 'online');
   const results = await page.findAllByRole('listitem');
   expect(results.map((row) => row.textContent)).toEqual(['الجزء الأول', 'الجزء الثاني']);
   // The grid stays mounted, hidden and out of reach, so it comes back as it was.

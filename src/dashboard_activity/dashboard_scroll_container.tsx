@@ -14,7 +14,7 @@ import {
 } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { useMeasuredSize } from '../builder_base/widgets/dashboard/use_measured_size';
 import { SearchContentSwitch } from '../builder_base/widgets/search/search_content_switch';
-import { SearchResultsWidget } from '../builder_base/widgets/search/search_results_widget';
+import { LazySearchResultsWidget } from '../builder_base/widgets/search/lazy_search_results_widget';
 import { DashboardElementGrid } from './dashboard_element_grid';
 import type { DashboardModel } from './dashboard_model';
 import { useExpandedHeight } from './use_expanded_height';
@@ -58,7 +58,7 @@ export function DashboardScrollContainer({ model }: { model: DashboardModel }) {
       />
       <SearchContentSwitch
         content={<DashboardElementGrid model={model} topInset={maxExtent} onScrollOffset={setShrinkOffset} />}
-        results={<SearchResultsWidget variant="dashboard" topInset={visibleExtent} />}
+        results={<LazySearchResultsWidget variant="dashboard" topInset={visibleExtent} />}
       />
     </Box>
   );

@@ -12,3 +12,10 @@ export function animateFrames(onFrame: (now: number) => boolean): () => void {
   frame = requestAnimationFrame(tick);
   return () => cancelAnimationFrame(frame);
 }
+
+/** Runs `callback` once the page has nothing more urgent to do, or after `timeoutMs` at the latest. */
+export function runWhenIdle(callback: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => callback(), { timeout: timeoutMs });
+  else setTimeout(callback, 0);
+}

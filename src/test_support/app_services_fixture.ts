@@ -27,6 +27,13 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
       legacyConsentDialog: { show: async () => true },
     },
     umpOutdate: { deleteTCString: async () => null },
+    // No offline layer: the saver never starts.
+    offlineTrackStore: {
+      ready: () => new Promise<void>(() => {}),
+      missing: async (urls) => [...urls],
+      save: async () => undefined,
+      keepStorage: async () => false,
+    },
     httpGet: () => Promise.reject(new TypeError('No network in tests')),
     subscribeLifecycle: () => () => undefined,
     now: () => Date.now(),

@@ -85,3 +85,23 @@ test('once installed, the app and its bundled tracks work with no server', async
   });
   expect(answer).toEqual({ status: 206, length: 10 });
 });
+
+test('with no room to save the songs the bundled player says so and still plays from the network', async ({
+  page,
+}) => {
+  // The browser's answer when an origin is over its quota.
+  await page.addInitScript(() => {
+    Cache.prototype.put = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
+  });
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'أغاني بدون إنترنت' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByRole('status')).toHaveText(/^Offline play is not available: /, {
+    timeout: 30_000,
+  });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+});

@@ -9,7 +9,7 @@ import { ThemeScope } from '../theme/mui_theme';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { AppBarWithSearchBar, appBarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchContentSwitch } from '../widgets/search/search_content_switch';
-import { SearchResultsWidget } from '../widgets/search/search_results_widget';
+import { LazySearchResultsWidget } from '../widgets/search/lazy_search_results_widget';
 import { FrameBottomArea } from './frame_bottom_area';
 import { appBarElevation, frameActions } from './frame_rules';
 import { useFrameLeading } from './use_frame_leading';
@@ -58,7 +58,7 @@ function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchContentSwitch content={content} results={<SearchResultsWidget variant="plain" />} />
+        <SearchContentSwitch content={content} results={<LazySearchResultsWidget variant="plain" />} />
       </Box>
       <FrameBottomArea model={model} />
     </Box>

@@ -96,6 +96,12 @@ describe('the splash screen', () => {
     showSplash();
     const image = document.querySelector('img')!;
     expect(image.getAttribute('src')).toBe('/assets/images/splash.png');
+    // The same picture as the page's boot image, so the browser fetches only one of the two files.
+    const webp = document.querySelector('picture > source')!;
+    expect([webp.getAttribute('srcset'), webp.getAttribute('type')]).toEqual([
+      '/assets/images/splash.webp',
+      'image/webp',
+    ]);
     expect(getComputedStyle(image).objectFit).toBe('cover');
     // jsdom's window is 1024 × 768: the square image becomes 1024 × 1024, 128 px cropped above
     // and below; its point (112, 112) lands at (509.7, 381.7).

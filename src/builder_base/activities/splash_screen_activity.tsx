@@ -9,6 +9,7 @@ import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui
 import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { useAppServices } from '../services/app_services';
+import { webpTwinOf } from '../models/webp_twins';
 import { AgreementCubitContext } from '../services/agreement/agreement_scope';
 import { AgreementDisabledState } from '../services/agreement/agreement_state';
 import { argbToCss } from '../theme/colors';
@@ -62,6 +63,7 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
     };
   }, [agreement, homeActivityModel, model, appNavigator, navigationController, ads]);
 
+  const webp = webpTwinOf(model.image.asset);
   const spinner = { width: model.progressSize, height: model.progressSize };
   const offset = alignedOffset(
     spinnerAlignment(
@@ -75,12 +77,15 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
   return (
     <Box component="main" aria-label="Splash page" sx={{ position: 'relative', height: '100%' }}>
       {/* Drawn as the page's boot image is, so that nothing moves when the app takes over. */}
-      <Box
-        component="img"
-        src={assetUrl(model.image.asset)}
-        alt=""
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <picture>
+        {webp && <source srcSet={assetUrl(webp)} type="image/webp" />}
+        <Box
+          component="img"
+          src={assetUrl(model.image.asset)}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </picture>
       <CircularProgress
         aria-label="Loading"
         size={model.progressSize}

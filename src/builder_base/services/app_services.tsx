@@ -3,6 +3,7 @@ import type { CrashReporter } from '../../platform/crash_reporter';
 import type { HttpResponse } from '../../platform/http';
 import type { SubscribeAppLifecycle } from '../../platform/lifecycle';
 import type { AdsPlatform } from '../../platform/mobile_ads/ads_platform';
+import type { OfflineTrackStore } from '../../platform/offline_track_store';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { AppModel } from '../models/app_model';
 import { AdReporter } from './ads/ad_reporter';
@@ -16,6 +17,7 @@ import type { UmpOutdatePlatform } from './ads/ump_outdate_platform';
 import { EventLog } from './analytics/event_log';
 import { CrashReports } from './crash_reporting';
 import { NavigationController } from './navigation/navigation_controller';
+import { OfflineTracksCubit } from './offline_tracks/offline_tracks_cubit';
 import { RateApp } from './rate_app/rate_app';
 
 /** The ad managers, the consent step and the reporting client, as ads start-up wires them. */
@@ -41,6 +43,8 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly ads: AdServices;
   readonly rateApp: RateApp;
+  /** Saves the bundled tracks for offline play; start-up starts it after the home screen. */
+  readonly offlineTracks: OfflineTracksCubit;
   // Playback (one media session, one handler holder, one cover cache) is held by the root's
   // PlaybackServicesHolder and made on a player's first use, so that the engine stays out of
   // the first screen's code.
@@ -52,6 +56,7 @@ export interface AppServicesPlatform {
   readonly preferences: PreferenceStore;
   readonly adsPlatform: AdsPlatform;
   readonly umpOutdate: UmpOutdatePlatform;
+  readonly offlineTrackStore: OfflineTrackStore;
   readonly httpGet: (url: string) => Promise<HttpResponse>;
   readonly subscribeLifecycle: SubscribeAppLifecycle;
   readonly now: () => number;
@@ -63,7 +68,7 @@ export interface AppServicesPlatform {
  * Makes every service once, in the order start-up brings them up: crash reporting first, so
  * that the others report through it; then the event log and the navigation controller that
  * the ad managers join; then the ads services (nothing is sent or shown until ads start-up
- * starts them); the rate-the-app prompt last, which the root initialises. Making them has no
+ * starts them); the rate-the-app prompt, which the root initialises, and the offline saver last. Making them has no
  * outside effect.
  */
 export function buildAppServices(appModel: AppModel, platform: AppServicesPlatform): AppServices {
@@ -101,7 +106,16 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
     now: platform.now,
     launchUrl: platform.launchUrl,
   });
-  return { crashReports, eventLog, preferences: platform.preferences, navigationController, ads, rateApp };
+  const offlineTracks = new OfflineTracksCubit(platform.offlineTrackStore);
+  return {
+    crashReports,
+    eventLog,
+    preferences: platform.preferences,
+    navigationController,
+    ads,
+    rateApp,
+    offlineTracks,
+  };
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

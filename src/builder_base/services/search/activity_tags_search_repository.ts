@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js/basic';
+import type { IFuseOptions } from 'fuse.js/basic';
+import { loadOnce } from '../../../platform/load_once';
 import { valueEquals } from '../../../platform/state/equality';
 import type { BaseActivity } from '../../models/base_activity';
 import type { BaseActivityModel } from '../../models/base_activity_model';
@@ -21,15 +22,21 @@ const matcherOptions = {
   findAllMatches: false,
 } as const satisfies IFuseOptions<string>;
 
+// The matcher is fetched with the first query: most visits never search.
+const loadMatcher = loadOnce(() => import('fuse.js/basic'));
+
+type Matcher = (typeof import('fuse.js/basic'))['default']['match'];
+
 /** Finds activities whose search tags resemble the query. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(private readonly activities: readonly BaseActivity[]) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
+    const { default: Fuse } = await loadMatcher();
     const groups = groupByTagText(this.activities);
     const found: BaseActivityModel[] = [];
-    for (const key of matchingKeys(query, [...groups.keys()])) {
+    for (const key of matchingKeys(Fuse.match, query, [...groups.keys()])) {
       for (const model of groups.get(key)!) {
         if (!found.some((known) => valueEquals(known, model))) found.push(model);
       }
@@ -52,9 +59,9 @@ function groupByTagText(activities: readonly BaseActivity[]): Map<string, BaseAc
 }
 
 /** The accepted keys, best score first; the stable sort keeps equal scores in key order. */
-function matchingKeys(query: string, keys: readonly string[]): string[] {
+function matchingKeys(match: Matcher, query: string, keys: readonly string[]): string[] {
   return keys
-    .map((key) => ({ key, match: Fuse.match(query, key.trim(), matcherOptions) }))
+    .map((key) => ({ key, match: match(query, key.trim(), matcherOptions) }))
     .filter(({ match }) => match.isMatch)
     .sort((a, b) => a.match.score - b.match.score)
     .map(({ key }) => key);

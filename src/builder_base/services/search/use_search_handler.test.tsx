@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import type { AppModel } from '../../models/app_model';
 import { AppModelProvider } from '../../models/app_model_context';
 import { SearchType } from '../../models/base_activity_model';
@@ -30,6 +30,9 @@ test.each([
     wrapper,
   });
   await act(async () => result.current('online'));
-  expect(cubit.state).toBeInstanceOf(expected);
-  expect(cubit.state.results).toHaveLength(count);
+  // The matcher's code arrives with the first query.
+  await vi.waitFor(() => {
+    expect(cubit.state).toBeInstanceOf(expected);
+    expect(cubit.state.results).toHaveLength(count);
+  });
 });

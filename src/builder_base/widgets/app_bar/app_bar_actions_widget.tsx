@@ -1,13 +1,17 @@
 import { useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
+import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
+import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import { layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
+
+// Fetched on the first opening: the first screen shows only the button.
+const loadOverflowMenu = loadOnce(() =>
+  import('./app_bar_overflow_menu').then((module) => module.AppBarOverflowMenu),
+);
 
 function useActionContext(): AppBarActionContext {
   return { appNavigator: useNavigator(), searchBar: SearchBarBlocContext.use() };
@@ -30,21 +34,9 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const context = useActionContext();
   const showPopup = useShowPopup();
   const open = async () => {
+    const Overflow = await loadOverflowMenu();
     const chosen = await showPopup<AppBarAction>((close) => (
-      <Menu
-        open
-        anchorEl={anchor.current}
-        onClose={() => close()}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.default' } } }}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {actions.map((action) => (
-          <MenuItem key={action.id} sx={{ minHeight: 48 }} onClick={() => close(action)}>
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <Overflow anchor={anchor.current} actions={actions} close={close} />
     ));
     chosen?.run(context);
   };

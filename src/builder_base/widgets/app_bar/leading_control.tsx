@@ -1,11 +1,11 @@
 import { useContext } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { TextDirectionContext } from '../../theme/mui_theme';
+import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */
 export type Leading = { kind: 'none' } | { kind: 'drawer'; open: () => void } | { kind: 'auto' };

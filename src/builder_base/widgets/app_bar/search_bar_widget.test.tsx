@@ -40,7 +40,8 @@ async function renderSearchBar() {
     />,
   );
   await act(async () => bloc.add(new OpenSearchBarEvent()));
-  const field = screen.getByRole('textbox', { name: 'Search' });
+  // The field's code is fetched on the first opening.
+  const field = await screen.findByRole('textbox', { name: 'Search' });
   return { bloc, appNavigator, history, onChanged, field, user: userEvent.setup() };
 }
 

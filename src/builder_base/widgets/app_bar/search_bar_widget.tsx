@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { alpha, useTheme } from '@mui/material/styles';
-import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
-import SearchIcon from '@mui/icons-material/Search';
+import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigation/navigator_widget';
-import { useHolderListener, useHolderState } from '../../../platform/state/react';
-import {
-  CloseSearchBarEvent,
-  SearchBarBlocContext,
-  SearchBarClosedState,
-  SearchBarOpenState,
-} from './search_bar_bloc';
+import { useHolderState } from '../../../platform/state/react';
+import { lazyWidget } from '../lazy_widget';
+import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
+
+// Fetched when the bar first opens; a focus request made meanwhile waits for the field.
+const SearchTextField = lazyWidget(() =>
+  import('./search_text_field').then((module) => module.SearchTextField),
+);
 
 const sizeTransitionMillis = 400;
 
@@ -31,6 +28,8 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
   const bloc = SearchBarBlocContext.use();
   const open = useHolderState(bloc, (state) => state instanceof SearchBarOpenState);
   useBackGuard(open, () => bloc.add(new CloseSearchBarEvent()));
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   // Once shrunk, the closed bar leaves the toolbar below it visible, clickable and announced.
   const hiding = `visibility 0s linear ${open ? 0 : sizeTransitionMillis}ms`;
   return (
@@ -70,68 +69,9 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
             borderBottom: `0.3px solid ${theme.palette.text.primary}`,
           }}
         >
-          <SearchTextField onChanged={onChanged} />
+          {opened && <SearchTextField onChanged={onChanged} />}
         </Box>
       </Box>
     </Box>
-  );
-}
-
-function SearchTextField({ onChanged }: { onChanged: (query: string) => void }) {
-  const theme = useTheme();
-  const bloc = SearchBarBlocContext.use();
-  const state = useHolderState(bloc);
-  const [text, setText] = useState('');
-
-  const change = (query: string) => {
-    setText(query);
-    onChanged(query);
-  };
-  useHolderListener(
-    bloc,
-    () => change(''),
-    (_, current) => current instanceof SearchBarClosedState,
-  );
-
-  return (
-    <InputBase
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      placeholder="Search"
-      // Attached only while the bar is open: a focus request made as it opens lands once the
-      // field can take focus.
-      inputRef={state instanceof SearchBarOpenState ? state.focusNode.attach : null}
-      slotProps={{ input: { 'aria-label': 'Search' } }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          color="primary"
-          onClick={() => {
-            change('');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBackIosIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Submit search"
-          color="primary"
-          onClick={() => {
-            onChanged(text);
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-      sx={{
-        flex: 1,
-        bgcolor: theme.palette.background.default,
-        borderRadius: '4px',
-        '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
-      }}
-    />
   );
 }

@@ -69,7 +69,7 @@ async function openDrawer() {
     user,
     appNavigator,
     moves,
-    drawerView: screen.getByRole('navigation', { name: drawer.headerTitle }),
+    drawerView: await screen.findByRole('navigation', { name: drawer.headerTitle }),
   };
 }
 

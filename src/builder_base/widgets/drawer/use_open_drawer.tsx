@@ -1,12 +1,19 @@
 import { useCallback } from 'react';
+import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerWidget } from './app_drawer_widget';
+
+// Fetched on the first opening: the first screen shows only the button.
+const loadDrawerWidget = loadOnce(() =>
+  import('./app_drawer_widget').then((module) => module.AppDrawerWidget),
+);
 
 /** Opens the drawer as a popup route, so that the phone's back gesture closes it. */
 export function useOpenDrawer(drawer: AppDrawer): () => void {
   const showPopup = useShowPopup();
   return useCallback(() => {
-    void showPopup((close) => <AppDrawerWidget drawer={drawer} onClose={() => close()} />);
+    void loadDrawerWidget().then((AppDrawerWidget) =>
+      showPopup((close) => <AppDrawerWidget drawer={drawer} onClose={() => close()} />),
+    );
   }, [showPopup, drawer]);
 }

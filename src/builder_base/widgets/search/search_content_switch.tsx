@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useHolderState } from '../../../platform/state/react';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
@@ -13,10 +13,13 @@ const crossFadeMillis = 200;
 export function SearchContentSwitch({ content, results }: { content: ReactNode; results: ReactNode }) {
   const cubit = SearchQueryCubitContext.use();
   const showResults = useHolderState(cubit, (state) => !(state instanceof SearchQueryEmpty));
+  // The results are built from the first query on, so their code is not fetched before.
+  const [resultsShown, setResultsShown] = useState(showResults);
+  if (showResults && !resultsShown) setResultsShown(true);
   return (
     <Box sx={{ display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)', height: '100%' }}>
       <FadeLayer shown={!showResults}>{content}</FadeLayer>
-      <FadeLayer shown={showResults}>{results}</FadeLayer>
+      <FadeLayer shown={showResults}>{resultsShown && results}</FadeLayer>
     </Box>
   );
 }

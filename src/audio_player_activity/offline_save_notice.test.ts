@@ -1,0 +1,21 @@
+import { expect, test } from 'vitest';
+import { OfflineTracksState } from '../builder_base/services/offline_tracks/offline_tracks_cubit';
+import { offlineSaveText } from './offline_save_notice';
+
+test.each([
+  [new OfflineTracksState('idle'), null],
+  [new OfflineTracksState('saving', 7, 18), 'Saving songs for offline play: 7 of 18'],
+  [new OfflineTracksState('saved', 18, 18), null],
+  [
+    new OfflineTracksState('interrupted', 7, 18),
+    'Saved 7 of 18 songs for offline play; the rest follow the next time the app starts',
+  ],
+])('%o reads %j', (state, text) => {
+  expect(offlineSaveText(state)).toBe(text);
+});
+
+test('a full quota says plainly that offline play is not available and that the songs still play', () => {
+  expect(offlineSaveText(new OfflineTracksState('storageFull', 3, 18))).toMatch(
+    /^Offline play is not available: .* They play from the network while you are online\.$/,
+  );
+});

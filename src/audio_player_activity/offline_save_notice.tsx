@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { AudioSourceType } from '../audio_utilities/audio_model';
+import { useAppServices } from '../builder_base/services/app_services';
+import type {
+  OfflineTracksCubit,
+  OfflineTracksState,
+} from '../builder_base/services/offline_tracks/offline_tracks_cubit';
+import { useHolderState } from '../platform/state/react';
+import type { AudioPlayerModel } from './audio_player_model';
+
+/** What the line says, or null when there is nothing to tell. */
+export function offlineSaveText({ status, saved, total }: OfflineTracksState): string | null {
+  switch (status) {
+    case 'saving':
+      return `Saving songs for offline play: ${saved} of ${total}`;
+    case 'interrupted':
+      return `Saved ${saved} of ${total} songs for offline play; the rest follow the next time the app starts`;
+    case 'storageFull':
+      return 'Offline play is not available: this device has no room to save the songs. They play from the network while you are online.';
+    case 'idle':
+    case 'saved':
+      return null;
+  }
+}
+
+/** On a player of bundled tracks: how far saving them for offline play has got. */
+export function OfflineSaveNotice({ model }: { model: AudioPlayerModel }) {
+  const saver = useAppServices().offlineTracks;
+  const bundled = model.contentSource.audios.some((audio) => audio.sourceType === AudioSourceType.assets);
+  if (!bundled) return null;
+  return <OfflineSaveLine saver={saver} />;
+}
+
+function OfflineSaveLine({ saver }: { saver: OfflineTracksCubit }) {
+  const state = useHolderState(saver);
+  const text = offlineSaveText(state);
+  if (text === null) return null;
+  return (
+    <Box
+      role="status"
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, bgcolor: 'background.default' }}
+    >
+      {state.status === 'saving' && (
+        <LinearProgress
+          variant="determinate"
+          value={(100 * state.saved) / state.total}
+          aria-label="Songs saved for offline play"
+        />
+      )}
+      <Typography variant="caption" component="p" sx={{ px: 2, py: 0.5 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

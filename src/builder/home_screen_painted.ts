@@ -1,0 +1,33 @@
+import type { AppModel } from '../builder_base/models/app_model';
+import { findActivity, type ActivityScreen } from '../builder_base/models/base_activity';
+import type { NavigatorObserver } from '../platform/navigation/route';
+
+/** The home activity's screen; null when no activity has the home route (the splash says so). */
+export function homeScreenOf(appModel: AppModel): ActivityScreen | null {
+  return findActivity(appModel.activityList, appModel.homeRoute)?.Screen ?? null;
+}
+
+/**
+ * An observer that calls `onPainted` once the home screen is up: its route has been pushed, its
+ * code has loaded, and `afterPaint` (e.g. the next frame, then idle time) has passed. Work that
+ * the screen the user came for does not need (crash-reporting and analytics SDKs) waits for it
+ * instead of sharing the link and the main thread with it.
+ */
+export function homeScreenPaintedObserver(
+  appModel: AppModel,
+  afterPaint: (callback: () => void) => void,
+  onPainted: () => void,
+): NavigatorObserver {
+  const home = homeScreenOf(appModel);
+  let seen = false;
+  return {
+    didPush(route) {
+      if (seen || route.name !== appModel.homeRoute || !home) return;
+      seen = true;
+      void home.preload().then(
+        () => afterPaint(onPainted),
+        () => onPainted(),
+      );
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
+import SearchIcon from '@mui/icons-material/Search';
+import { useHolderListener, useHolderState } from '../../../platform/state/react';
+import {
+  CloseSearchBarEvent,
+  SearchBarBlocContext,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from './search_bar_bloc';
+
+/** The search bar's text field with its close and submit buttons. */
+export function SearchTextField({ onChanged }: { onChanged: (query: string) => void }) {
+  const theme = useTheme();
+  const bloc = SearchBarBlocContext.use();
+  const state = useHolderState(bloc);
+  const [text, setText] = useState('');
+
+  const change = (query: string) => {
+    setText(query);
+    onChanged(query);
+  };
+  useHolderListener(
+    bloc,
+    () => change(''),
+    (_, current) => current instanceof SearchBarClosedState,
+  );
+
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => change(event.target.value)}
+      placeholder="Search"
+      // Attached only while the bar is open: a focus request made as it opens lands once the
+      // field can take focus.
+      inputRef={state instanceof SearchBarOpenState ? state.focusNode.attach : null}
+      slotProps={{ input: { 'aria-label': 'Search' } }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          color="primary"
+          onClick={() => {
+            change('');
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBackIosIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Submit search"
+          color="primary"
+          onClick={() => {
+            onChanged(text);
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        bgcolor: theme.palette.background.default,
+        borderRadius: '4px',
+        '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
+      }}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import {
+  cloneElement,
+  useState,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import type { TooltipProps } from '@mui/material/Tooltip';
+import { useForkRef } from '@mui/material/utils';
+import { loadOnce } from '../../platform/load_once';
+
+type Tooltip = (props: TooltipProps) => ReactElement;
+
+const loadTooltip = loadOnce(() =>
+  import('@mui/material/Tooltip').then((module) => module.default as Tooltip),
+);
+let loadedTooltip: Tooltip | null = null;
+
+interface ChildProps {
+  ref?: Ref<HTMLElement>;
+  onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerLeave?: () => void;
+  onFocus?: (event: FocusEvent<HTMLElement>) => void;
+  onBlur?: () => void;
+}
+
+/**
+ * The toolkit's tooltip over a control, fetched when a mouse or the keyboard first reaches the
+ * control, so that the first screen shows its controls without it; the hover or focus that
+ * fetched it shows it once it has arrived. The control itself is never wrapped or mounted anew
+ * (a click under way would be lost): the tooltip is drawn beside it, anchored to it.
+ */
+export function DeferredTooltip({ title, children }: { title: string; children: ReactElement<ChildProps> }) {
+  const [Tooltip, setTooltip] = useState<Tooltip | null>(() => loadedTooltip);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const ref = useForkRef(setAnchor, children.props.ref);
+
+  const show = () => {
+    setOpen(true);
+    if (Tooltip) return;
+    void loadTooltip().then((loaded) => {
+      loadedTooltip = loaded;
+      setTooltip(() => loaded);
+    });
+  };
+  const control = cloneElement(children, {
+    ref,
+    onPointerEnter: (event) => event.pointerType === 'mouse' && show(),
+    onPointerLeave: () => setOpen(false),
+    onFocus: (event) => event.currentTarget.matches(':focus-visible') && show(),
+    onBlur: () => setOpen(false),
+  });
+  return (
+    <>
+      {control}
+      {Tooltip && anchor && (
+        <Tooltip
+          title={title}
+          open={open}
+          disableHoverListener
+          disableFocusListener
+          disableTouchListener
+          slotProps={{ popper: { anchorEl: anchor } }}
+        >
+          <span hidden />
+        </Tooltip>
+      )}
+    </>
+  );
+}

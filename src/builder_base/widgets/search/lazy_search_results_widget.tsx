@@ -1,0 +1,6 @@
+import { lazyWidget } from '../lazy_widget';
+
+/** The search results, fetched with the first query: most visits never search. */
+export const LazySearchResultsWidget = lazyWidget(() =>
+  import('./search_results_widget').then((module) => module.SearchResultsWidget),
+);
