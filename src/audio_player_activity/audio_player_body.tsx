@@ -15,7 +15,7 @@ import { ContentFailureDialog } from '../builder_base/widgets/dialogs/content_fa
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage } from './cover_image';
 import { OfflineSaveNotice } from './offline_save_notice';
-import { PlaybackControlButtons } from './playback_control_buttons';
+import { controlRow, PlaybackControlButtons } from './playback_control_buttons';
 import { TitleArtistWidget } from './title_artist_widget';
 
 export interface AudioPlayerBodyProps {
@@ -124,16 +124,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
         />
       </LeftToRight>
       <Box sx={{ height: 25, flex: 'none' }} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: 1.5,
-          pb: 1,
-        }}
-      >
+      <Box sx={{ ...controlRow, pb: 1 }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <Box sx={{ width: 48 }} />

@@ -9,6 +9,18 @@ import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
 import { NextTrackButton, PreviousTrackButton } from '../audio_widgets/skip_track_buttons';
 import type { AudioPlayerModel } from './audio_player_model';
 
+/**
+ * A row of the player's controls spread to both ends; on a screen too narrow for them (large
+ * zoom) they wrap instead of running off it.
+ */
+export const controlRow = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  px: 1.5,
+} as const;
+
 export interface PlaybackControlButtonsProps {
   readonly playlistAnimation: PlaylistAnimation;
   readonly model: AudioPlayerModel;
@@ -35,16 +47,7 @@ export function PlaybackControlButtons({
     }
   };
   return (
-    // On a screen too narrow for the five (large zoom), they wrap instead of running off it.
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: 1.5,
-      }}
-    >
+    <Box sx={controlRow}>
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPressed={() => void startOrResume()} />

@@ -2,8 +2,10 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-const itemHeight = 40;
+/** A row is 40 px at the configured text size and grows with the reader's font size. */
+const itemHeightRem = 2.5;
 const visibleItems = 5;
+const rem = (n: number) => `${n}rem`;
 const pageStep = 10;
 
 export interface WheelProps {
@@ -26,6 +28,9 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   const shown = useRef(value);
   shown.current = value;
   const clamp = (n: number) => Math.min(count - 1, Math.max(0, n));
+  // Scroll offsets are in px: a row's height as drawn now.
+  const rowHeight = (element: HTMLElement) =>
+    (element.firstElementChild as HTMLElement | null)?.offsetHeight || 40;
   const choose = (n: number) => {
     const next = clamp(n);
     if (next !== shown.current) onChange(next);
@@ -34,8 +39,8 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   // Brings the wheel to a value set from outside the scroll (keys, taps, a reset).
   useEffect(() => {
     const element = scroller.current;
-    if (element && Math.round(element.scrollTop / itemHeight) !== value)
-      element.scrollTop = value * itemHeight;
+    if (element && Math.round(element.scrollTop / rowHeight(element)) !== value)
+      element.scrollTop = value * rowHeight(element);
   }, [value]);
 
   const keySteps: Readonly<Record<string, (n: number) => number>> = {
@@ -53,13 +58,13 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
     choose(step(value));
   };
 
-  const padding = ((visibleItems - 1) / 2) * itemHeight;
+  const padding = rem(((visibleItems - 1) / 2) * itemHeightRem);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box
         sx={{
           position: 'relative',
-          width: 56,
+          minWidth: 56,
           borderRadius: 1,
           // Drawn around the wheel: the wheel's own fading mask would erase a ring on itself.
           '&:has(:focus-visible)': { outline: 2, outlineColor: 'primary.main', outlineStyle: 'solid' },
@@ -72,7 +77,7 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
             left: 0,
             right: 0,
             top: padding,
-            height: itemHeight,
+            height: rem(itemHeightRem),
             borderTop: 1,
             borderBottom: 1,
             borderColor: 'divider',
@@ -89,14 +94,16 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           aria-valuenow={value}
           aria-valuetext={`${value} ${unit}`}
           onKeyDown={onKeyDown}
-          onScroll={(event) => choose(Math.round(event.currentTarget.scrollTop / itemHeight))}
+          onScroll={(event) =>
+            choose(Math.round(event.currentTarget.scrollTop / rowHeight(event.currentTarget)))
+          }
           sx={{
-            height: visibleItems * itemHeight,
+            height: rem(visibleItems * itemHeightRem),
             overflowY: 'auto',
             scrollSnapType: 'y mandatory',
             scrollbarWidth: 'none',
             '&::-webkit-scrollbar': { display: 'none' },
-            py: `${padding}px`,
+            py: padding,
             boxSizing: 'border-box',
             outline: 'none',
             maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
@@ -108,8 +115,8 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
               aria-hidden
               onClick={() => choose(n)}
               sx={{
-                height: itemHeight,
-                lineHeight: `${itemHeight}px`,
+                height: rem(itemHeightRem),
+                lineHeight: rem(itemHeightRem),
                 textAlign: 'center',
                 scrollSnapAlign: 'center',
                 cursor: 'pointer',

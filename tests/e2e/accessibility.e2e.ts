@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openDrawer, screenStates, toDashboard } from './screen_states';
+import { bundledTracks } from '../../src/builder/catalog';
+import { currentPage } from './support';
+import {
+  openDrawer,
+  openPlayer,
+  openPlaylist,
+  play,
+  playerTitles,
+  screenStates,
+  toDashboard,
+} from './screen_states';
 
 // Every screen and state as people who rely on assistive settings meet them: checked by axe in
 // both interface languages, and laid out at twice the text size, twice the zoom and in landscape.
@@ -129,13 +139,11 @@ function layoutFaults(page: Page) {
   });
 }
 
-const laidOutStates = screenStates;
-
 for (const mode of ['text200', 'zoom200', 'landscape'] as const) {
   for (const phone of phones) {
     test.describe(`${mode} at ${phone.width} × ${phone.height}`, () => {
       test.use({ viewport: viewportFor(phone, mode) });
-      for (const state of laidOutStates) {
+      for (const state of screenStates) {
         test(`${state.name} fits`, async ({ page }) => {
           if (mode === 'text200') await doubleTextSize(page);
           await state.reach(page);
@@ -170,4 +178,44 @@ test('the installed app is named as the app calls itself, turns with the phone a
   expect(Array.from(manifest.short_name).length).toBeLessThanOrEqual(12);
   expect(manifest.orientation).toBe('any');
   expect(manifest.icons.map((icon) => icon.purpose).sort()).toEqual(['any', 'any', 'maskable']);
+});
+
+test.describe('what a screen reader hears', () => {
+  test('playlist rows are list items, and the list opens with the playing track in view', async ({
+    page,
+  }) => {
+    await toDashboard(page);
+    const screen = await openPlayer(page, playerTitles[2]);
+    await play(page);
+    await openPlaylist(page);
+    const playlist = screen.getByRole('region', { name: 'Playlist' });
+    await expect(playlist.getByRole('heading')).toHaveCount(0);
+    await expect(playlist.getByRole('listitem')).toHaveCount(bundledTracks.length);
+    await expect(playlist.locator('[aria-current="true"]')).toBeInViewport({ ratio: 1 });
+    // Further down the list, the playing row is brought into view too.
+    const last = playlist.getByRole('button').last();
+    await last.click();
+    await screen.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(playlist).toBeHidden();
+    await screen.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(last).toHaveAttribute('aria-current', 'true');
+    await expect(last).toBeInViewport({ ratio: 1 });
+  });
+
+  test("configured texts are marked as Arabic; the app's own texts stay English", async ({ page }) => {
+    await toDashboard(page);
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+    const dashboard = currentPage(page, 'Dashboard page');
+    await expect(dashboard.getByRole('heading', { level: 1 })).toHaveAttribute('lang', 'ar');
+    await expect(dashboard.getByRole('heading', { level: 2 }).first()).toHaveAttribute('lang', 'ar');
+    await openDrawer(page);
+    const drawer = page.getByRole('navigation');
+    for (const title of playerTitles) {
+      await expect(drawer.getByRole('button', { name: title }).locator('[lang]')).toHaveAttribute(
+        'lang',
+        'ar',
+      );
+    }
+    await expect(drawer.getByRole('button', { name: 'About' }).locator('[lang]')).toHaveCount(0);
+  });
 });

@@ -95,6 +95,27 @@ export const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 export const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
+/** The app with test ads that load: the start-up interstitial is closed, banners show. */
+async function toDashboardWithAds(page: Page) {
+  await startApp(page, { ads: { consentRequired: false } });
+  await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(currentPage(page, 'Dashboard page')).toBeVisible();
+}
+
+const testBanner = (page: Page, pageLabel: string) =>
+  currentPage(page, pageLabel).getByRole('complementary', { name: 'Test banner ad' });
+
+/** Something opened on the bundled player while it plays. */
+function onPlayingPlayer(open: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await toDashboard(page);
+    await openPlayer(page, bundled);
+    await play(page);
+    await open(page);
+  };
+}
+
 export interface ScreenState {
   readonly name: string;
   reach(page: Page): Promise<void>;
@@ -139,39 +160,24 @@ export const screenStates: readonly ScreenState[] = [
       },
     },
   ]),
-  {
-    name: 'playlist',
-    reach: async (page) => {
-      await toDashboard(page);
-      await openPlayer(page, bundled);
-      await play(page);
-      await openPlaylist(page);
-    },
-  },
-  {
-    name: 'speed-menu',
-    reach: async (page) => {
-      await toDashboard(page);
-      await openPlayer(page, bundled);
-      await play(page);
-      await openSpeedMenu(page);
-    },
-  },
-  {
-    name: 'sleep-timer',
-    reach: async (page) => {
-      await toDashboard(page);
-      await openPlayer(page, bundled);
-      await play(page);
-      await openSleepTimer(page);
-    },
-  },
+  { name: 'playlist', reach: onPlayingPlayer(openPlaylist) },
+  { name: 'speed-menu', reach: onPlayingPlayer(openSpeedMenu) },
+  { name: 'sleep-timer', reach: onPlayingPlayer(openSleepTimer) },
   {
     name: 'set-as-menu',
     reach: async (page) => {
       await toDashboard(page);
       await openPlayer(page, bundled);
       await openSetAsMenu(page);
+    },
+  },
+  {
+    name: 'player-with-banner',
+    reach: async (page) => {
+      await toDashboardWithAds(page);
+      await openPlayer(page, bundled);
+      await play(page);
+      await expect(testBanner(page, 'Audio player page')).toBeVisible();
     },
   },
   { name: 'about', reach: async (page) => (await toDashboard(page), await openAbout(page)) },
@@ -192,12 +198,8 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'banner',
     reach: async (page) => {
-      await startApp(page, { ads: { consentRequired: false } });
-      await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
-      await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-      await expect(
-        currentPage(page, 'Dashboard page').getByRole('complementary', { name: 'Test banner ad' }),
-      ).toBeVisible();
+      await toDashboardWithAds(page);
+      await expect(testBanner(page, 'Dashboard page')).toBeVisible();
     },
   },
   {

@@ -115,3 +115,18 @@ describe.each([
     expect(grid.mainExtent).toBeCloseTo(titleHeight + height + 5 * cell, 9);
   });
 });
+
+test('a sized tile whose content needs more room (large text) grows, and the tiles after it move on', () => {
+  const { placements, mainExtent } = layoutStaggeredGrid({
+    tiles: [tile(5, 2), tile(5, 3)],
+    crossAxisCount: 5,
+    crossAxisExtent: 500,
+    // The first tile's content is shorter than its cells, the second's longer.
+    fitExtents: [150, 420],
+  });
+  expect(placements.map((p) => [p.mainOffset, p.mainExtent])).toEqual([
+    [0, 200],
+    [200, 420],
+  ]);
+  expect(mainExtent).toBe(620);
+});
