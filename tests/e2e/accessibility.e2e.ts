@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { bundledTracks } from '../../src/builder/catalog';
+import { bundledTracks } from '../../scripts/media/catalog';
 import { currentPage } from './support';
 import {
   openDrawer,
