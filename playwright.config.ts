@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path';
+import { e2ePorts } from './tests/e2e/ports';
 
-// A setting so that several checkouts can run their flows side by side. The second app (the
-// framework built from tests/apps/mira/app.json) is served on the next port.
-const port = Number(process.env.LAHN_E2E_PORT ?? 4273);
-const secondAppPort = port + 1;
+// The demo app and the second app (the framework built from tests/apps/mira/app.json) are served
+// on ports of their own (tests/e2e/ports.ts).
+const { demo: port, secondApp: secondAppPort } = e2ePorts;
 const origin = (at: number) => `http://127.0.0.1:${at}`;
 
 // Test ads that never load and no consent form, unless a flow about ads sets its own.

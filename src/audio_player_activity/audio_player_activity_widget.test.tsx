@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { doubleTapMillis } from '../audio_widgets/audio_play_pause_button';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -34,6 +35,10 @@ function openPlayer(world: PlayerWorld = playerWorld(), model = playerModel()) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** A press on play/pause this soon after the previous one would count as a double tap. */
+const pastDoubleTap = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, doubleTapMillis + 50)));
 
 test('shows the first track, inactive: nothing plays until play is pressed', async () => {
   const { world } = openPlayer();
@@ -71,6 +76,7 @@ test('play starts the selected track; pause pauses it', async () => {
   expect(button('Next')).toHaveProperty('disabled', false);
   expect(button('Previous')).toHaveProperty('disabled', true);
 
+  await pastDoubleTap();
   await user.click(button('Pause'));
   await waitFor(() => expect(button('Play')).toBeTruthy());
   expect(world.engine().calls.at(-1)).toBe('pause');
@@ -131,16 +137,20 @@ test('a playback error is told once while the errors repeat, and again after a r
 
   // The same failure again: the status stays "error", so no second message.
   world.mediaSession.failNextInit();
+  await pastDoubleTap();
   await user.click(button('Play'));
   await act(settle);
   expect(screen.queryByRole('alert')).toBeNull();
 
   // A start that works moves the status on; the next failure is told again.
+  await pastDoubleTap();
   await user.click(button('Play'));
   await waitFor(() => expect(button('Pause')).toBeTruthy());
+  await pastDoubleTap();
   await user.click(button('Pause'));
   await act(() => world.globalPlayer.setActivePlayer('/elsewhere'));
   world.mediaSession.failNextInit();
+  await pastDoubleTap();
   await user.click(button('Play'));
   expect((await screen.findByRole('alert')).textContent).toBe(message);
   // The screen stays usable.
@@ -182,6 +192,7 @@ test('the playlist selects a track while inactive and plays it while active', as
   expect(world.engines).toHaveLength(0);
 
   // Play starts from the selected row; a tap on another row plays that one.
+  await pastDoubleTap();
   await user.click(button('Play'));
   await waitFor(() => expect(button('Pause')).toBeTruthy());
   expect(world.engine().loadAttempts).toEqual([2]);
@@ -208,6 +219,7 @@ test('the speed menu opens while inactive with every entry disabled, and sets th
   await user.keyboard('{Escape}');
   await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 
+  await pastDoubleTap();
   await user.click(button('Play'));
   await waitFor(() => expect(button('Pause')).toBeTruthy());
   await user.click(button(/playback speed/));

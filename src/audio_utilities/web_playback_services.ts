@@ -1,5 +1,6 @@
 import { createHtmlAudioEngine } from '../platform/audio/html_audio_engine';
 import { SharedMediaElement, browserAudioElement } from '../platform/audio/media_element';
+import { mediaUrl } from '../platform/audio/media_values';
 import { createWebMediaSessionService } from '../platform/audio/web_media_session';
 import { appFiles } from '../platform/files';
 import { webPageVisibility } from '../platform/lifecycle';
@@ -19,5 +20,9 @@ export function webPlaybackServices(appId: string): PlaybackServices {
     sessionConfig: audioSessionConfig(appId),
     handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
+    preload: (uri) => {
+      const url = mediaUrl(uri);
+      if (url !== null) element.preload(url);
+    },
   };
 }

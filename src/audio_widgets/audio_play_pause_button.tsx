@@ -1,3 +1,4 @@
+import { useRef, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +12,8 @@ const ringSize = 50;
 const ringStroke = 2;
 const iconSize = 30;
 const morphMillis = 200;
+/** Presses closer together than this are one double tap. */
+export const doubleTapMillis = 300;
 
 const loadingStates: ReadonlySet<SessionProcessingState> = new Set([
   SessionProcessingState.loading,
@@ -37,6 +40,13 @@ export interface AnimatedPlayPauseButtonProps {
 
 /** A play symbol that turns into a pause symbol, inside a progress ring. */
 export function AnimatedPlayPauseButton({ showsPause, spinning, onPressed }: AnimatedPlayPauseButtonProps) {
+  // A double tap is one press: a start that is quick to sound must not be paused by its second tap.
+  const lastPressAt = useRef(Number.NEGATIVE_INFINITY);
+  const press = (event: MouseEvent) => {
+    const repeated = event.timeStamp - lastPressAt.current < doubleTapMillis;
+    lastPressAt.current = event.timeStamp;
+    if (!repeated) onPressed();
+  };
   const morph = (shown: boolean) => ({
     position: 'absolute',
     fontSize: iconSize,
@@ -56,7 +66,7 @@ export function AnimatedPlayPauseButton({ showsPause, spinning, onPressed }: Ani
       />
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
-        onClick={onPressed}
+        onClick={press}
         sx={{
           position: 'absolute',
           inset: 0,

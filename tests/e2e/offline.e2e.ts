@@ -1,8 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test } from '@playwright/test';
+import { e2ePorts } from './ports';
 
 // A server of its own, so that the test can take the network away for real by stopping it.
-const port = 4274;
+const port = e2ePorts.offline;
 const origin = `http://127.0.0.1:${port}`;
 
 function startServer(): ChildProcess {

@@ -55,9 +55,10 @@ for (const [kind, player, tracks] of kinds) {
   test.describe(`a ${kind} track`, () => {
     for (const [name, fault] of Object.entries(faults)) {
       test(`${name}: the failure is told, and Play plays once the fault is gone`, async ({ page }) => {
+        // Before the player opens: it fetches the chosen track ahead of a tap.
+        await page.route(tracks, fault);
         await openApp(page);
         const screen = await openPlayer(page, player);
-        await page.route(tracks, fault);
         await controls(screen).play.click();
         await expectFailureShown(page, player, 0);
 
@@ -71,9 +72,9 @@ for (const [kind, player, tracks] of kinds) {
       page,
     }) => {
       const cut = await cutAfterFirstPart(page, tracks);
+      await cut.install();
       await openApp(page);
       const screen = await openPlayer(page, player);
-      await cut.install();
       await controls(screen).play.click();
       await expectPlaying(page, screen, player.tracks[0]!);
       cut.cut();
@@ -91,9 +92,9 @@ for (const [kind, player, tracks] of kinds) {
     });
 
     test('a second failure is told too', async ({ page }) => {
+      await page.route(tracks, faults['network off']!);
       await openApp(page);
       const screen = await openPlayer(page, player);
-      await page.route(tracks, faults['network off']!);
       const c = controls(screen);
       await c.play.click();
       await expectFailureShown(page, player, 0);

@@ -44,6 +44,8 @@ export interface PlaybackServices {
   readonly sessionConfig: SessionConfig;
   /** The holder of the process's one handler, shared by every player screen. */
   readonly handlers: AudioHandlerSingleton;
+  /** Starts fetching a track a tap on Play may ask for next, where the platform can. */
+  readonly preload?: (uri: URL) => void;
   /** Whether the user sees the page; always, unless given. */
   readonly pageVisibility?: Observable<boolean>;
   /** The configured list unless given; a repository that reads from the network may take its place. */
@@ -129,6 +131,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       inactiveQueue: tracks,
       currentInactiveMediaItem: tracks[0],
     });
+    this.preloadSelection();
   }
 
   /** The play button: takes the session over, restarts a stopped one, or resumes. */
@@ -241,6 +244,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const item = this.state.inactiveQueue[index];
     if (item === undefined) return;
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+    this.preloadSelection();
+  }
+
+  /** While inactive, the track Play would start is fetched ahead, so that the first sound is quick. */
+  private preloadSelection(): void {
+    const item = this.state.currentInactiveMediaItem;
+    if (this.state.isPlayerActive || item === null || !URL.canParse(item.id)) return;
+    this.services.preload?.(new URL(item.id));
   }
 
   /** Switches between off and one; the loop button never offers all. */

@@ -177,3 +177,38 @@ test('an engine that lost the element to another one no longer drives it', async
   expect(element.paused).toBe(true);
   await next.dispose();
 });
+
+describe('a preloaded source', () => {
+  test('is taken on by the engine whose playlist starts with it, without loading it again', async () => {
+    const url = sources[0]!.uri.href;
+    shared.preload(url);
+    element.loadMetadata(60);
+    const setSrc = vi.spyOn(element, 'src', 'set');
+    await engine.setPlaylist(sources, 0);
+    expect(setSrc).not.toHaveBeenCalled();
+    expect(engine.processingState).toBe(EngineProcessingState.ready);
+    expect(engine.duration).toBe(60_000);
+  });
+
+  test('still loading, it is waited for; another track loads as usual', async () => {
+    shared.preload(sources[1]!.uri.href);
+    const loading = engine.setPlaylist(sources, 1);
+    expect(engine.processingState).toBe(EngineProcessingState.loading);
+    element.loadMetadata(30);
+    await loading;
+    expect(engine.processingState).toBe(EngineProcessingState.ready);
+
+    const other = createHtmlAudioEngine<string>(shared);
+    shared.preload(sources[2]!.uri.href);
+    const setSrc = vi.spyOn(element, 'src', 'set');
+    void other.setPlaylist(sources, 0);
+    expect(setSrc).toHaveBeenCalledWith(sources[0]!.uri.href);
+    await other.dispose();
+  });
+
+  test('is refused while an engine drives the element', async () => {
+    await loadAndPlay();
+    shared.preload(sources[2]!.uri.href);
+    expect(element.src).toBe(sources[0]!.uri.href);
+  });
+});

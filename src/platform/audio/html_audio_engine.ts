@@ -10,7 +10,13 @@ import {
 } from './audio_engine';
 import { followElement } from './element_events';
 import { type EngineReading, EngineStreams } from './engine_streams';
-import { type ElementHolder, HAVE_FUTURE_DATA, type MediaElement, SharedMediaElement } from './media_element';
+import {
+  type ElementHolder,
+  HAVE_FUTURE_DATA,
+  HAVE_METADATA,
+  type MediaElement,
+  SharedMediaElement,
+} from './media_element';
 import { bufferedEndMs, durationMs, mediaUrl, toMs } from './media_values';
 import {
   type PlayOrder,
@@ -399,12 +405,15 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
         failsToCaller,
       );
     }
+    const preloaded = this.shared.claimPreloaded(url);
     return new Promise<void>((resolve, reject) => {
-      element.src = url;
+      if (!preloaded) element.src = url;
       this.currentUrl = element.src;
       this.pendingLoad = { url: element.src, startAt, failsToCaller, resolve, reject };
       if (this.intent && this.startsEarly(this.pendingLoad)) this.startElement();
       this.sync(true);
+      // A preloaded source may know its metadata already: its event has passed.
+      if (preloaded && element.readyState >= HAVE_METADATA) this.onLoadedMetadata(element);
     });
   }
 

@@ -15,6 +15,7 @@ export interface MediaElement extends EventTarget {
   readonly readyState: number;
   readonly ended: boolean;
   readonly error: { readonly code: number; readonly message: string } | null;
+  readonly networkState: number;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -23,6 +24,10 @@ export interface MediaElement extends EventTarget {
 
 /** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough media to play on from the current time. */
 export const HAVE_FUTURE_DATA = 3;
+/** `HTMLMediaElement.HAVE_METADATA`: duration and dimensions known. */
+export const HAVE_METADATA = 1;
+/** `HTMLMediaElement.NETWORK_EMPTY`: no source chosen. */
+const NETWORK_EMPTY = 0;
 
 /** Whoever drives the element now; told when another takes it. */
 export interface ElementHolder {
@@ -37,6 +42,8 @@ export interface ElementHolder {
 export class SharedMediaElement {
   private holder: ElementHolder | null = null;
   private made: MediaElement | null = null;
+  /** The address a preload set on the element, until an engine asks for it. */
+  private preloaded: string | null = null;
 
   constructor(private readonly create: () => MediaElement) {}
 
@@ -58,6 +65,27 @@ export class SharedMediaElement {
 
   release(holder: ElementHolder): void {
     if (this.holder === holder) this.holder = null;
+  }
+
+  /**
+   * Starts fetching the source a tap on Play will most likely ask for, while no engine drives the
+   * element: the first sound then comes as soon as on a page whose `<audio>` is already there.
+   */
+  preload(url: string): void {
+    if (this.holder !== null || this.preloaded === url) return;
+    this.preloaded = url;
+    this.element.src = url;
+  }
+
+  /**
+   * Whether the element holds `url` from a preload, unfailed, for the engine that now drives it
+   * to take on instead of loading it again. Asked once: the preload is forgotten either way.
+   */
+  claimPreloaded(url: string): boolean {
+    const preloaded = this.preloaded;
+    this.preloaded = null;
+    const element = this.element;
+    return preloaded === url && element.error === null && element.networkState !== NETWORK_EMPTY;
   }
 }
 

@@ -18,6 +18,8 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
   ended = false;
   error: { code: number; message: string } | null = null;
   paused = true;
+  /** NETWORK_EMPTY without a source, NETWORK_LOADING with one. */
+  networkState = 0;
   private source = '';
 
   get src(): string {
@@ -28,6 +30,7 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
     // Browsers report the resolved address; the engine compares with what they report.
     this.source = value === '' ? '' : new URL(value, 'http://app.test/').href;
     this.resetMedia();
+    this.networkState = value === '' ? 0 : 2;
   }
 
   async play(): Promise<void> {
@@ -50,6 +53,7 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
   removeAttribute(): void {
     this.source = '';
     this.resetMedia();
+    this.networkState = 0;
   }
 
   /** The current source's metadata arrived. */

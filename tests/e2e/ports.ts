@@ -1,0 +1,11 @@
+// The ports the end-to-end run serves on; a setting, so that several checkouts can run side by side.
+const base = Number(process.env.LAHN_E2E_PORT ?? 4273);
+
+export const e2ePorts = {
+  /** The demo app's build. */
+  demo: base,
+  /** The second app, built from tests/apps/mira/app.json. */
+  secondApp: base + 1,
+  /** The offline flow's own server, which it stops to take the network away. */
+  offline: base + 2,
+} as const;
