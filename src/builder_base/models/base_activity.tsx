@@ -3,6 +3,7 @@ import type { BaseActivityModel } from './base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import type { AppModel } from './app_model';
 import { useAppModel } from './app_model_context';
+import { loadOnce } from '../../platform/load_once';
 
 /** One configured activity: its model, the dashboard elements it contributes and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -57,8 +58,7 @@ export function activityScreen<M extends BaseActivityModel>(
   activity: BaseActivity<M>,
   load: () => Promise<ComponentType<{ model: M }>>,
 ): ActivityScreen {
-  let loading: Promise<{ default: ComponentType<{ model: M }> }> | null = null;
-  const preload = () => (loading ??= load().then((View) => ({ default: View })));
+  const preload = loadOnce(() => load().then((View) => ({ default: View })));
   const View = lazy(preload);
   function Screen() {
     return <View model={activity.resolveModel(useAppModel())} />;

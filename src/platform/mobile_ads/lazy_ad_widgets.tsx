@@ -1,19 +1,9 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps } from 'react';
+import { lazyWidget } from '../lazy_widget';
 import type * as Widgets from './test_ad_widgets';
 
 // The ad and consent views pull in dialogs and buttons that the first screen does not need.
 const views = () => import('./test_ad_widgets');
-
-function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const View = lazy(() => load().then((view) => ({ default: view })));
-  return function LazyWidget(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <View {...props} />
-      </Suspense>
-    );
-  };
-}
 
 export const TestBannerWidget = lazyWidget<ComponentProps<typeof Widgets.TestBannerWidget>>(() =>
   views().then((m) => m.TestBannerWidget),

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigation/navigator_widget';
 import { useHolderState } from '../../../platform/state/react';
-import { lazyWidget } from '../lazy_widget';
+import { lazyWidget } from '../../../platform/lazy_widget';
 import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
 
 // Fetched when the bar first opens; a focus request made meanwhile waits for the field.

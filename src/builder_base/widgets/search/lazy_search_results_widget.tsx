@@ -1,4 +1,4 @@
-import { lazyWidget } from '../lazy_widget';
+import { lazyWidget } from '../../../platform/lazy_widget';
 
 /** The search results, fetched with the first query: most visits never search. */
 export const LazySearchResultsWidget = lazyWidget(() =>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { loadOnce } from '../../platform/load_once';
+import { loadOnce } from './load_once';
 
 export interface LazyWidget<P> {
   (props: P): ReactNode;
@@ -8,7 +8,7 @@ export interface LazyWidget<P> {
 }
 
 /**
- * A view whose code is fetched when it is first rendered, so that the first screen does not
+ * A widget whose code is fetched when it is first rendered, so that the first screen does not
  * carry it; until it has arrived it shows nothing.
  */
 export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): LazyWidget<P> {
