@@ -1,7 +1,7 @@
 import { PlayerLoopMode } from '../../platform/audio/audio_engine';
 
 /** ms before the end of the last track at which the queue goes back to its start. */
-export const END_OF_QUEUE_MARGIN = 200;
+const END_OF_QUEUE_MARGIN = 200;
 
 /** What the end-of-queue rule looks at. Times in ms. */
 export interface EndOfQueueInput {
