@@ -63,8 +63,11 @@ export async function play(page: Page) {
 
 export async function openPlaylist(page: Page) {
   const screen = currentPage(page, 'Audio player page');
-  await screen.getByRole('button', { name: 'Show playlist' }).click();
-  await expect(screen.getByRole('region', { name: 'Playlist' })).toBeVisible();
+  // Right after a start the controls may be drawn anew under the pointer: press again then.
+  await expect(async () => {
+    await screen.getByRole('button', { name: 'Show playlist' }).click();
+    await expect(screen.getByRole('region', { name: 'Playlist' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
   // The panel grows over 200 ms.
   await page.waitForTimeout(300);
 }
