@@ -3,14 +3,16 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 import { fileURLToPath } from 'node:url';
-import { preloadLazyModule } from './scripts/preload_lazy_module';
+import { preloadLazyModules } from './scripts/preload_lazy_module';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
-// The home activity's view: the splash screen hands over to it, so the page fetches it at once.
-const homeScreenModule = fileURLToPath(
-  new URL('./src/dashboard_activity/dashboard_activity_widget.tsx', import.meta.url),
-);
+// Fetched by the page at once: the home activity's view, which the splash screen hands over to,
+// and the consent step's system side, which ads start-up asks before the first screen.
+const startupModules = [
+  './src/dashboard_activity/dashboard_activity_widget.tsx',
+  './src/platform/ump_outdate_system_side.ts',
+].map((file) => fileURLToPath(new URL(file, import.meta.url)));
 
 export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   // The app that LAHN_APP describes (the demo by default): its generated configuration module,
@@ -22,7 +24,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
     plugins: [
       appPlugin(app),
       react(),
-      preloadLazyModule('/index.html', homeScreenModule),
+      preloadLazyModules('/index.html', startupModules),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

@@ -14,11 +14,12 @@ function chunkClosure(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk): s
 }
 
 /**
- * Links the chunk of a lazily imported module (and the chunks it imports) from the app's page
- * as module preloads, so that the browser fetches it beside the entry instead of once the
- * entry has arrived and run. For the home screen, which the splash screen hands over to.
+ * Links the chunks of lazily imported modules (and the chunks they import) from the app's page
+ * as module preloads, so that the browser fetches them beside the entry instead of once the
+ * entry has arrived and run. For what start-up needs at once: the home screen, which the
+ * splash screen hands over to, and what start-up itself calls on.
  */
-export function preloadLazyModule(page: string, moduleFile: string): Plugin {
+export function preloadLazyModules(page: string, moduleFiles: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'lahn:preload-lazy-module',
@@ -30,14 +31,17 @@ export function preloadLazyModule(page: string, moduleFile: string): Plugin {
       order: 'post',
       handler(html, { path, bundle, chunk }) {
         if (path !== page || !bundle || !chunk) return html;
-        const target = Object.values(bundle).find(
-          (output): output is Rollup.OutputChunk =>
-            output.type === 'chunk' && output.facadeModuleId === moduleFile,
-        );
-        if (!target) throw new Error(`no chunk of ${moduleFile} to preload`);
-        const loadedByEntry = new Set(chunkClosure(bundle, chunk));
-        return chunkClosure(bundle, target)
-          .filter((fileName) => !loadedByEntry.has(fileName))
+        const linked = new Set(chunkClosure(bundle, chunk));
+        return moduleFiles
+          .flatMap((moduleFile) => {
+            const target = Object.values(bundle).find(
+              (output): output is Rollup.OutputChunk =>
+                output.type === 'chunk' && output.facadeModuleId === moduleFile,
+            );
+            if (!target) throw new Error(`no chunk of ${moduleFile} to preload`);
+            return chunkClosure(bundle, target);
+          })
+          .filter((fileName) => !linked.has(fileName) && linked.add(fileName))
           .map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },

@@ -1,5 +1,35 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from './load_once';
+
+/** A component whose code loads on demand, with the means to start loading it early. */
+export interface LazyComponent<P> {
+  /** The loaded component itself once its code is in; until then a lazy one that suspends. */
+  readonly View: (props: P) => ReactNode;
+  /** Starts loading the code now, e.g. when the user is about to need it. */
+  readonly load: () => Promise<ComponentType<P>>;
+}
+
+/**
+ * Code loaded once, shown without suspending once it is in: React's lazy component suspends on
+ * its first render even when its code came earlier, and the revealed content then waits out
+ * React's fallback throttle (a few hundred milliseconds).
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadView = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
+  const Suspending = lazy(() => loadView().then((component) => ({ default: component })));
+  function View(props: P) {
+    // Chosen once per mount: switching type when the code arrives would remount the subtree.
+    const [Component] = useState(() => loaded ?? Suspending);
+    return <Component {...props} />;
+  }
+  return { View, load: loadView };
+}
 
 export interface LazyWidget<P> {
   (props: P): ReactNode;
@@ -12,8 +42,7 @@ export interface LazyWidget<P> {
  * carry it; until it has arrived it shows nothing.
  */
 export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): LazyWidget<P> {
-  const loadView = loadOnce(load);
-  const View = lazy(() => loadView().then((component) => ({ default: component })));
+  const { View, load: loadView } = lazyComponent(load);
   function Deferred(props: P) {
     return (
       <Suspense fallback={null}>

@@ -1,9 +1,9 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { BaseActivityModel } from './base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import type { AppModel } from './app_model';
 import { useAppModel } from './app_model_context';
-import { loadOnce } from '../../platform/load_once';
+import { lazyComponent } from '../../platform/lazy_widget';
 
 /** One configured activity: its model, the dashboard elements it contributes and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -58,8 +58,7 @@ export function activityScreen<M extends BaseActivityModel>(
   activity: BaseActivity<M>,
   load: () => Promise<ComponentType<{ model: M }>>,
 ): ActivityScreen {
-  const preload = loadOnce(() => load().then((View) => ({ default: View })));
-  const View = lazy(preload);
+  const { View, load: preload } = lazyComponent(load);
   function Screen() {
     return <View model={activity.resolveModel(useAppModel())} />;
   }
