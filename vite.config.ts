@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 import { fileURLToPath } from 'node:url';
-import { preloadLazyModules } from './scripts/preload_lazy_module';
+import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
+import { startupChunks } from './scripts/startup_chunk.ts';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
-// Fetched by the page at once: the home activity's view, which the splash screen hands over to,
-// and the consent step's system side, which ads start-up asks before the first screen.
+const entryModule = fileURLToPath(new URL('./src/builder/main.tsx', import.meta.url));
+// Fetched beside the entry, in one chunk: the home activity's view, which the splash screen
+// hands over to, and the consent step's system side, which ads start-up asks.
 const startupModules = [
   './src/dashboard_activity/dashboard_activity_widget.tsx',
   './src/platform/ump_outdate_system_side.ts',
@@ -79,6 +81,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
         input: withHarness
           ? { main: 'index.html', audioHarness: 'harness/audio.html', playerHarness: 'harness/player.html' }
           : { main: 'index.html' },
+        output: { codeSplitting: { groups: startupChunks(entryModule, startupModules) } },
       },
       // Fonts stay separate files: inlined they would multiply the CSS.
       assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),

@@ -36,12 +36,12 @@ export function preloadLazyModules(page: string, moduleFiles: readonly string[])
           .flatMap((moduleFile) => {
             const target = Object.values(bundle).find(
               (output): output is Rollup.OutputChunk =>
-                output.type === 'chunk' && output.facadeModuleId === moduleFile,
+                output.type === 'chunk' && output.moduleIds.includes(moduleFile),
             );
             if (!target) throw new Error(`no chunk of ${moduleFile} to preload`);
             return chunkClosure(bundle, target);
           })
-          .filter((fileName) => !linked.has(fileName) && linked.add(fileName))
+          .filter((fileName) => !linked.has(fileName) && Boolean(linked.add(fileName)))
           .map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
