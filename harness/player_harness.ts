@@ -13,10 +13,11 @@ import {
 } from '../src/audio_utilities/audio_model';
 import { ActivePlayerCubit } from '../src/audio_utilities/controller/active_player_cubit';
 import { webPlaybackServices } from '../src/audio_utilities/web_playback_services';
+import { browserAudioElement, SharedMediaElement } from '../src/platform/audio/media_element';
 import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player/global_audio_player_cubit';
 
 // One set for the page, shared by every controller, as the app's root holds one.
-const playbackServices = webPlaybackServices(appId);
+const playbackServices = webPlaybackServices(appId, new SharedMediaElement(browserAudioElement));
 
 export interface PlayerSnapshot {
   readonly isPlayerActive: boolean;

@@ -9,5 +9,5 @@ export function usePlaybackServices(): PlaybackServices {
   const holder = useContext(PlaybackServicesContext);
   const { appId } = useAppModel();
   if (!holder) throw new Error('No playback services provided above this player');
-  return holder.obtain(() => webPlaybackServices(appId));
+  return holder.obtain(() => webPlaybackServices(appId, holder.mediaElement));
 }

@@ -1,14 +1,19 @@
 import { createContext } from 'react';
+import { browserAudioElement, SharedMediaElement } from '../platform/audio/media_element';
 import type { PlaybackServices } from './controller/active_player_cubit';
 
 /**
  * Holds the app's one set of playback services (one media session, one handler holder, one cover
- * cache). The root makes the holder; the browser's services are made on a player's first use
- * (`usePlaybackServices`), so that the engine stays out of the first screen's code. Tests hand in
- * their fakes.
+ * cache) and its one media element. The root makes the holder; the browser's services are made
+ * on a player's first use (`usePlaybackServices`), so that the engine stays out of the first
+ * screen's code, while the element is there from the start, for a player's track to be fetched
+ * before its code has come. Tests hand in their fakes.
  */
 export class PlaybackServicesHolder {
-  constructor(private services: PlaybackServices | null = null) {}
+  constructor(
+    private services: PlaybackServices | null = null,
+    readonly mediaElement = new SharedMediaElement(browserAudioElement),
+  ) {}
 
   obtain(make: () => PlaybackServices): PlaybackServices {
     return (this.services ??= make());

@@ -1,5 +1,5 @@
 import { createHtmlAudioEngine } from '../platform/audio/html_audio_engine';
-import { SharedMediaElement, browserAudioElement } from '../platform/audio/media_element';
+import type { SharedMediaElement } from '../platform/audio/media_element';
 import { mediaUrl } from '../platform/audio/media_values';
 import { createWebMediaSessionService } from '../platform/audio/web_media_session';
 import { appFiles } from '../platform/files';
@@ -10,9 +10,11 @@ import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
 import { audioSessionConfig } from './handler/session_config';
 import type { TrackItem } from './track_item';
 
-/** The browser's playback services; the app makes them once (see `PlaybackServicesHolder`). */
-export function webPlaybackServices(appId: string): PlaybackServices {
-  const element = new SharedMediaElement(browserAudioElement);
+/**
+ * The browser's playback services over the app's one media element; the app makes them once
+ * (see `PlaybackServicesHolder`).
+ */
+export function webPlaybackServices(appId: string, element: SharedMediaElement): PlaybackServices {
   return {
     mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
     createEngine: () => createHtmlAudioEngine<TrackItem>(element),

@@ -25,6 +25,7 @@ import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
 import { PlaybackServicesContext, PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
+import { FirstTrackPreloadObserver, firstTrackUrls } from '../audio_player_activity/first_track_preload';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
@@ -42,6 +43,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
+  const playback = new PlaybackServicesHolder();
   const appNavigator = new AppNavigator({
     initialRoute: splashRoute,
     hasRoute: (name) => routes.has(name),
@@ -54,6 +56,9 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
         routeModelsOf(appModel.activityList),
       ),
       routeAware,
+      new FirstTrackPreloadObserver(firstTrackUrls(appModel.activityList), (url) =>
+        playback.mediaElement.preload(url),
+      ),
       observers.homeScreen,
     ].filter((o): o is NavigatorObserver => o !== undefined),
   });
@@ -63,7 +68,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
     routes,
     appNavigator,
     globalPlayer,
-    playback: new PlaybackServicesHolder(),
+    playback,
     locale,
     direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
   };
