@@ -5,6 +5,8 @@ import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
 import { startupChunks } from './scripts/startup_chunk.ts';
+import { iconFontPlugin } from './scripts/icon_font.ts';
+import { activityIconCodePoints } from './src/builder_base/theme/icon_glyphs.ts';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
 const withHarness = process.env.LAHN_HARNESS === '1';
@@ -27,6 +29,10 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
       appPlugin(app),
       react(),
       preloadLazyModules('/index.html', startupModules),
+      iconFontPlugin(
+        Object.values(activityIconCodePoints),
+        fileURLToPath(new URL('./node_modules/.cache/lahn', import.meta.url)),
+      ),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

@@ -8,6 +8,7 @@ import { ActivityTagsSearchRepository } from '../builder_base/services/search/ac
 import { buildAppModel } from './build_app_model';
 import * as config from './config';
 import { lazy } from './lazy';
+import { activityIconCodePoints } from '../builder_base/theme/icon_glyphs';
 import { buildRouteTable } from './route_table';
 import { validateAppModel } from './validate_app_model';
 
@@ -25,6 +26,11 @@ describe('the configuration of this app', () => {
 
   test('passes its own checks', () => {
     expect(() => validateAppModel(appModel)).not.toThrow();
+  });
+
+  test('draws only icons that the shipped cut of the icon font has', () => {
+    const shipped: readonly number[] = Object.values(activityIconCodePoints);
+    for (const { model } of appModel.activityList) expect(shipped).toContain(model.icon.codePoint);
   });
 
   test('has the five activities in order with the behaviour-setting values', () => {

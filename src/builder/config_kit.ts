@@ -19,6 +19,7 @@ import {
   type IconGlyph,
 } from '../builder_base/models/base_activity_model';
 import type { Argb, ColorScheme, TextTheme, ThemeConfig } from '../builder_base/theme/theme_config';
+import { activityIconCodePoints } from '../builder_base/theme/icon_glyphs';
 import {
   onPrimaryText,
   recolorIcon,
@@ -217,7 +218,7 @@ function cardFields(card: CardDescription, layout: CardLayout) {
 // ---------------------------------------------------------------- players
 
 const playerDefaults = {
-  icon: faSolid(0xf001),
+  icon: faSolid(activityIconCodePoints.player),
   searchType: SearchType.none,
   navigationButton: 'backButton',
   appBarImage: null,
@@ -295,7 +296,7 @@ export interface DashboardDescription {
 export const dashboardModel = (dashboard: DashboardDescription) =>
   new DashboardModel({
     routeName: dashboard.routeName,
-    icon: faSolid(0xf00a),
+    icon: faSolid(activityIconCodePoints.dashboard),
     title: dashboard.title,
     searchType: SearchType.activityTags,
     tags: [],
@@ -385,7 +386,7 @@ export interface AboutDescription {
 export const aboutModel = (about: AboutDescription) =>
   new AboutModel({
     routeName: '/about',
-    icon: faSolid(0xf129),
+    icon: faSolid(activityIconCodePoints.about),
     searchType: SearchType.none,
     tags: [],
     navigationButton: 'null',

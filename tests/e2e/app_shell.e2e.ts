@@ -36,6 +36,36 @@ test.describe('app shell', () => {
     ]);
   });
 
+  test('each icon in the drawer is drawn from the shipped icon font', async ({ page }) => {
+    await openApp(page);
+    await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    const icons = page.getByRole('navigation').locator('span[aria-hidden="true"]');
+    // The dashboard's and the players'; About draws its own icon.
+    await expect(icons).toHaveCount(4);
+    // Dark pixels of each icon's code point drawn in the icon font: a glyph missing from the
+    // shipped cut of the font would draw nothing (the face blocks any fallback).
+    // A glyph the app never draws (the heart) stands for a missing one.
+    const missing = String.fromCodePoint(0xf004);
+    const ink = await icons.evaluateAll(async (spans, unshipped) => {
+      const face = '900 48px "FontAwesome5_Solid"';
+      const texts = [...spans.map((span) => span.textContent ?? ''), unshipped];
+      await document.fonts.load(face, texts.join(''));
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      return texts.map((text) => {
+        context.clearRect(0, 0, 64, 64);
+        context.font = face;
+        context.fillText(text, 4, 52);
+        const { data } = context.getImageData(0, 0, 64, 64);
+        return data.filter((value, index) => index % 4 === 3 && value > 128).length;
+      });
+    }, missing);
+    const unshippedInk = ink.pop();
+    for (const pixels of ink) expect(pixels).toBeGreaterThan(100);
+    expect(unshippedInk).toBeLessThan(20);
+  });
+
   test('About opens without a navigation event and shows the app details', async ({ page }) => {
     const app = await openApp(page);
     const before = app.events().length;
