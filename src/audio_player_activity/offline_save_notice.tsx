@@ -40,10 +40,9 @@ function OfflineSaveLine({ saver }: { saver: OfflineTracksCubit }) {
   const text = offlineSaveText(state);
   if (text === null) return null;
   return (
-    <Box
-      role="status"
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, bgcolor: 'background.default' }}
-    >
+    // A line of its own above the cover and playlist, which take the room left: over them it
+    // would hide the first rows of an open playlist.
+    <Box role="status">
       {(state.status === 'saving' || state.status === 'waitingForNetwork') && (
         <LinearProgress
           variant="determinate"

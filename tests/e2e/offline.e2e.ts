@@ -2,6 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { bundledTracks } from '../../scripts/media/catalog';
+import { doubleTextSize, layoutFaults } from './layout_checks';
+import { openPlaylist } from './screen_states';
 import { e2ePorts } from './ports';
 
 // A server of its own, so that the test can take the network away for real by stopping it.
@@ -220,4 +222,96 @@ test('with no room to save the songs the bundled player says so and still plays 
   });
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+/**
+ * What keeps the notice from being read whole once scrolled into view: an edge cut off by the
+ * screen or a clipping ancestor, text running out of its line box, or a control of the player
+ * (playlist rows included) lying under it.
+ */
+async function noticeFaults(page: Page) {
+  const notice = page.getByRole('status');
+  await notice.scrollIntoViewIfNeeded();
+  return notice.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const faults: string[] = [];
+    const clip = (area: { left: number; top: number; right: number; bottom: number }, by: string) => {
+      if (box.top < area.top - 1) faults.push(`top cut off by ${by}`);
+      if (box.bottom > area.bottom + 1) faults.push(`bottom cut off by ${by}`);
+      if (box.left < area.left - 1) faults.push(`left cut off by ${by}`);
+      if (box.right > area.right + 1) faults.push(`right cut off by ${by}`);
+    };
+    clip({ left: 0, top: 0, right: innerWidth, bottom: innerHeight }, 'the screen');
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+        clip(parent.getBoundingClientRect(), parent.tagName.toLowerCase());
+    }
+    for (const line of element.querySelectorAll('p'))
+      if (line.scrollHeight > line.clientHeight + 1) faults.push('text runs out of its line');
+    for (const control of document.querySelectorAll(
+      'main button, main [role="button"], main [role="slider"]',
+    )) {
+      const other = control.getBoundingClientRect();
+      const overlap =
+        other.width > 0 &&
+        Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top) > 1 &&
+        Math.min(box.right, other.right) - Math.max(box.left, other.left) > 1;
+      if (overlap) faults.push(`over ${control.getAttribute('aria-label') ?? control.textContent?.trim()}`);
+    }
+    return faults;
+  });
+}
+
+const noticeStates = {
+  'waiting for the network': async (page: Page, context: BrowserContext) => {
+    const eighth = (await watchTrackRequests(context)).hold(trackFiles[7]!);
+    await page.goto('/');
+    const notice = (await openBundledPlayer(page)).getByRole('status');
+    await expect(notice).toHaveText(/: 7 of 18$/, { timeout: 30_000 });
+    await context.setOffline(true);
+    await (await eighth).abort('internetdisconnected');
+    await expect(notice).toHaveText(/waiting for the network/);
+  },
+  'no room to save the songs': async (page: Page) => {
+    await page.addInitScript(() => {
+      Cache.prototype.put = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    });
+    await page.goto('/');
+    const notice = (await openBundledPlayer(page)).getByRole('status');
+    await expect(notice).toHaveText(/^Offline play is not available: /, { timeout: 30_000 });
+  },
+};
+
+const layouts = [
+  { name: 'at twice the text size', viewport: { width: 360, height: 800 }, largeText: true },
+  { name: 'in landscape', viewport: { width: 800, height: 360 }, largeText: false },
+  { name: 'in landscape at twice the text size', viewport: { width: 800, height: 360 }, largeText: true },
+];
+
+test.describe('the notice in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+  for (const layout of layouts) {
+    test.describe(layout.name, () => {
+      test.use({ viewport: layout.viewport });
+      for (const [state, reach] of Object.entries(noticeStates)) {
+        test(`${state}: shown whole, beside the player controls`, async ({ page, context }) => {
+          if (layout.largeText) await doubleTextSize(page);
+          await reach(page, context);
+          await page.screenshot({
+            path: `screenshots/offline-notice-${layout.name}-${state}.png`.replaceAll(' ', '-'),
+          });
+          expect(await noticeFaults(page)).toEqual([]);
+          expect(await layoutFaults(page)).toEqual([]);
+          // The playlist opens in the notice's place: neither hides the other.
+          await openPlaylist(page);
+          await page.screenshot({
+            path: `screenshots/offline-notice-${layout.name}-${state}-playlist.png`.replaceAll(' ', '-'),
+          });
+          expect(await noticeFaults(page)).toEqual([]);
+          expect(await layoutFaults(page)).toEqual([]);
+        });
+      }
+    });
+  }
 });
