@@ -92,6 +92,15 @@ function begin(store: FakeStore) {
   return cubit.start(urls);
 }
 
+/** Starts saving with every fetch held for the test; resolves once the first is under way. */
+async function beginHeld() {
+  const store = fakeStore();
+  store.held = true;
+  void begin(store);
+  await settle();
+  return store;
+}
+
 test('saves every track in turn, telling how far it got, and asks to keep the storage', async () => {
   const store = fakeStore();
   await begin(store);
@@ -125,11 +134,8 @@ test.each([
 });
 
 test('a save cut off by the network going away waits for it, then carries on by itself', async () => {
-  const network = fakeNetwork();
-  const store = fakeStore(network);
-  store.held = true;
-  void begin(store);
-  await settle();
+  const store = await beginHeld();
+  const { network } = store;
   store.pending.shift()!.finish();
   await settle();
   // The link drops while the second track comes in: it fails and does not count.
@@ -167,11 +173,8 @@ test('offline from the start, it fetches nothing until the network is there', as
 });
 
 test('the network coming back while a fetch still hangs starts no second pass', async () => {
-  const network = fakeNetwork();
-  const store = fakeStore(network);
-  store.held = true;
-  void begin(store);
-  await settle();
+  const store = await beginHeld();
+  const { network } = store;
   network.set(false);
   network.set(true);
   network.set(false);
@@ -190,11 +193,8 @@ test('the network coming back while a fetch still hangs starts no second pass', 
 });
 
 test('a track that arrives whole while the browser went offline counts, and saving then waits', async () => {
-  const network = fakeNetwork();
-  const store = fakeStore(network);
-  store.held = true;
-  void begin(store);
-  await settle();
+  const store = await beginHeld();
+  const { network } = store;
   network.set(false);
   expect(cubit.state).toMatchObject({ status: 'waitingForNetwork', saved: 0 });
   store.pending.shift()!.finish();
