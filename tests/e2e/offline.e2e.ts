@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { bundledTracks } from '../../scripts/media/catalog';
+import { offlineTracksCacheName } from '../../src/platform/offline_tracks_cache';
 import { doubleTextSize, layoutFaults } from './layout_checks';
 import { openPlaylist } from './screen_states';
 import { e2ePorts } from './ports';
@@ -92,15 +93,15 @@ async function watchTrackRequests(context: BrowserContext) {
 
 /** The byte length of every track the offline cache holds, by file name. */
 const savedTrackSizes = (page: Page) =>
-  page.evaluate(async () => {
-    const cache = await caches.open('lahn-offline-tracks-v1');
+  page.evaluate(async (cacheName) => {
+    const cache = await caches.open(cacheName);
     const sizes: Record<string, number> = {};
     for (const request of await cache.keys()) {
       const body = await (await cache.match(request))!.arrayBuffer();
       sizes[new URL(request.url).pathname.split('/').at(-1)!] = body.byteLength;
     }
     return sizes;
-  });
+  }, offlineTracksCacheName);
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -194,7 +195,7 @@ test.describe("on the flow's own server", () => {
         await expect(notice).toHaveText('Saving songs for offline play: 17 of 18');
         await lastRoute.continue();
         await expect(notice).toBeHidden();
-        // All 18 kept whole, each fetched once more at most: the one the drop cut off.
+        // All 18 kept whole; each fetched once, but for the one the drop cut off.
         expect(await savedTrackSizes(page)).toEqual(servedTrackSizes());
         expect(tracks.requested).toEqual([...trackFiles.slice(0, 8), ...trackFiles.slice(7)]);
       } finally {
@@ -212,11 +213,7 @@ test('with no room to save the songs the bundled player says so and still plays 
     Cache.prototype.put = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
   });
   await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible({ timeout: 10_000 });
-  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation').getByRole('button', { name: 'أغاني بدون إنترنت' }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
+  const player = await openBundledPlayer(page);
   await expect(player.getByRole('status')).toHaveText(/^Offline play is not available: /, {
     timeout: 30_000,
   });
