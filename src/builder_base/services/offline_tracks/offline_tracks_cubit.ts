@@ -40,8 +40,8 @@ const resumable = (status: OfflineSaveStatus) =>
  * Saves the bundled tracks for offline play, one after another in the background, and tells
  * how far it got. What was saved stays saved, so a save cut short carries on at the next start;
  * one cut short by the network going away carries on as soon as the browser is online again.
- * One pass runs at a time and each pass asks the store what is still missing, so no track is
- * fetched twice.
+ * One pass runs at a time and each pass asks the store what is still missing, so a track is
+ * fetched again only when its fetch failed.
  */
 export class OfflineTracksCubit extends Cubit<OfflineTracksState> {
   private urls: readonly string[] = [];
