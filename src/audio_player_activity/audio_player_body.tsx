@@ -89,6 +89,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
         '& > *': { flexShrink: 0 },
       }}
     >
+      <OfflineSaveNotice model={model} />
       <Box
         sx={{ flex: '1 0 auto', minHeight: playlistAreaMinHeight, position: 'relative', overflow: 'hidden' }}
       >
@@ -109,7 +110,6 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
           </Box>
         )}
         <AudioPlaylistWidget animation={playlistAnimation} />
-        <OfflineSaveNotice model={model} />
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />

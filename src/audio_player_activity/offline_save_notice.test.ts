@@ -5,6 +5,10 @@ import { offlineSaveText } from './offline_save_notice';
 test.each([
   [new OfflineTracksState('idle'), null],
   [new OfflineTracksState('saving', 7, 18), 'Saving songs for offline play: 7 of 18'],
+  [
+    new OfflineTracksState('waitingForNetwork', 7, 18),
+    'Saving songs for offline play paused: waiting for the network (7 of 18).',
+  ],
   [new OfflineTracksState('saved', 18, 18), null],
   [
     new OfflineTracksState('interrupted', 7, 18),

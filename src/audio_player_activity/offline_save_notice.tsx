@@ -15,6 +15,8 @@ export function offlineSaveText({ status, saved, total }: OfflineTracksState): s
   switch (status) {
     case 'saving':
       return `Saving songs for offline play: ${saved} of ${total}`;
+    case 'waitingForNetwork':
+      return `Saving songs for offline play paused: waiting for the network (${saved} of ${total}).`;
     case 'interrupted':
       return `Saved ${saved} of ${total} songs for offline play; the rest follow the next time the app starts`;
     case 'storageFull':
@@ -38,18 +40,18 @@ function OfflineSaveLine({ saver }: { saver: OfflineTracksCubit }) {
   const text = offlineSaveText(state);
   if (text === null) return null;
   return (
-    <Box
-      role="status"
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, bgcolor: 'background.default' }}
-    >
-      {state.status === 'saving' && (
+    // A line of its own above the cover and playlist, which take the room left: over them it
+    // would hide the first rows of an open playlist.
+    <Box role="status">
+      {(state.status === 'saving' || state.status === 'waitingForNetwork') && (
         <LinearProgress
           variant="determinate"
           value={(100 * state.saved) / state.total}
           aria-label="Songs saved for offline play"
         />
       )}
-      <Typography variant="caption" component="p" sx={{ px: 2, py: 0.5 }}>
+      {/* An English sentence keeps its own reading order on a right-to-left page. */}
+      <Typography variant="caption" component="p" dir="auto" sx={{ px: 2, py: 0.5 }}>
         {text}
       </Typography>
     </Box>

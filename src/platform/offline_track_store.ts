@@ -1,3 +1,4 @@
+import { webNetworkStatus, type NetworkStatus } from './network_status';
 import { offlineTracksCacheName } from './offline_tracks_cache';
 
 /** The browser refused to store more: offline play cannot be offered. */
@@ -14,16 +15,19 @@ export interface OfflineTrackStore {
   ready(): Promise<void>;
   /** The addresses among `urls` that are not saved yet. */
   missing(urls: readonly string[]): Promise<string[]>;
+  /** Fetches a track and keeps it; resolves only once the whole track is kept, and keeps nothing of one that fails. */
   save(url: string): Promise<void>;
   /** Asks the browser not to evict the saved tracks; answers whether it agreed. */
   keepStorage(): Promise<boolean>;
+  /** The network the tracks come over: saving waits while it is down. */
+  readonly network: NetworkStatus;
 }
 
 const isQuotaError = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 
 /** The Cache API behind the app's service worker. */
-export function webOfflineTrackStore(): OfflineTrackStore {
+export function webOfflineTrackStore(network: NetworkStatus = webNetworkStatus()): OfflineTrackStore {
   const open = () => caches.open(offlineTracksCacheName);
   return {
     ready: async () => {
@@ -41,11 +45,14 @@ export function webOfflineTrackStore(): OfflineTrackStore {
       const response = await fetch(url, { priority: 'low' } as RequestInit);
       if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
       try {
+        // The cache reads the whole body before it keeps the entry: a body cut off by a
+        // dropped link rejects here and leaves nothing behind.
         await (await open()).put(url, response);
       } catch (error) {
         throw isQuotaError(error) ? new StorageFullError(error) : error;
       }
     },
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
+    network,
   };
 }

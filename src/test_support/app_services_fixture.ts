@@ -33,6 +33,7 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
       missing: async (urls) => [...urls],
       save: async () => undefined,
       keepStorage: async () => false,
+      network: { isOnline: () => true, subscribe: () => () => undefined },
     },
     httpGet: () => Promise.reject(new TypeError('No network in tests')),
     subscribeLifecycle: () => () => undefined,
