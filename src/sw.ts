@@ -3,6 +3,7 @@ import { precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
 import { bundledTracksPath, offlineTracksCacheName } from './platform/offline_tracks_cache';
+import { isElementStart, withPicturesHidden } from './sw_media';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -18,9 +19,19 @@ registerRoute(
   async ({ request, url }) => {
     const cache = await caches.open(offlineTracksCacheName);
     const saved = await cache.match(url.pathname);
-    if (!saved) return fetch(request);
-    return request.headers.has('range') ? createPartialResponse(request, saved) : saved;
+    const answer = !saved
+      ? await fetch(request)
+      : request.headers.has('range')
+        ? await createPartialResponse(request, saved)
+        : saved;
+    return isElementStart(request) ? withPicturesHidden(answer) : answer;
   },
+);
+// A streamed track's start reaches its element with the cover hidden too: the element starts
+// seconds sooner over a slow link.
+registerRoute(
+  ({ request }) => isElementStart(request),
+  async ({ request }) => withPicturesHidden(await fetch(request)),
 );
 
 precacheAndRoute(self.__WB_MANIFEST);

@@ -211,6 +211,23 @@ function imageBytes(content: Uint8Array, major: number): Uint8Array {
 }
 
 /**
+ * Where the picture frames of the ID3v2 tag that `tagBytes` begin with start, as offsets into
+ * `tagBytes`; null when the tag is not there whole, cannot be read, or was unsynchronised as a
+ * whole before v2.4 (its frames are found only in the resynchronised bytes, not in these).
+ */
+export function pictureFrameOffsets(tagBytes: Uint8Array): number[] | null {
+  const size = id3TagSize(tagBytes);
+  if (size === null || tagBytes.length < ID3_HEADER_BYTES + size) return null;
+  const tag = openTag(tagBytes);
+  if (tag === null || (tag.major < 4 && ((tagBytes[5] ?? 0) & TAG_UNSYNCHRONISATION) !== 0)) return null;
+  const pictureId = tag.major === 2 ? 'PIC' : 'APIC';
+  const headerLength = tag.major === 2 ? 6 : 10;
+  return [...frames(tag)]
+    .filter((frame) => frame.id === pictureId)
+    .map((frame) => frame.data.byteOffset - tagBytes.byteOffset - headerLength);
+}
+
+/**
  * The first attached picture of the ID3v2 tag that `tagBytes` begin with, whatever its picture type
  * (a picture frame without image bytes does not count); null when there is none, when the tag is
  * cut short or damaged before it, or when that picture is encrypted, does not inflate or does not
