@@ -1,14 +1,17 @@
 // The installable app at its real size: the first visit with the service worker installing
 // beside it, against the same visit with service workers blocked, and how long the worker takes
-// to hold the app shell and then every bundled track. A page's throttling does not reach its
-// service worker, so the server itself sends no faster than the link.
+// to hold the app shell and then every bundled track; and a tap on Play with the worker active
+// against one with it blocked (the worker hands the element the track without its cover, which
+// Chrome would otherwise read about a megabyte of before playing). A page's throttling does not
+// reach its service worker, so the server itself sends no faster than the link.
 // Real content size needs the full-length media: LAHN_FULL_MEDIA=1 npm run bench.
 
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { median } from './lighthouse';
-import { PHONE_VIEWPORT, withBrowser } from './phone';
+import { BUNDLED_PLAYER, openDashboard, openPlayerFromDrawer, PHONE_VIEWPORT, withBrowser } from './phone';
+import { waitForSound, WATCH_TAP_TO_SOUND } from './playback';
 import { formatMs } from './report';
 import { withStaticServer } from './serve';
 import type { BenchStep } from './step';
@@ -31,7 +34,14 @@ async function bundledTracks(appDir: string): Promise<{ count: number; bytes: nu
   return { count: files.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
 }
 
-async function newPage(browser: Browser, serviceWorkers: 'allow' | 'block') {
+/** What the reporting service answers: no splash delay; with `ads: false`, no interstitials either. */
+const pingAnswer = (ads: boolean) => ({
+  splashDelayMin: 0,
+  splashDelayMax: 0,
+  ...(ads ? {} : { isEnabled: false }),
+});
+
+async function newPage(browser: Browser, serviceWorkers: 'allow' | 'block', ads = true) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -50,7 +60,7 @@ async function newPage(browser: Browser, serviceWorkers: 'allow' | 'block') {
   await context.route(/^https:\/\/reporting\./, (route) =>
     route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
+      body: JSON.stringify(pingAnswer(ads)),
     }),
   );
   return { context, page: await context.newPage() };
@@ -64,6 +74,35 @@ async function firstVisit(browser: Browser, url: string, serviceWorkers: 'allow'
     await page.goto(url);
     await page.locator(DASHBOARD_CARD).first().waitFor({ timeout: 90_000 });
     return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A tap on Play in the bundled player, opened as soon as the dashboard shows, to the first
+ * sound: with the worker active (installed on an earlier visit, no track saved yet), its
+ * tracks come through it; with it blocked, straight from the server.
+ */
+async function tapToSound(browser: Browser, url: string, serviceWorkers: 'allow' | 'block') {
+  // No interstitial between the tap on the player's tile and its screen.
+  const { context, page } = await newPage(browser, serviceWorkers, false);
+  try {
+    if (serviceWorkers === 'allow') {
+      await page.goto(url);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 120_000,
+      });
+      await page.evaluate((cache) => caches.delete(cache), OFFLINE_CACHE);
+    }
+    await page.addInitScript(WATCH_TAP_TO_SOUND);
+    await openDashboard(page, url);
+    await openPlayerFromDrawer(page, BUNDLED_PLAYER);
+    await page
+      .getByRole('main', { name: 'Audio player page' })
+      .getByRole('button', { name: 'Play', exact: true })
+      .click();
+    return await waitForSound(page);
   } finally {
     await context.close();
   }
@@ -97,16 +136,19 @@ export const installStep: BenchStep = {
     const megabytes = media.bytes / 1024 / 1024;
     return withBrowser(async (browser) => {
       const visits = { allow: [] as number[], block: [] as number[] };
+      const taps = { allow: [] as number[], block: [] as number[] };
       await withStaticServer(
         appDir,
         async (url) => {
           for (let round = 1; round <= RUNS; round++) {
             for (const serviceWorkers of ['allow', 'block'] as const) {
               visits[serviceWorkers].push(await firstVisit(browser, url, serviceWorkers));
+              taps[serviceWorkers].push(await tapToSound(browser, url, serviceWorkers));
             }
             console.log(
-              `  first visit run ${round}: installing ${formatMs(visits.allow.at(-1)!)}, ` +
-                `no worker ${formatMs(visits.block.at(-1)!)}`,
+              `  run ${round}: first visit installing ${formatMs(visits.allow.at(-1)!)}, ` +
+                `no worker ${formatMs(visits.block.at(-1)!)}; tap to sound through the worker ` +
+                `${formatMs(taps.allow.at(-1)!)}, no worker ${formatMs(taps.block.at(-1)!)}`,
             );
           }
         },
@@ -125,6 +167,12 @@ export const installStep: BenchStep = {
             app: formatMs(median(visits.allow)),
             reference: formatMs(median(visits.block)),
             ratio,
+          },
+          {
+            label: 'tap on Play → first timeupdate past 0, a bundled track, 1.6 Mbit/s (worker / blocked)',
+            app: formatMs(median(taps.allow)),
+            reference: formatMs(median(taps.block)),
+            ratio: median(taps.allow) / median(taps.block),
           },
           { label: 'worker active with the app shell, 20 Mbit/s', app: formatMs(installed.shellMs) },
           {

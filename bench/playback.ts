@@ -43,7 +43,7 @@ declare global {
 
 // As text: the bench's compiler adds helpers to named functions that the page does not have.
 // The app's element is not in the document, so its events are watched on the element itself.
-const WATCH_TAP_TO_SOUND = `(() => {
+export const WATCH_TAP_TO_SOUND = `(() => {
   document.addEventListener('pointerdown', () => {
     window.lahnBenchTap = { tappedAt: performance.now() };
   }, true);
@@ -61,7 +61,7 @@ const WATCH_TAP_TO_SOUND = `(() => {
   };
 })()`;
 
-async function waitForSound(page: Page): Promise<number> {
+export async function waitForSound(page: Page): Promise<number> {
   await page.waitForFunction(() => window.lahnBenchTap?.soundAt !== undefined, undefined, {
     timeout: 60_000,
     polling: 100,
