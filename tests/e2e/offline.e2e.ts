@@ -5,6 +5,7 @@ import { bundledTracks } from '../../scripts/media/catalog';
 import { offlineTracksCacheName } from '../../src/platform/offline_tracks_cache';
 import { doubleTextSize, layoutFaults } from './layout_checks';
 import { openPlaylist } from './screen_states';
+import { sound, watchMediaElements } from './player_page';
 import { e2ePorts } from './ports';
 
 // A server of its own, so that the test can take the network away for real by stopping it.
@@ -113,6 +114,7 @@ test.describe("on the flow's own server", () => {
     const server = await startServer();
     try {
       await withoutAds(page);
+      await watchMediaElements(page);
       await page.goto(origin);
       // Installed: the worker controls the page and the bundled tracks are in its cache.
       const installed = () =>
@@ -148,6 +150,11 @@ test.describe("on the flow's own server", () => {
       return { status: response.status, length: (await response.arrayBuffer()).byteLength };
     });
     expect(answer).toEqual({ status: 206, length: 10 });
+
+    // A saved track plays with no server at all, its element fed from the cache.
+    const player = await openBundledPlayer(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await sound(page)).time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
   });
 
   test.describe('in Arabic', () => {
@@ -208,6 +215,7 @@ test.describe("on the flow's own server", () => {
 test('with no room to save the songs the bundled player says so and still plays from the network', async ({
   page,
 }) => {
+  await watchMediaElements(page);
   // The browser's answer when an origin is over its quota.
   await page.addInitScript(() => {
     Cache.prototype.put = () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
@@ -219,6 +227,7 @@ test('with no room to save the songs the bundled player says so and still plays 
   });
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await sound(page)).time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
 });
 
 /**
