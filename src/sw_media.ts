@@ -9,8 +9,9 @@ export function isElementStart(request: Request): boolean {
 
 /**
  * The file with the pictures of its tag hidden from the element (see `picturesHidden`), where
- * the answer is the file from its first byte and carries what a range answer needs; any other
- * answer (a failure, an opaque one, one whose headers cross-origin rules hide) as it came.
+ * the answer is the file from its first byte, as sent, with what a range answer needs; any other
+ * answer (a failure, an opaque one, one whose headers cross-origin rules hide, one sent
+ * compressed, whose headers would no longer fit the bytes) as it came.
  */
 export function withPicturesHidden(response: Response): Response {
   const { body, status, headers } = response;
@@ -18,7 +19,8 @@ export function withPicturesHidden(response: Response): Response {
     status === 200
       ? response.type === 'basic' || headers.has('accept-ranges')
       : status === 206 && /^bytes 0-/.test(headers.get('content-range') ?? '');
-  if (!body || !fromStart) return response;
+  const encoding = headers.get('content-encoding');
+  if (!body || !fromStart || (encoding !== null && encoding !== 'identity')) return response;
   return new Response(body.pipeThrough(picturesHidden()), {
     status,
     statusText: response.statusText,

@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, taggedMp3 } from './audio_utilities/cover_image/id3_fixtures';
+import { extractPicture } from './audio_utilities/cover_image/id3_picture';
+import { isElementStart, withPicturesHidden } from './sw_media';
+
+const file = taggedMp3([{ data: jpegBytes(2000) }]);
+
+const answer = (status: number, headers: Record<string, string>) =>
+  new Response(file.slice(), { status, headers: { 'content-type': 'audio/mpeg', ...headers } });
+
+const picture = async (response: Response) => extractPicture(new Uint8Array(await response.arrayBuffer()));
+
+describe('what the element gets', () => {
+  test.each([
+    ['a range from the first byte', 206, { 'content-range': `bytes 0-${file.length - 1}/${file.length}` }],
+    ['the whole file, ranges offered', 200, { 'accept-ranges': 'bytes' }],
+    ['the whole file, sent as it is', 200, { 'accept-ranges': 'bytes', 'content-encoding': 'identity' }],
+  ])('%s: the same answer without the cover', async (_, status, headers) => {
+    const hidden = withPicturesHidden(answer(status, headers));
+    expect(hidden.status).toBe(status);
+    expect(Object.fromEntries(hidden.headers)).toEqual(Object.fromEntries(answer(status, headers).headers));
+    expect(await picture(hidden)).toBeNull();
+  });
+
+  test.each([
+    ['a range from elsewhere', 206, { 'content-range': `bytes 100-${file.length - 1}/${file.length}` }],
+    ['a range answer whose range is hidden (cross-origin)', 206, {}],
+    ['the whole file with no word of ranges (cross-origin)', 200, {}],
+    [
+      'a compressed body, whose length would no longer fit',
+      200,
+      { 'accept-ranges': 'bytes', 'content-encoding': 'gzip' },
+    ],
+    ['a failure', 404, {}],
+  ])('%s: the answer as it came', async (_, status, headers) => {
+    const original = answer(status, headers);
+    expect(withPicturesHidden(original)).toBe(original);
+  });
+});
+
+test.each([
+  ['audio', null, true],
+  ['audio', 'bytes=0-', true],
+  ['audio', ' bytes=0-1023', true],
+  ['audio', 'bytes=5000-', false],
+  ['', 'bytes=0-', false],
+])('a request for %s with range %s is an element starting a track: %s', (destination, range, expected) => {
+  const request = { destination, headers: new Headers(range === null ? {} : { range }) } as Request;
+  expect(isElementStart(request)).toBe(expected);
+});
