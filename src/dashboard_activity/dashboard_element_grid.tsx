@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAppModel } from '../builder_base/models/app_model_context';
+import { useScreenSize } from '../platform/screen_size';
 import { DashboardElementWidget } from '../builder_base/widgets/dashboard/dashboard_element_widget';
 import { StaggeredGrid } from '../builder_base/widgets/dashboard/staggered_grid';
 import { useMeasuredSize } from '../builder_base/widgets/dashboard/use_measured_size';
@@ -26,6 +27,10 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   const [elements] = useState(() => dashboardElements(model, activityList));
   const [tiles] = useState(() => elements.map((element) => element.staggeredTile));
   const [measure, size] = useMeasuredSize<HTMLDivElement>();
+  // Until measured, the window's width stands in (the grid fills it on a phone): the tiles are
+  // laid out once at their width instead of first at none.
+  const screen = useScreenSize();
+  const width = size.width > 0 ? size.width : screen.width;
   return (
     // The page stays mounted below the pages pushed over it, so it keeps its scroll position.
     <Box
@@ -46,7 +51,7 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
         <StaggeredGrid
           axis="vertical"
           crossAxisCount={model.gridColumns}
-          crossAxisExtent={size.width}
+          crossAxisExtent={width}
           tiles={tiles}
           renderTile={(index, placement) => (
             <DashboardElementWidget element={elements[index]!} width={placement.crossExtent} />

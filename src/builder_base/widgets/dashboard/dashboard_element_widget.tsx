@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { DashboardWidget } from './dashboard_widget';
 import { ActivityCardWidget } from './activity_card_widget';
 import { CarouselWidget } from './carousel_widget';
@@ -11,8 +12,14 @@ export interface DashboardElementWidgetProps {
   readonly width: number;
 }
 
-/** Draws one dashboard element by its kind. */
-export function DashboardElementWidget({ element, width }: DashboardElementWidgetProps) {
+/**
+ * Draws one dashboard element by its kind. Drawn again only when its width changes: its grid
+ * renders again after every measure of its tiles, which moves them but changes nothing inside.
+ */
+export const DashboardElementWidget = memo(function ElementOfKind({
+  element,
+  width,
+}: DashboardElementWidgetProps) {
   switch (element.kind) {
     case 'sectionTitle':
       return <SectionTitleWidget element={element} />;
@@ -31,4 +38,4 @@ export function DashboardElementWidget({ element, width }: DashboardElementWidge
     case 'linkCard':
       return <LinkCardWidget card={element} />;
   }
-}
+});

@@ -11,11 +11,15 @@ export function insetsToPadding({ left, top, right, bottom }: EdgeInsets): CSSPr
   };
 }
 
-export function insetsToMargin({ left, top, right, bottom }: EdgeInsets): CSSProperties {
+/**
+ * Margins for an inline style, which the style cache does not mirror: "left" is the start side,
+ * as the cache makes it of a physical left in `sx` on a right-to-left page.
+ */
+export function insetsToLogicalMargin({ left, top, right, bottom }: EdgeInsets): CSSProperties {
   return {
-    marginLeft: `${left}px`,
+    marginInlineStart: `${left}px`,
     marginTop: `${top}px`,
-    marginRight: `${right}px`,
+    marginInlineEnd: `${right}px`,
     marginBottom: `${bottom}px`,
   };
 }

@@ -1,8 +1,7 @@
-import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import type { StaggeredTile } from './dashboard_widget';
 import { cellExtent, layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
-import { useMeasuredSize, type MeasuredSize } from './use_measured_size';
+import { useMeasuredSizes } from './use_measured_size';
 
 export type GridAxis = 'vertical' | 'horizontal';
 
@@ -19,7 +18,8 @@ export interface StaggeredGridProps {
 /**
  * A grid of square cells whose tiles flow from the start side in list order; a "fit" tile is
  * as long as its content. Every tile is measured: one whose content needs more room than its
- * cells (large text) grows, and the tiles after it move on.
+ * cells (large text) grows, and the tiles after it move on. All tiles are measured together,
+ * before paint, when they first show and whenever the grid's breadth changes.
  */
 export function StaggeredGrid({
   axis,
@@ -28,16 +28,7 @@ export function StaggeredGrid({
   tiles,
   renderTile,
 }: StaggeredGridProps) {
-  const [measured, setMeasured] = useState<readonly (MeasuredSize | undefined)[]>([]);
-  const onMeasured = useCallback((index: number, size: MeasuredSize) => {
-    setMeasured((previous) => {
-      const known = previous[index];
-      if (known?.width === size.width && known.height === size.height) return previous;
-      const next = [...previous];
-      next[index] = size;
-      return next;
-    });
-  }, []);
+  const [tileRefs, measured] = useMeasuredSizes<HTMLDivElement>(tiles.length, crossAxisExtent);
   const vertical = axis === 'vertical';
   const cell = cellExtent(crossAxisCount, crossAxisExtent);
   const { placements, mainExtent } = layoutStaggeredGrid({
@@ -52,23 +43,24 @@ export function StaggeredGrid({
     ...measured.map((size) => (vertical ? 0 : (size?.height ?? 0))),
   );
   return (
-    <Box
-      sx={{ position: 'relative', flex: 'none' }}
-      style={vertical ? { height: mainExtent } : { width: mainExtent, height: crossNeeded }}
+    // Plain elements: the grid renders again after every measure, and its boxes need no theme.
+    <div
+      style={{
+        position: 'relative',
+        flex: 'none',
+        ...(vertical ? { height: mainExtent } : { width: mainExtent, height: crossNeeded }),
+      }}
     >
       {placements.map((placement, index) => (
-        <MeasuredTile
+        <div
           key={index}
-          axis={axis}
-          index={index}
-          cells={cellsExtent(tiles[index]!, cell)}
-          placement={placement}
-          onMeasured={onMeasured}
+          ref={tileRefs[index]}
+          style={tileBox(axis, placement, cellsExtent(tiles[index]!, cell))}
         >
           {renderTile(index, placement)}
-        </MeasuredTile>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -84,14 +76,17 @@ function cellsExtent(tile: StaggeredTile, cell: number): number | null {
  */
 function tileBox(axis: GridAxis, placement: TilePlacement, cells: number | null): CSSProperties {
   const { crossOffset, mainOffset, crossExtent } = placement;
+  const column: CSSProperties = { position: 'absolute', display: 'flex', flexDirection: 'column' };
   return axis === 'vertical'
     ? {
+        ...column,
         insetInlineStart: crossOffset,
         top: mainOffset,
         width: crossExtent,
         minHeight: cells ?? undefined,
       }
     : {
+        ...column,
         insetInlineStart: mainOffset,
         top: crossOffset,
         minHeight: crossExtent,
@@ -99,33 +94,4 @@ function tileBox(axis: GridAxis, placement: TilePlacement, cells: number | null)
         // Never so narrow that a word of its title has to break (large zoom).
         minWidth: 'min-content',
       };
-}
-
-function MeasuredTile({
-  axis,
-  index,
-  cells,
-  placement,
-  onMeasured,
-  children,
-}: {
-  axis: GridAxis;
-  index: number;
-  cells: number | null;
-  placement: TilePlacement;
-  onMeasured: (index: number, size: MeasuredSize) => void;
-  children: ReactNode;
-}) {
-  const [ref, size] = useMeasuredSize<HTMLDivElement>();
-  // Reported before paint, so the tiles after it never show out of place.
-  useLayoutEffect(() => onMeasured(index, size), [onMeasured, index, size]);
-  return (
-    <Box
-      ref={ref}
-      sx={{ position: 'absolute', display: 'flex', flexDirection: 'column' }}
-      style={tileBox(axis, placement, cells)}
-    >
-      {children}
-    </Box>
-  );
 }
