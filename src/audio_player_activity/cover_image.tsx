@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -26,6 +27,17 @@ function coverChanged(previous: ActivePlayerState, current: ActivePlayerState): 
 export function CoverImage() {
   const [, state] = usePlayerState(coverChanged);
   const { isPlayerActive: active, activePlayerStatus: status, coverImage } = state;
+  return <CoverView active={active} status={status} coverImage={coverImage} />;
+}
+
+interface CoverViewProps {
+  readonly active: boolean;
+  readonly status: ActivePlayerStatus;
+  readonly coverImage: Uint8Array | null;
+}
+
+/** While a cover shows, every state the player publishes rebuilds `CoverImage`; this stays as drawn. */
+const CoverView = memo(function CoverView({ active, status, coverImage }: CoverViewProps) {
   if (active && status === ActivePlayerStatus.imageLoading) {
     return (
       <Box
@@ -51,4 +63,4 @@ export function CoverImage() {
     );
   }
   return null;
-}
+});

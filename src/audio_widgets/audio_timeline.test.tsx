@@ -98,13 +98,36 @@ test('while playing the thumb and track jump to each position; paused they glide
       <SeekBar duration={200_000} position={10_000} onChangeEnd={vi.fn()} playing={playing} />,
     );
     const styleOf = (part: string) => getComputedStyle(container.querySelector(`.MuiSlider-${part}`)!);
-    const seen = [styleOf('thumb').transitionProperty, styleOf('track').transition];
+    const seen = [styleOf('thumb').transitionProperty, styleOf('track').transitionProperty];
     unmount();
     return seen;
   };
   expect(transitions(true)).toEqual(['box-shadow', 'none']);
-  expect(transitions(false)).not.toContain('box-shadow');
-  expect(transitions(false)).not.toContain('none');
+  const [thumbGlides, trackGlides] = transitions(false);
+  expect(thumbGlides).toMatch(/^box-shadow, ?translate$/);
+  expect(trackGlides).toBe('clip-path');
+});
+
+test('a position moves the thumb and the track without changing their boxes', () => {
+  const { container } = render(<SeekBar duration={200_000} position={50_000} onChangeEnd={vi.fn()} />);
+  const part = (name: string) => container.querySelector<HTMLElement>(`.MuiSlider-${name}`)!.style;
+  expect(part('thumb')).toMatchObject({ left: '0px', translate: '25cqw' });
+  expect(part('track')).toMatchObject({
+    left: '0px',
+    width: '100%',
+    clipPath: 'inset(0 75% 0 0 round 999px)',
+  });
+});
+
+test('a finished seek shows until the next position arrives, and not again when that position comes back', () => {
+  const { onChangeEnd, rerender } = renderSeekBar({ duration: 200_000, position: 0 });
+  fireEvent.keyDown(thumb(), { key: 'End' });
+  expect(onChangeEnd).toHaveBeenCalledWith(200_000);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('200000');
+  rerender(200_000);
+  // The next track starts where the seek was made from.
+  rerender(0);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('0');
 });
 
 describe('the timeline redraws', () => {

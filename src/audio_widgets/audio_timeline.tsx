@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -42,6 +42,21 @@ export function seekKeyTarget(key: string, value: number, max: number): number |
 interface Drag {
   readonly value: number;
   readonly dragging: boolean;
+  /** The position shown when the drag was made: a finished drag lasts until another one arrives. */
+  readonly position: number;
+}
+
+/**
+ * The thumb and the track are placed by `translate` and `clip-path`, which the browser draws
+ * without laying the page out again; the toolkit's `left` and `width` would cost a layout at
+ * every position update. The slider's root is the size container of the `cqw` unit.
+ */
+function thumbAndTrack(percent: number) {
+  return {
+    thumb: { style: { left: 0, translate: `${percent}cqw` } },
+    // A pill, as the track's own corners make it.
+    track: { style: { left: 0, width: '100%', clipPath: `inset(0 ${100 - percent}% 0 0 round 999px)` } },
+  };
 }
 
 /**
@@ -50,6 +65,9 @@ interface Drag {
  */
 export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth }: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  // A finished drag is shown until the next position arrives, so the thumb does not jump
+  // back to where it was while the seek is on its way.
+  if (drag && !drag.dragging && drag.position !== position) setDrag(null);
   const slider = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = slider.current;
@@ -60,14 +78,10 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   }, [onWidth]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
-  // A finished drag is shown until the next position arrives, so the thumb does not jump
-  // back to where it was while the seek is on its way.
-  useEffect(() => {
-    setDrag((current) => (current?.dragging ? current : null));
-  }, [position]);
   const hasRange = max > 0;
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
+  const moveTo = (target: number, dragging: boolean) => setDrag({ value: target, dragging, position });
   // Keys seek at once, by whole seconds; the slider's own step (1 ms) stays for dragging.
   const onKeyDownCapture = (event: KeyboardEvent) => {
     if (!hasRange) return;
@@ -76,11 +90,10 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
     event.preventDefault();
     event.stopPropagation();
     onChangeEnd(target);
-    setDrag({ value: target, dragging: false });
+    moveTo(target, false);
   };
   return (
-    // Taller with large text, so that the times stay clear of the track.
-    <Box sx={{ position: 'relative', height: 'max(48px, calc(30px + 0.75rem * 1.4))' }}>
+    <Box sx={seekBarBox}>
       <Slider
         ref={slider}
         aria-label="Seek"
@@ -92,23 +105,13 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
         // An empty range has no thumb position; the disabled slider rests at its start.
         max={hasRange ? max : 1}
         value={hasRange ? value : 0}
-        onChange={(_, chosen) => setDrag({ value: chosen as number, dragging: true })}
+        onChange={(_, chosen) => moveTo(chosen as number, true)}
         onChangeCommitted={(_, chosen) => {
           onChangeEnd(Math.round(chosen as number));
-          setDrag({ value: chosen as number, dragging: false });
+          moveTo(chosen as number, false);
         }}
-        sx={{
-          position: 'absolute',
-          // 48 high for touch, with the track where it was drawn (4 + 13 from the top).
-          top: -6,
-          py: '23px',
-          left: 24,
-          right: 24,
-          width: 'auto',
-          '& .MuiSlider-thumb::after': { width: 48, height: 48 },
-          '& .MuiSlider-thumb.Mui-focusVisible': focusRing,
-          ...(playing && steadySlider),
-        }}
+        slotProps={thumbAndTrack(hasRange ? (value / max) * 100 : 0)}
+        sx={playing ? steadySlider : glidingSlider}
       />
       <TimeLabel side="left" text={timeText(shown)} />
       <TimeLabel side="right" text={timeText(duration - shown)} />
@@ -116,13 +119,40 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   );
 }
 
+/** Taller with large text, so that the times stay clear of the track. */
+const seekBarBox = { position: 'relative', height: 'max(48px, calc(30px + 0.75rem * 1.4))' } as const;
+
+const sliderPlacement = {
+  position: 'absolute',
+  // 48 high for touch, with the track where it was drawn (4 + 13 from the top).
+  top: -6,
+  py: '23px',
+  left: 24,
+  right: 24,
+  width: 'auto',
+  containerType: 'inline-size',
+  '& .MuiSlider-thumb::after': { width: 48, height: 48 },
+  // The hidden native range behind the thumb (what keys and screen readers use) would lay its own
+  // thumb out again at every value; nobody sees it, so it has none.
+  '& input::-webkit-slider-thumb': { display: 'none' },
+  '& .MuiSlider-thumb.Mui-focusVisible': focusRing,
+} as const;
+
+/** Paused, the thumb and track glide to a new value as the toolkit has them. */
+const glidingSlider = {
+  ...sliderPlacement,
+  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow, translate' },
+  '& .MuiSlider-track': { transitionProperty: 'clip-path' },
+} as const;
+
 /**
- * The toolkit glides the thumb and track to every new value; during playback that starts an
- * animation several times a second, each frame of which lays the page out again.
+ * During playback a glide would start an animation several times a second, each frame of
+ * which draws the page again: the thumb and track jump to every new value.
  */
 const steadySlider = {
+  ...sliderPlacement,
   '& .MuiSlider-thumb': { transitionProperty: 'box-shadow' },
-  '& .MuiSlider-track': { transition: 'none' },
+  '& .MuiSlider-track': { transitionProperty: 'none' },
 } as const;
 
 /** Drawn again only when its text changes: once a second during playback. */
