@@ -109,14 +109,20 @@ test('while playing the thumb and track jump to each position; paused they glide
 });
 
 test('a position moves the thumb and the track without changing their boxes', () => {
-  const { container } = render(<SeekBar duration={200_000} position={50_000} onChangeEnd={vi.fn()} />);
+  const { container, rerender } = render(
+    <SeekBar duration={200_000} position={50_000} onChangeEnd={vi.fn()} playing />,
+  );
   const part = (name: string) => container.querySelector<HTMLElement>(`.MuiSlider-${name}`)!.style;
-  expect(part('thumb')).toMatchObject({ left: '0px', translate: '25cqw' });
-  expect(part('track')).toMatchObject({
-    left: '0px',
-    width: '100%',
-    clipPath: 'inset(0 75% 0 0 round 999px)',
-  });
+  expect(part('root').getPropertyValue('--seek-percent')).toBe('25');
+  expect(part('thumb').left).toBe('0px');
+  expect(part('track')).toMatchObject({ left: '0px', width: '100%' });
+  // Within the same second, screen readers keep the time they were told; the thumb moves on.
+  rerender(<SeekBar duration={200_000} position={50_400} onChangeEnd={vi.fn()} playing />);
+  expect(part('root').getPropertyValue('--seek-percent')).toBe('25.2');
+  expect(thumb().getAttribute('aria-valuetext')).toBe('00:50');
+  rerender(<SeekBar duration={200_000} position={51_000} onChangeEnd={vi.fn()} playing />);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('51000');
+  expect(thumb().getAttribute('aria-valuetext')).toBe('00:51');
 });
 
 test('a finished seek shows until the next position arrives, and not again when that position comes back', () => {

@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -46,18 +54,77 @@ interface Drag {
   readonly position: number;
 }
 
+/** The share of the range before the thumb, 0 to 100, set on the slider's root. */
+const seekPercent = '--seek-percent';
+
 /**
- * The thumb and the track are placed by `translate` and `clip-path`, which the browser draws
- * without laying the page out again; the toolkit's `left` and `width` would cost a layout at
- * every position update. The slider's root is the size container of the `cqw` unit.
+ * The thumb and the track are placed by `translate` and `clip-path` from the root's
+ * `--seek-percent`, which the browser draws without laying the page out again (the toolkit's
+ * `left` and `width` would cost a layout at every position update). The root is the size
+ * container of the `cqw` unit.
  */
-function thumbAndTrack(percent: number) {
-  return {
-    thumb: { style: { left: 0, translate: `${percent}cqw` } },
-    // A pill, as the track's own corners make it.
-    track: { style: { left: 0, width: '100%', clipPath: `inset(0 ${100 - percent}% 0 0 round 999px)` } },
-  };
+const placedByPercent = {
+  thumb: { style: { left: 0, translate: `calc(var(${seekPercent}) * 1cqw)` } },
+  // A pill, as the track's own corners make it.
+  track: {
+    style: {
+      left: 0,
+      width: '100%',
+      clipPath: `inset(0 calc(100% - var(${seekPercent}) * 1%) 0 0 round 999px)`,
+    },
+  },
+} as const;
+
+interface SeekSliderProps {
+  readonly sliderRef: RefObject<HTMLSpanElement | null>;
+  /** ms; 0 for an empty range. */
+  readonly max: number;
+  /** ms */
+  readonly value: number;
+  /** The value is the user's (a drag or a key), not the playing position. */
+  readonly chosen: boolean;
+  readonly playing: boolean;
+  readonly onMove: (target: number, dragging: boolean) => void;
+  readonly onCommit: (target: number) => void;
+  readonly onKeyDownCapture: (event: KeyboardEvent) => void;
 }
+
+/**
+ * Drawn again for the user's moves and when the value's time text changes; in between, a
+ * playing position moves the thumb through `--seek-percent` alone, and screen readers hear the
+ * same time text as before.
+ */
+function sameSlider(previous: SeekSliderProps, next: SeekSliderProps): boolean {
+  return (
+    previous.max === next.max &&
+    previous.playing === next.playing &&
+    previous.chosen === next.chosen &&
+    (previous.value === next.value || (!next.chosen && timeText(previous.value) === timeText(next.value)))
+  );
+}
+
+const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
+  const { sliderRef, max, value, playing, onMove, onCommit, onKeyDownCapture } = props;
+  const hasRange = max > 0;
+  return (
+    <Slider
+      ref={sliderRef}
+      aria-label="Seek"
+      getAriaValueText={timeText}
+      onKeyDownCapture={onKeyDownCapture}
+      size="small"
+      disabled={!hasRange}
+      min={0}
+      // An empty range has no thumb position; the disabled slider rests at its start.
+      max={hasRange ? max : 1}
+      value={hasRange ? value : 0}
+      onChange={(_, target) => onMove(target as number, true)}
+      onChangeCommitted={(_, target) => onCommit(target as number)}
+      slotProps={placedByPercent}
+      sx={playing ? steadySlider : glidingSlider}
+    />
+  );
+}, sameSlider);
 
 /**
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
@@ -79,39 +146,46 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
   const hasRange = max > 0;
+  const percent = hasRange ? (value / max) * 100 : 0;
+  useLayoutEffect(() => slider.current?.style.setProperty(seekPercent, String(percent)), [percent]);
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
-  const moveTo = (target: number, dragging: boolean) => setDrag({ value: target, dragging, position });
-  // Keys seek at once, by whole seconds; the slider's own step (1 ms) stays for dragging.
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (!hasRange) return;
-    const target = seekKeyTarget(event.key, value, max);
-    if (target === null) return;
-    event.preventDefault();
-    event.stopPropagation();
-    onChangeEnd(target);
-    moveTo(target, false);
-  };
+  // The slider keeps its handlers for good, so that a new position does not draw it again.
+  const latest = useRef({ position, value, max, onChangeEnd });
+  useLayoutEffect(() => {
+    latest.current = { position, value, max, onChangeEnd };
+  });
+  const [handlers] = useState(() => {
+    const onMove = (target: number, dragging: boolean) =>
+      setDrag({ value: target, dragging, position: latest.current.position });
+    return {
+      onMove,
+      onCommit: (target: number) => {
+        latest.current.onChangeEnd(Math.round(target));
+        onMove(target, false);
+      },
+      // Keys seek at once, by whole seconds; the slider's own step (1 ms) stays for dragging.
+      onKeyDownCapture: (event: KeyboardEvent) => {
+        const { value: from, max: end, onChangeEnd: seek } = latest.current;
+        if (end <= 0) return;
+        const target = seekKeyTarget(event.key, from, end);
+        if (target === null) return;
+        event.preventDefault();
+        event.stopPropagation();
+        seek(target);
+        onMove(target, false);
+      },
+    };
+  });
   return (
     <Box sx={seekBarBox}>
-      <Slider
-        ref={slider}
-        aria-label="Seek"
-        getAriaValueText={timeText}
-        onKeyDownCapture={onKeyDownCapture}
-        size="small"
-        disabled={!hasRange}
-        min={0}
-        // An empty range has no thumb position; the disabled slider rests at its start.
-        max={hasRange ? max : 1}
-        value={hasRange ? value : 0}
-        onChange={(_, chosen) => moveTo(chosen as number, true)}
-        onChangeCommitted={(_, chosen) => {
-          onChangeEnd(Math.round(chosen as number));
-          moveTo(chosen as number, false);
-        }}
-        slotProps={thumbAndTrack(hasRange ? (value / max) * 100 : 0)}
-        sx={playing ? steadySlider : glidingSlider}
+      <SeekSlider
+        sliderRef={slider}
+        max={max}
+        value={value}
+        chosen={drag !== null}
+        playing={playing}
+        {...handlers}
       />
       <TimeLabel side="left" text={timeText(shown)} />
       <TimeLabel side="right" text={timeText(duration - shown)} />
