@@ -105,7 +105,7 @@ test('while playing the thumb and track jump to each position; paused they glide
   expect(transitions(true)).toEqual(['box-shadow', 'none']);
   const [thumbGlides, trackGlides] = transitions(false);
   expect(thumbGlides).toMatch(/^box-shadow, ?translate$/);
-  expect(trackGlides).toBe('clip-path');
+  expect(trackGlides).toBe('scale');
 });
 
 test('a position moves the thumb and the track without changing their boxes', () => {
@@ -113,12 +113,12 @@ test('a position moves the thumb and the track without changing their boxes', ()
     <SeekBar duration={200_000} position={50_000} onChangeEnd={vi.fn()} playing />,
   );
   const part = (name: string) => container.querySelector<HTMLElement>(`.MuiSlider-${name}`)!.style;
-  expect(part('root').getPropertyValue('--seek-percent')).toBe('25');
-  expect(part('thumb').left).toBe('0px');
+  expect(part('thumb')).toMatchObject({ left: '0px', translate: '25cqw' });
   expect(part('track')).toMatchObject({ left: '0px', width: '100%' });
+  expect(part('track').getPropertyValue('scale')).toBe('0.25 1');
   // Within the same second, screen readers keep the time they were told; the thumb moves on.
   rerender(<SeekBar duration={200_000} position={50_400} onChangeEnd={vi.fn()} playing />);
-  expect(part('root').getPropertyValue('--seek-percent')).toBe('25.2');
+  expect(part('thumb').translate).toBe('25.2cqw');
   expect(thumb().getAttribute('aria-valuetext')).toBe('00:50');
   rerender(<SeekBar duration={200_000} position={51_000} onChangeEnd={vi.fn()} playing />);
   expect(thumb().getAttribute('aria-valuenow')).toBe('51000');

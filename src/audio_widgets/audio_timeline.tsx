@@ -54,29 +54,21 @@ interface Drag {
   readonly position: number;
 }
 
-/** The share of the range before the thumb, 0 to 100, set on the slider's root. */
-const seekPercent = '--seek-percent';
-
 /**
- * The thumb and the track are placed by `translate` and `clip-path` from the root's
- * `--seek-percent`, which the browser draws without laying the page out again (the toolkit's
- * `left` and `width` would cost a layout at every position update). The root is the size
+ * The thumb is placed by `translate` and the full-width track is scaled from its start: the
+ * browser moves both without laying the page out or painting it again (the toolkit's `left`
+ * and `width` would cost a layout at every position update). The slider's root is the size
  * container of the `cqw` unit.
  */
-const placedByPercent = {
-  thumb: { style: { left: 0, translate: `calc(var(${seekPercent}) * 1cqw)` } },
-  // A pill, as the track's own corners make it.
-  track: {
-    style: {
-      left: 0,
-      width: '100%',
-      clipPath: `inset(0 calc(100% - var(${seekPercent}) * 1%) 0 0 round 999px)`,
-    },
-  },
-} as const;
+function placeThumbAndTrack(thumb: HTMLElement | null, track: HTMLElement | null, percent: number): void {
+  thumb?.style.setProperty('translate', `${percent}cqw`);
+  track?.style.setProperty('scale', `${percent / 100} 1`);
+}
 
 interface SeekSliderProps {
   readonly sliderRef: RefObject<HTMLSpanElement | null>;
+  readonly thumbRef: RefObject<HTMLSpanElement | null>;
+  readonly trackRef: RefObject<HTMLSpanElement | null>;
   /** ms; 0 for an empty range. */
   readonly max: number;
   /** ms */
@@ -91,8 +83,8 @@ interface SeekSliderProps {
 
 /**
  * Drawn again for the user's moves and when the value's time text changes; in between, a
- * playing position moves the thumb through `--seek-percent` alone, and screen readers hear the
- * same time text as before.
+ * playing position moves the thumb and the track alone, and screen readers hear the same time
+ * text as before.
  */
 function sameSlider(previous: SeekSliderProps, next: SeekSliderProps): boolean {
   return (
@@ -104,7 +96,7 @@ function sameSlider(previous: SeekSliderProps, next: SeekSliderProps): boolean {
 }
 
 const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
-  const { sliderRef, max, value, playing, onMove, onCommit, onKeyDownCapture } = props;
+  const { sliderRef, thumbRef, trackRef, max, value, playing, onMove, onCommit, onKeyDownCapture } = props;
   const hasRange = max > 0;
   return (
     <Slider
@@ -120,7 +112,11 @@ const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
       value={hasRange ? value : 0}
       onChange={(_, target) => onMove(target as number, true)}
       onChangeCommitted={(_, target) => onCommit(target as number)}
-      slotProps={placedByPercent}
+      // SeekBar places them; the toolkit's placement stays at the start.
+      slotProps={{
+        thumb: { ref: thumbRef, style: { left: 0 } },
+        track: { ref: trackRef, style: { left: 0, width: '100%', transformOrigin: 'left center' } },
+      }}
       sx={playing ? steadySlider : glidingSlider}
     />
   );
@@ -136,6 +132,8 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   // back to where it was while the seek is on its way.
   if (drag && !drag.dragging && drag.position !== position) setDrag(null);
   const slider = useRef<HTMLSpanElement>(null);
+  const thumb = useRef<HTMLSpanElement>(null);
+  const track = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = slider.current;
     if (!element || !onWidth) return;
@@ -147,7 +145,7 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
   const hasRange = max > 0;
   const percent = hasRange ? (value / max) * 100 : 0;
-  useLayoutEffect(() => slider.current?.style.setProperty(seekPercent, String(percent)), [percent]);
+  useLayoutEffect(() => placeThumbAndTrack(thumb.current, track.current, percent), [percent]);
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
   // The slider keeps its handlers for good, so that a new position does not draw it again.
@@ -181,6 +179,8 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
     <Box sx={seekBarBox}>
       <SeekSlider
         sliderRef={slider}
+        thumbRef={thumb}
+        trackRef={track}
         max={max}
         value={value}
         chosen={drag !== null}
@@ -216,7 +216,7 @@ const sliderPlacement = {
 const glidingSlider = {
   ...sliderPlacement,
   '& .MuiSlider-thumb': { transitionProperty: 'box-shadow, translate' },
-  '& .MuiSlider-track': { transitionProperty: 'clip-path' },
+  '& .MuiSlider-track': { transitionProperty: 'scale' },
 } as const;
 
 /**
@@ -225,8 +225,8 @@ const glidingSlider = {
  */
 const steadySlider = {
   ...sliderPlacement,
-  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow' },
-  '& .MuiSlider-track': { transitionProperty: 'none' },
+  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow', willChange: 'translate' },
+  '& .MuiSlider-track': { transitionProperty: 'none', willChange: 'scale' },
 } as const;
 
 /** Drawn again only when its text changes: once a second during playback. */
