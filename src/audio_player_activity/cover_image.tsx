@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -16,8 +15,13 @@ const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
 
 const itemOrCoverChanged = fieldsChanged('currentMediaItem', 'coverImage');
 
+/** The same image status again (with every position while a cover shows) would draw the same picture. */
 function coverChanged(previous: ActivePlayerState, current: ActivePlayerState): boolean {
-  return itemOrCoverChanged(previous, current) || imageStatuses.has(current.activePlayerStatus);
+  const status = current.activePlayerStatus;
+  return (
+    itemOrCoverChanged(previous, current) ||
+    (status !== previous.activePlayerStatus && imageStatuses.has(status))
+  );
 }
 
 /**
@@ -27,17 +31,6 @@ function coverChanged(previous: ActivePlayerState, current: ActivePlayerState): 
 export function CoverImage() {
   const [, state] = usePlayerState(coverChanged);
   const { isPlayerActive: active, activePlayerStatus: status, coverImage } = state;
-  return <CoverView active={active} status={status} coverImage={coverImage} />;
-}
-
-interface CoverViewProps {
-  readonly active: boolean;
-  readonly status: ActivePlayerStatus;
-  readonly coverImage: Uint8Array | null;
-}
-
-/** While a cover shows, every state the player publishes rebuilds `CoverImage`; this stays as drawn. */
-const CoverView = memo(function CoverView({ active, status, coverImage }: CoverViewProps) {
   if (active && status === ActivePlayerStatus.imageLoading) {
     return (
       <Box
@@ -63,4 +56,4 @@ const CoverView = memo(function CoverView({ active, status, coverImage }: CoverV
     );
   }
   return null;
-});
+}

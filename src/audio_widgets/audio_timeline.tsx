@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { focusRing } from '../builder_base/theme/mui_theme';
 import { timeText } from './time_text';
 import { observeSize } from '../platform/element_size';
+import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { fieldsChanged, usePlayerState, type PlayerBuildWhen } from './use_player_state';
 
 export interface SeekBarProps {
@@ -26,6 +27,11 @@ export interface SeekBarProps {
   readonly playing?: boolean;
   /** Told the slider's width in pixels whenever it changes. */
   readonly onWidth?: (pixels: number) => void;
+  /**
+   * Positions (ms) that arrive between renders: `follow` is called with a function that moves
+   * the thumb and the track there (unless the user holds them) and returns the unfollow.
+   */
+  readonly follow?: (place: (position: number) => void) => () => void;
 }
 
 /** ms a key moves the position: arrows a little, Page Up / Page Down a lot. */
@@ -63,6 +69,11 @@ interface Drag {
 function placeThumbAndTrack(thumb: HTMLElement | null, track: HTMLElement | null, percent: number): void {
   thumb?.style.setProperty('translate', `${percent}cqw`);
   track?.style.setProperty('scale', `${percent / 100} 1`);
+}
+
+/** Where `value` lies in a range from 0 to `max` ms, 0 to 100; 0 for an empty range. */
+function percentOf(value: number, max: number): number {
+  return max > 0 ? (Math.min(value, max) / max) * 100 : 0;
 }
 
 interface SeekSliderProps {
@@ -126,7 +137,7 @@ const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
  * the engine learns the new position when the drag ends.
  */
-export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth, follow }: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
   // A finished drag is shown until the next position arrives, so the thumb does not jump
   // back to where it was while the seek is on its way.
@@ -143,16 +154,23 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   }, [onWidth]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
-  const hasRange = max > 0;
-  const percent = hasRange ? (value / max) * 100 : 0;
+  const percent = percentOf(value, max);
   useLayoutEffect(() => placeThumbAndTrack(thumb.current, track.current, percent), [percent]);
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
   // The slider keeps its handlers for good, so that a new position does not draw it again.
-  const latest = useRef({ position, value, max, onChangeEnd });
+  const latest = useRef({ position, value, max, onChangeEnd, held: drag !== null });
   useLayoutEffect(() => {
-    latest.current = { position, value, max, onChangeEnd };
+    latest.current = { position, value, max, onChangeEnd, held: drag !== null };
   });
+  useLayoutEffect(
+    () =>
+      follow?.((ms) => {
+        const { max: end, held } = latest.current;
+        if (!held) placeThumbAndTrack(thumb.current, track.current, percentOf(Math.trunc(ms), end));
+      }),
+    [follow],
+  );
   const [handlers] = useState(() => {
     const onMove = (target: number, dragging: boolean) =>
       setDrag({ value: target, dragging, position: latest.current.position });
@@ -244,30 +262,43 @@ const TimeLabel = memo(function TimeLabel({ side, text }: { side: 'left' | 'righ
 
 const otherFieldsChanged = fieldsChanged('currentMediaItem', 'duration', 'isPlayerActive', 'playing');
 
+/** Holds when the timeline is drawn again: a field it shows or one of its time texts changed. */
+export const timelineChanged: PlayerBuildWhen = (previous, current) =>
+  otherFieldsChanged(previous, current) ||
+  timeText(previous.position) !== timeText(current.position) ||
+  timeText(previous.duration - previous.position) !== timeText(current.duration - current.position);
+
 /**
- * Holds when the timeline would look different: a field it shows changed, a time text changed,
- * or the thumb would move by a pixel of the slider's `width()` (every change while unmeasured).
- * A long track moves the thumb by a pixel only every second or so: the position updates in
- * between would draw the same picture.
+ * Holds when the thumb moves by a pixel of a slider `width` pixels wide (at any move while
+ * unmeasured). A long track moves the thumb by a pixel only every second or so: the position
+ * updates in between would draw the same picture.
  */
-export function timelineChanged(width: () => number): PlayerBuildWhen {
-  return (previous, current) => {
-    const pixelMs = width() > 0 ? current.duration / width() : 0;
-    return (
-      otherFieldsChanged(previous, current) ||
-      timeText(previous.position) !== timeText(current.position) ||
-      timeText(previous.duration - previous.position) !== timeText(current.duration - current.position) ||
-      (current.position !== previous.position && Math.abs(current.position - previous.position) >= pixelMs)
-    );
-  };
+export function thumbMoved(width: number, previous: number, current: ActivePlayerState): boolean {
+  const pixelMs = width > 0 ? current.duration / width : 0;
+  return current.position !== previous && Math.abs(current.position - previous) >= pixelMs;
 }
 
-/** The seek bar of the playing track; while the player is inactive an empty range at 00:00. */
+/**
+ * The seek bar of the playing track; while the player is inactive an empty range at 00:00.
+ * It is drawn again once a second during playback; in between, the thumb follows the
+ * position pixel by pixel without a render.
+ */
 export function AudioTimeline() {
   const sliderWidth = useRef(0);
-  const [controller, state] = usePlayerState(timelineChanged(() => sliderWidth.current));
+  const [controller, state] = usePlayerState(timelineChanged);
   const active = state.isPlayerActive;
   const recordWidth = useCallback((pixels: number) => (sliderWidth.current = pixels), []);
+  const follow = useCallback(
+    (place: (position: number) => void) => {
+      let placed = controller.state.position;
+      return controller.subscribe((current) => {
+        if (!current.isPlayerActive || !thumbMoved(sliderWidth.current, placed, current)) return;
+        placed = current.position;
+        place(current.position);
+      });
+    },
+    [controller],
+  );
   return (
     <SeekBar
       duration={active ? state.duration : 0}
@@ -275,6 +306,7 @@ export function AudioTimeline() {
       onChangeEnd={(position) => void controller.seekTo(position)}
       playing={active && state.playing}
       onWidth={recordWidth}
+      follow={follow}
     />
   );
 }
