@@ -15,8 +15,13 @@ const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
 
 const itemOrCoverChanged = fieldsChanged('currentMediaItem', 'coverImage');
 
+/** The same image status again (with every position while a cover shows) would draw the same picture. */
 function coverChanged(previous: ActivePlayerState, current: ActivePlayerState): boolean {
-  return itemOrCoverChanged(previous, current) || imageStatuses.has(current.activePlayerStatus);
+  const status = current.activePlayerStatus;
+  return (
+    itemOrCoverChanged(previous, current) ||
+    (status !== previous.activePlayerStatus && imageStatuses.has(status))
+  );
 }
 
 /**

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
-import { SeekBar, timelineChanged } from './audio_timeline';
+import { SeekBar, thumbMoved, timelineChanged } from './audio_timeline';
 
 afterEach(cleanup);
 
@@ -98,29 +98,92 @@ test('while playing the thumb and track jump to each position; paused they glide
       <SeekBar duration={200_000} position={10_000} onChangeEnd={vi.fn()} playing={playing} />,
     );
     const styleOf = (part: string) => getComputedStyle(container.querySelector(`.MuiSlider-${part}`)!);
-    const seen = [styleOf('thumb').transitionProperty, styleOf('track').transition];
+    const seen = [styleOf('thumb').transitionProperty, styleOf('track').transitionProperty];
     unmount();
     return seen;
   };
   expect(transitions(true)).toEqual(['box-shadow', 'none']);
-  expect(transitions(false)).not.toContain('box-shadow');
-  expect(transitions(false)).not.toContain('none');
+  const [thumbGlides, trackGlides] = transitions(false);
+  expect(thumbGlides).toMatch(/^box-shadow, ?translate$/);
+  expect(trackGlides).toBe('scale');
+});
+
+test('a position moves the thumb and the track without changing their boxes', () => {
+  const { container, rerender } = render(
+    <SeekBar duration={200_000} position={50_000} onChangeEnd={vi.fn()} playing />,
+  );
+  const part = (name: string) => container.querySelector<HTMLElement>(`.MuiSlider-${name}`)!.style;
+  expect(part('thumb')).toMatchObject({ left: '0px', translate: '25cqw' });
+  expect(part('track')).toMatchObject({ left: '0px', width: '100%' });
+  expect(part('track').getPropertyValue('scale')).toBe('0.25 1');
+  // Within the same second, screen readers keep the time they were told; the thumb moves on.
+  rerender(<SeekBar duration={200_000} position={50_400} onChangeEnd={vi.fn()} playing />);
+  expect(part('thumb').translate).toBe('25.2cqw');
+  expect(thumb().getAttribute('aria-valuetext')).toBe('00:50');
+  rerender(<SeekBar duration={200_000} position={51_000} onChangeEnd={vi.fn()} playing />);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('51000');
+  expect(thumb().getAttribute('aria-valuetext')).toBe('00:51');
+});
+
+test('a finished seek shows until the next position arrives, and not again when that position comes back', () => {
+  const { onChangeEnd, rerender } = renderSeekBar({ duration: 200_000, position: 0 });
+  fireEvent.keyDown(thumb(), { key: 'End' });
+  expect(onChangeEnd).toHaveBeenCalledWith(200_000);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('200000');
+  rerender(200_000);
+  // The next track starts where the seek was made from.
+  rerender(0);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('0');
 });
 
 describe('the timeline redraws', () => {
   // A 4-minute track on a 300-pixel slider: one pixel is 800 ms.
   const at = (position: number, fields: Partial<ActivePlayerState> = {}) =>
     new ActivePlayerState({ ...new ActivePlayerState(), duration: 240_000, position, ...fields });
-  const rebuilds = (width: number) => timelineChanged(() => width);
 
   test.each([
-    ['a move under a pixel within one second', at(10_100), at(10_700), 300, false],
-    ['a move of a pixel', at(10_100), at(10_900), 300, true],
-    ['the elapsed second changing', at(10_900), at(11_000), 300, true],
-    ['any move while the slider is unmeasured', at(10_100), at(10_300), 0, true],
-    ['no move at all, only the speed', at(10_100), at(10_100, { speed: 1.5 }), 0, false],
-    ['playing starting', at(10_100), at(10_100, { playing: true }), 300, true],
-  ])('%s: %s', (_, previous, current, width, expected) => {
-    expect(rebuilds(width)(previous, current)).toBe(expected);
+    ['a move within one second', at(10_100), at(10_900), false],
+    ['the elapsed second changing', at(10_900), at(11_000), true],
+    [
+      'the remaining second changing alone',
+      at(10_000, { duration: 240_500 }),
+      at(10_600, { duration: 240_500 }),
+      true,
+    ],
+    ['no move at all, only the speed', at(10_100), at(10_100, { speed: 1.5 }), false],
+    ['playing starting', at(10_100), at(10_100, { playing: true }), true],
+  ])('%s: %s', (_, previous, current, expected) => {
+    expect(timelineChanged(previous, current)).toBe(expected);
   });
+
+  test.each([
+    ['a move under a pixel', 10_100, at(10_700), 300, false],
+    ['a move of a pixel', 10_100, at(10_900), 300, true],
+    ['any move while the slider is unmeasured', 10_100, at(10_300), 0, true],
+    ['no move', 10_100, at(10_100), 0, false],
+  ])('the thumb follows %s: %s', (_, previous, current, width, expected) => {
+    expect(thumbMoved(width, previous, current)).toBe(expected);
+  });
+});
+
+test('between renders the thumb follows the positions it is given, but not while the user holds it', () => {
+  let place: (position: number) => void = () => undefined;
+  const unfollow = vi.fn();
+  const follow = (placeAt: (position: number) => void) => {
+    place = placeAt;
+    return unfollow;
+  };
+  const view = render(<SeekBar duration={200_000} position={50_000} onChangeEnd={vi.fn()} follow={follow} />);
+  const root = view.container.querySelector<HTMLElement>('.MuiSlider-root')!;
+  root.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 1000, height: 20 });
+  root.hasPointerCapture = () => false;
+  const translate = () => view.container.querySelector<HTMLElement>('.MuiSlider-thumb')!.style.translate;
+  place(50_400);
+  expect(translate()).toBe('25.2cqw');
+  fireEvent.pointerDown(root, { clientX: 600, clientY: 10, button: 0, buttons: 1, pointerId: 1 });
+  expect(translate()).toBe('60cqw');
+  place(50_800);
+  expect(translate()).toBe('60cqw');
+  view.unmount();
+  expect(unfollow).toHaveBeenCalledTimes(1);
 });

@@ -1,10 +1,19 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { focusRing } from '../builder_base/theme/mui_theme';
 import { timeText } from './time_text';
 import { observeSize } from '../platform/element_size';
+import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { fieldsChanged, usePlayerState, type PlayerBuildWhen } from './use_player_state';
 
 export interface SeekBarProps {
@@ -18,6 +27,11 @@ export interface SeekBarProps {
   readonly playing?: boolean;
   /** Told the slider's width in pixels whenever it changes. */
   readonly onWidth?: (pixels: number) => void;
+  /**
+   * Positions (ms) that arrive between renders: `follow` is called with a function that moves
+   * the thumb and the track there (unless the user holds them) and returns the unfollow.
+   */
+  readonly follow?: (place: (position: number) => void) => () => void;
 }
 
 /** ms a key moves the position: arrows a little, Page Up / Page Down a lot. */
@@ -42,15 +56,95 @@ export function seekKeyTarget(key: string, value: number, max: number): number |
 interface Drag {
   readonly value: number;
   readonly dragging: boolean;
+  /** The position shown when the drag was made: a finished drag lasts until another one arrives. */
+  readonly position: number;
 }
+
+/**
+ * The thumb is placed by `translate` and the full-width track is scaled from its start: the
+ * browser moves both without laying the page out or painting it again (the toolkit's `left`
+ * and `width` would cost a layout at every position update). The slider's root is the size
+ * container of the `cqw` unit.
+ */
+function placeThumbAndTrack(thumb: HTMLElement | null, track: HTMLElement | null, percent: number): void {
+  thumb?.style.setProperty('translate', `${percent}cqw`);
+  track?.style.setProperty('scale', `${percent / 100} 1`);
+}
+
+/** Where `value` lies in a range from 0 to `max` ms, 0 to 100; 0 for an empty range. */
+function percentOf(value: number, max: number): number {
+  return max > 0 ? (Math.min(value, max) / max) * 100 : 0;
+}
+
+interface SeekSliderProps {
+  readonly sliderRef: RefObject<HTMLSpanElement | null>;
+  readonly thumbRef: RefObject<HTMLSpanElement | null>;
+  readonly trackRef: RefObject<HTMLSpanElement | null>;
+  /** ms; 0 for an empty range. */
+  readonly max: number;
+  /** ms */
+  readonly value: number;
+  /** The value is the user's (a drag or a key), not the playing position. */
+  readonly chosen: boolean;
+  readonly playing: boolean;
+  readonly onMove: (target: number, dragging: boolean) => void;
+  readonly onCommit: (target: number) => void;
+  readonly onKeyDownCapture: (event: KeyboardEvent) => void;
+}
+
+/**
+ * Drawn again for the user's moves and when the value's time text changes; in between, a
+ * playing position moves the thumb and the track alone, and screen readers hear the same time
+ * text as before.
+ */
+function sameSlider(previous: SeekSliderProps, next: SeekSliderProps): boolean {
+  return (
+    previous.max === next.max &&
+    previous.playing === next.playing &&
+    previous.chosen === next.chosen &&
+    (previous.value === next.value || (!next.chosen && timeText(previous.value) === timeText(next.value)))
+  );
+}
+
+const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
+  const { sliderRef, thumbRef, trackRef, max, value, playing, onMove, onCommit, onKeyDownCapture } = props;
+  const hasRange = max > 0;
+  return (
+    <Slider
+      ref={sliderRef}
+      aria-label="Seek"
+      getAriaValueText={timeText}
+      onKeyDownCapture={onKeyDownCapture}
+      size="small"
+      disabled={!hasRange}
+      min={0}
+      // An empty range has no thumb position; the disabled slider rests at its start.
+      max={hasRange ? max : 1}
+      value={hasRange ? value : 0}
+      onChange={(_, target) => onMove(target as number, true)}
+      onChangeCommitted={(_, target) => onCommit(target as number)}
+      // SeekBar places them; the toolkit's placement stays at the start.
+      slotProps={{
+        thumb: { ref: thumbRef, style: { left: 0 } },
+        track: { ref: trackRef, style: { left: 0, width: '100%', transformOrigin: 'left center' } },
+      }}
+      sx={playing ? steadySlider : glidingSlider}
+    />
+  );
+}, sameSlider);
 
 /**
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
  * the engine learns the new position when the drag ends.
  */
-export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth, follow }: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  // A finished drag is shown until the next position arrives, so the thumb does not jump
+  // back to where it was while the seek is on its way.
+  if (drag && !drag.dragging && drag.position !== position) setDrag(null);
   const slider = useRef<HTMLSpanElement>(null);
+  const thumb = useRef<HTMLSpanElement>(null);
+  const track = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = slider.current;
     if (!element || !onWidth) return;
@@ -60,55 +154,56 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   }, [onWidth]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
-  // A finished drag is shown until the next position arrives, so the thumb does not jump
-  // back to where it was while the seek is on its way.
-  useEffect(() => {
-    setDrag((current) => (current?.dragging ? current : null));
-  }, [position]);
-  const hasRange = max > 0;
+  const percent = percentOf(value, max);
+  useLayoutEffect(() => placeThumbAndTrack(thumb.current, track.current, percent), [percent]);
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
-  // Keys seek at once, by whole seconds; the slider's own step (1 ms) stays for dragging.
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (!hasRange) return;
-    const target = seekKeyTarget(event.key, value, max);
-    if (target === null) return;
-    event.preventDefault();
-    event.stopPropagation();
-    onChangeEnd(target);
-    setDrag({ value: target, dragging: false });
-  };
+  // The slider keeps its handlers for good, so that a new position does not draw it again.
+  const latest = useRef({ position, value, max, onChangeEnd, held: drag !== null });
+  useLayoutEffect(() => {
+    latest.current = { position, value, max, onChangeEnd, held: drag !== null };
+  });
+  useLayoutEffect(
+    () =>
+      follow?.((ms) => {
+        const { max: end, held } = latest.current;
+        if (!held) placeThumbAndTrack(thumb.current, track.current, percentOf(Math.trunc(ms), end));
+      }),
+    [follow],
+  );
+  const [handlers] = useState(() => {
+    const onMove = (target: number, dragging: boolean) =>
+      setDrag({ value: target, dragging, position: latest.current.position });
+    return {
+      onMove,
+      onCommit: (target: number) => {
+        latest.current.onChangeEnd(Math.round(target));
+        onMove(target, false);
+      },
+      // Keys seek at once, by whole seconds; the slider's own step (1 ms) stays for dragging.
+      onKeyDownCapture: (event: KeyboardEvent) => {
+        const { value: from, max: end, onChangeEnd: seek } = latest.current;
+        if (end <= 0) return;
+        const target = seekKeyTarget(event.key, from, end);
+        if (target === null) return;
+        event.preventDefault();
+        event.stopPropagation();
+        seek(target);
+        onMove(target, false);
+      },
+    };
+  });
   return (
-    // Taller with large text, so that the times stay clear of the track.
-    <Box sx={{ position: 'relative', height: 'max(48px, calc(30px + 0.75rem * 1.4))' }}>
-      <Slider
-        ref={slider}
-        aria-label="Seek"
-        getAriaValueText={timeText}
-        onKeyDownCapture={onKeyDownCapture}
-        size="small"
-        disabled={!hasRange}
-        min={0}
-        // An empty range has no thumb position; the disabled slider rests at its start.
-        max={hasRange ? max : 1}
-        value={hasRange ? value : 0}
-        onChange={(_, chosen) => setDrag({ value: chosen as number, dragging: true })}
-        onChangeCommitted={(_, chosen) => {
-          onChangeEnd(Math.round(chosen as number));
-          setDrag({ value: chosen as number, dragging: false });
-        }}
-        sx={{
-          position: 'absolute',
-          // 48 high for touch, with the track where it was drawn (4 + 13 from the top).
-          top: -6,
-          py: '23px',
-          left: 24,
-          right: 24,
-          width: 'auto',
-          '& .MuiSlider-thumb::after': { width: 48, height: 48 },
-          '& .MuiSlider-thumb.Mui-focusVisible': focusRing,
-          ...(playing && steadySlider),
-        }}
+    <Box sx={seekBarBox}>
+      <SeekSlider
+        sliderRef={slider}
+        thumbRef={thumb}
+        trackRef={track}
+        max={max}
+        value={value}
+        chosen={drag !== null}
+        playing={playing}
+        {...handlers}
       />
       <TimeLabel side="left" text={timeText(shown)} />
       <TimeLabel side="right" text={timeText(duration - shown)} />
@@ -116,13 +211,40 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   );
 }
 
+/** Taller with large text, so that the times stay clear of the track. */
+const seekBarBox = { position: 'relative', height: 'max(48px, calc(30px + 0.75rem * 1.4))' } as const;
+
+const sliderPlacement = {
+  position: 'absolute',
+  // 48 high for touch, with the track where it was drawn (4 + 13 from the top).
+  top: -6,
+  py: '23px',
+  left: 24,
+  right: 24,
+  width: 'auto',
+  containerType: 'inline-size',
+  '& .MuiSlider-thumb::after': { width: 48, height: 48 },
+  // The hidden native range behind the thumb (what keys and screen readers use) would lay its own
+  // thumb out again at every value; nobody sees it, so it has none.
+  '& input::-webkit-slider-thumb': { display: 'none' },
+  '& .MuiSlider-thumb.Mui-focusVisible': focusRing,
+} as const;
+
+/** Paused, the thumb and track glide to a new value as the toolkit has them. */
+const glidingSlider = {
+  ...sliderPlacement,
+  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow, translate' },
+  '& .MuiSlider-track': { transitionProperty: 'scale' },
+} as const;
+
 /**
- * The toolkit glides the thumb and track to every new value; during playback that starts an
- * animation several times a second, each frame of which lays the page out again.
+ * During playback a glide would start an animation several times a second, each frame of
+ * which draws the page again: the thumb and track jump to every new value.
  */
 const steadySlider = {
-  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow' },
-  '& .MuiSlider-track': { transition: 'none' },
+  ...sliderPlacement,
+  '& .MuiSlider-thumb': { transitionProperty: 'box-shadow', willChange: 'translate' },
+  '& .MuiSlider-track': { transitionProperty: 'none', willChange: 'scale' },
 } as const;
 
 /** Drawn again only when its text changes: once a second during playback. */
@@ -140,30 +262,43 @@ const TimeLabel = memo(function TimeLabel({ side, text }: { side: 'left' | 'righ
 
 const otherFieldsChanged = fieldsChanged('currentMediaItem', 'duration', 'isPlayerActive', 'playing');
 
+/** Holds when the timeline is drawn again: a field it shows or one of its time texts changed. */
+export const timelineChanged: PlayerBuildWhen = (previous, current) =>
+  otherFieldsChanged(previous, current) ||
+  timeText(previous.position) !== timeText(current.position) ||
+  timeText(previous.duration - previous.position) !== timeText(current.duration - current.position);
+
 /**
- * Holds when the timeline would look different: a field it shows changed, a time text changed,
- * or the thumb would move by a pixel of the slider's `width()` (every change while unmeasured).
- * A long track moves the thumb by a pixel only every second or so: the position updates in
- * between would draw the same picture.
+ * Holds when the thumb moves by a pixel of a slider `width` pixels wide (at any move while
+ * unmeasured). A long track moves the thumb by a pixel only every second or so: the position
+ * updates in between would draw the same picture.
  */
-export function timelineChanged(width: () => number): PlayerBuildWhen {
-  return (previous, current) => {
-    const pixelMs = width() > 0 ? current.duration / width() : 0;
-    return (
-      otherFieldsChanged(previous, current) ||
-      timeText(previous.position) !== timeText(current.position) ||
-      timeText(previous.duration - previous.position) !== timeText(current.duration - current.position) ||
-      (current.position !== previous.position && Math.abs(current.position - previous.position) >= pixelMs)
-    );
-  };
+export function thumbMoved(width: number, previous: number, current: ActivePlayerState): boolean {
+  const pixelMs = width > 0 ? current.duration / width : 0;
+  return current.position !== previous && Math.abs(current.position - previous) >= pixelMs;
 }
 
-/** The seek bar of the playing track; while the player is inactive an empty range at 00:00. */
+/**
+ * The seek bar of the playing track; while the player is inactive an empty range at 00:00.
+ * It is drawn again once a second during playback; in between, the thumb follows the
+ * position pixel by pixel without a render.
+ */
 export function AudioTimeline() {
   const sliderWidth = useRef(0);
-  const [controller, state] = usePlayerState(timelineChanged(() => sliderWidth.current));
+  const [controller, state] = usePlayerState(timelineChanged);
   const active = state.isPlayerActive;
   const recordWidth = useCallback((pixels: number) => (sliderWidth.current = pixels), []);
+  const follow = useCallback(
+    (place: (position: number) => void) => {
+      let placed = controller.state.position;
+      return controller.subscribe((current) => {
+        if (!current.isPlayerActive || !thumbMoved(sliderWidth.current, placed, current)) return;
+        placed = current.position;
+        place(current.position);
+      });
+    },
+    [controller],
+  );
   return (
     <SeekBar
       duration={active ? state.duration : 0}
@@ -171,6 +306,7 @@ export function AudioTimeline() {
       onChangeEnd={(position) => void controller.seekTo(position)}
       playing={active && state.playing}
       onWidth={recordWidth}
+      follow={follow}
     />
   );
 }

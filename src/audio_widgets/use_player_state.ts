@@ -13,6 +13,7 @@ export type PlayerField = keyof ActivePlayerFields;
 export type PlayerBuildWhen = (previous: ActivePlayerState, current: ActivePlayerState) => boolean;
 
 function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
   return Array.isArray(a) && Array.isArray(b) ? listEquals(a, b) : valueEquals(a, b);
 }
 

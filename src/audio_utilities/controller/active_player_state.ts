@@ -81,6 +81,8 @@ const initialFields: ActivePlayerFields = {
 const fieldNames = Object.keys(initialFields) as (keyof ActivePlayerFields)[];
 
 function fieldEquals(a: unknown, b: unknown): boolean {
+  // The same list or picture, as most fields are from one state to the next: no walk through it.
+  if (a === b) return true;
   if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
   if (a instanceof Uint8Array && b instanceof Uint8Array)
     return a.length === b.length && a.every((byte, i) => byte === b[i]);

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -66,14 +67,16 @@ export function useHolderState<S, T = S>(
 ): T {
   const shown = useRef<{ holder: Cubit<S>; state: S } | null>(null);
   if (shown.current?.holder !== holder) shown.current = { holder, state: holder.state };
-  const snapshot = useSyncExternalStore(
-    (onChange) => {
+  const latest = useRef({ select, buildWhen });
+  latest.current = { select, buildWhen };
+  // One subscription per holder: a new one on every render would be a passive effect per render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const consider = (next: S) => {
         const current = shown.current!;
         if (Object.is(current.state, next)) return;
-        const rebuild = buildWhen
-          ? buildWhen(current.state, next)
-          : !Object.is(select(current.state), select(next));
+        const { select: pick, buildWhen: when } = latest.current;
+        const rebuild = when ? when(current.state, next) : !Object.is(pick(current.state), pick(next));
         if (rebuild) {
           current.state = next;
           onChange();
@@ -84,8 +87,9 @@ export function useHolderState<S, T = S>(
       consider(holder.state);
       return unsubscribe;
     },
-    () => shown.current!.state,
+    [holder],
   );
+  const snapshot = useSyncExternalStore(subscribe, () => shown.current!.state);
   return select(snapshot);
 }
 
