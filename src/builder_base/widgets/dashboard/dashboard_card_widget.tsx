@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useReducer, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -60,6 +60,17 @@ const titleSx: SxProps<Theme> = {
   overflowWrap: 'break-word',
 };
 
+/**
+ * Handlers that draw the card again once its ripple has been told to stop. The ripple queues a
+ * state update that keeps the event it was given (a mouse-leave names the page that came up
+ * under the pointer); when the update changes nothing, React holds it until the ripple is drawn
+ * again, and on a card that is not, every trip to a player and back kept that player's page.
+ */
+function useRippleFlush() {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return { onMouseLeave: redraw, onMouseUp: redraw, onTouchEnd: redraw, onBlur: redraw };
+}
+
 export interface DashboardCardWidgetProps {
   readonly card: DashboardCardFields;
   /** Without it the card is not interactive and gives no tap feedback. */
@@ -79,12 +90,13 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
     backgroundImage: card.image ? `url(${assetUrl(card.image.asset)})` : 'none',
   };
   const strip = <TitleStrip card={card} />;
+  const flushRipple = useRippleFlush();
   return (
     // Fills its tile and grows with its title when large text needs more room.
     <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Card elevation={0} sx={frameSx} style={frame}>
         {onTap ? (
-          <CardActionArea onClick={onTap} sx={faceSx} style={face}>
+          <CardActionArea onClick={onTap} sx={faceSx} style={face} {...flushRipple}>
             {strip}
           </CardActionArea>
         ) : (
