@@ -88,3 +88,25 @@ test('through the worker an element learns a long track from its first bytes, it
     server.close();
   }
 });
+
+test('through the worker a track the server fails or drops reaches its element as a failure', async ({
+  page,
+}) => {
+  const server = createServer((request, response) => {
+    if (request.url === '/broken.mp3') {
+      response.writeHead(500, { 'access-control-allow-origin': '*', 'content-type': 'text/plain' });
+      response.end('Internal Server Error');
+    } else request.socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  try {
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    for (const path of ['/broken.mp3', '/dropped.mp3']) {
+      await expect(metadataOf(page, `${origin}${path}`)).rejects.toThrow(/media error/);
+    }
+  } finally {
+    server.close();
+  }
+});
