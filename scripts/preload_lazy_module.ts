@@ -31,17 +31,17 @@ export function preloadLazyModules(page: string, moduleFiles: readonly string[])
       order: 'post',
       handler(html, { path, bundle, chunk }) {
         if (path !== page || !bundle || !chunk) return html;
-        const linked = new Set(chunkClosure(bundle, chunk));
-        return moduleFiles
-          .flatMap((moduleFile) => {
-            const target = Object.values(bundle).find(
-              (output): output is Rollup.OutputChunk =>
-                output.type === 'chunk' && output.moduleIds.includes(moduleFile),
-            );
-            if (!target) throw new Error(`no chunk of ${moduleFile} to preload`);
-            return chunkClosure(bundle, target);
-          })
-          .filter((fileName) => !linked.has(fileName) && Boolean(linked.add(fileName)))
+        const loadedByEntry = new Set(chunkClosure(bundle, chunk));
+        const wanted = moduleFiles.flatMap((moduleFile) => {
+          const target = Object.values(bundle).find(
+            (output): output is Rollup.OutputChunk =>
+              output.type === 'chunk' && output.moduleIds.includes(moduleFile),
+          );
+          if (!target) throw new Error(`no chunk of ${moduleFile} to preload`);
+          return chunkClosure(bundle, target);
+        });
+        return [...new Set(wanted)]
+          .filter((fileName) => !loadedByEntry.has(fileName))
           .map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
