@@ -5,21 +5,34 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-let current: ScreenSize = { width: 0, height: 0 };
+let current: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
-// The same object while the size holds, as the store's snapshot must be stable.
-function readScreenSize(): ScreenSize {
+// Read once and then on resize only: reading the window's size while the page has changes not
+// yet laid out lays it out at once, and React reads a store's snapshot again after each commit.
+function readWindowSize(): ScreenSize {
   const { innerWidth: width, innerHeight: height } = window;
-  if (current.width !== width || current.height !== height) current = { width, height };
+  // The same object while the size holds, as the store's snapshot must be stable.
+  if (current?.width !== width || current.height !== height) current = { width, height };
   return current;
 }
 
-function onResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+function snapshot(): ScreenSize {
+  if (current) return current;
+  // One listener for the page's life keeps the size current even while nothing subscribes.
+  window.addEventListener('resize', () => {
+    readWindowSize();
+    for (const listener of listeners) listener();
+  });
+  return readWindowSize();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The size of the app's window in logical pixels, updated as it changes (rotation, split screen). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(onResize, readScreenSize);
+  return useSyncExternalStore(subscribe, snapshot);
 }

@@ -4,7 +4,8 @@
  *
  * - `fail`: every banner and interstitial load fails ("No fill").
  * - `failShow`: every interstitial show fails.
- * - `initDelayMs`: how long initialisation takes (default 100).
+ * - `initDelayMs`: how long initialisation takes (default 0: the page has nothing to set up, and
+ *   the interface waits for it).
  * - `loadDelayMs`: how long each ad load takes (default 300).
  * - `consentRequired`: true or false when the user's region does (not) require consent; absent,
  *   the region is unknown, which asks for consent like a region that requires it.
@@ -26,7 +27,7 @@ export const testAdsSettingsKey = 'lahn:ads';
 export const defaultTestAdsSettings: TestAdsSettings = Object.freeze({
   fail: false,
   failShow: false,
-  initDelayMs: 100,
+  initDelayMs: 0,
   loadDelayMs: 300,
   consentRequired: null,
   formAvailable: true,
