@@ -7,9 +7,13 @@ import { formatBytes } from './report';
 import { withStaticServer } from './serve';
 import type { BenchStep } from './step';
 
-const WARM_UP_TRIPS = 4;
+// The engine's optimising compiler keeps adding code for about 20 trips (measured: some 120 KiB
+// a trip at first, 30–50 over trips 5–20, under 15 after); what stays after that is the figure.
+const WARM_UP_TRIPS = 20;
 const TRIPS = 16;
 const TRACK_CHANGES = 8;
+// Through the app bar's button rather than a card: each kind of button can hold a closed page.
+const ABOUT_TRIPS = 4;
 const GOAL_BYTES = 50 * 1024;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -28,12 +32,13 @@ async function detachedNodes(cdp: CDPSession): Promise<number> {
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+const about = (page: Page) => page.getByRole('main', { name: 'About page' });
 
-async function trip(page: Page): Promise<void> {
-  await dashboard(page).getByRole('button', { name: BUNDLED_PLAYER }).first().click();
-  await player(page).getByRole('heading', { name: BUNDLED_PLAYER }).waitFor();
-  await player(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await player(page).waitFor({ state: 'detached' });
+/** Dashboard → the page that `button` opens → back. */
+async function trip(page: Page, button = BUNDLED_PLAYER, opened = player(page)): Promise<void> {
+  await dashboard(page).getByRole('button', { name: button, exact: true }).first().click();
+  await opened.getByRole('button', { name: 'Back', exact: true }).click();
+  await opened.waitFor({ state: 'detached' });
   await dashboard(page).waitFor();
 }
 
@@ -50,7 +55,7 @@ async function nextTrack(page: Page): Promise<void> {
 }
 
 export const memoryStep: BenchStep = {
-  name: `memory (${TRIPS} trips dashboard → player → back, ${TRACK_CHANGES} track changes)`,
+  name: `memory (${TRIPS} trips dashboard → player → back, ${ABOUT_TRIPS} to About, ${TRACK_CHANGES} track changes)`,
   async run({ appDir }) {
     return withStaticServer(appDir, (appUrl) =>
       withBrowser(async (browser) => {
@@ -62,6 +67,7 @@ export const memoryStep: BenchStep = {
           const tripsStart = await heapAfterGc(cdp);
           for (let i = 0; i < TRIPS; i++) await trip(page);
           const perTrip = (await heapAfterGc(cdp)) - tripsStart;
+          for (let i = 0; i < ABOUT_TRIPS; i++) await trip(page, 'About', about(page));
           const detachedAfterTrips = await detachedNodes(cdp);
 
           await dashboard(page).getByRole('button', { name: BUNDLED_PLAYER }).first().click();

@@ -42,7 +42,7 @@ declare global {
 }
 
 // As text: the bench's compiler adds helpers to named functions that the page does not have.
-// The app's element is not in the document, so its events are watched on the element itself.
+// Events are watched on each element that is asked to play, wherever the app keeps it.
 export const WATCH_TAP_TO_SOUND = `(() => {
   document.addEventListener('pointerdown', () => {
     window.lahnBenchTap = { tappedAt: performance.now() };

@@ -89,11 +89,16 @@ export class SharedMediaElement {
   }
 }
 
-/** A browser `<audio>` element as the engine wants it. */
+/**
+ * A browser `<audio>` element as the engine wants it, in the document (where, without controls,
+ * it shows nothing): it lives as long as the page, and the page's tools see it there rather
+ * than as a node left behind.
+ */
 export function browserAudioElement(): HTMLAudioElement {
   const element = new Audio();
   element.crossOrigin = 'anonymous';
   element.preload = 'auto';
   element.preservesPitch = true;
+  document.body.append(element);
   return element;
 }

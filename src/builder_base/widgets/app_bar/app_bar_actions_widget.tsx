@@ -7,6 +7,7 @@ import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import { layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
+import { useRippleFlush } from '../ripple_flush';
 
 // Fetched on the first opening: the first screen shows only the button.
 const loadOverflowMenu = loadOnce(() =>
@@ -19,9 +20,15 @@ function useActionContext(): AppBarActionContext {
 
 function ActionIconButton({ action }: { action: AppBarAction }) {
   const context = useActionContext();
+  const flushRipple = useRippleFlush();
   return (
     <Tooltip title={action.label}>
-      <IconButton color="inherit" aria-label={action.label} onClick={() => action.run(context)}>
+      <IconButton
+        color="inherit"
+        aria-label={action.label}
+        onClick={() => action.run(context)}
+        {...flushRipple}
+      >
         <action.Icon />
       </IconButton>
     </Tooltip>
@@ -33,6 +40,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const context = useActionContext();
   const showPopup = useShowPopup();
+  const flushRipple = useRippleFlush();
   const open = async () => {
     const Overflow = await loadOverflowMenu();
     const chosen = await showPopup<AppBarAction>((close) => (
@@ -42,7 +50,14 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   };
   return (
     <Tooltip title="Show menu">
-      <IconButton ref={anchor} color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={open}>
+      <IconButton
+        ref={anchor}
+        color="inherit"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        onClick={open}
+        {...flushRipple}
+      >
         <MoreVert />
       </IconButton>
     </Tooltip>

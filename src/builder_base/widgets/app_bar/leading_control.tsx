@@ -6,6 +6,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { TextDirectionContext } from '../../theme/mui_theme';
 import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
+import { useRippleFlush } from '../ripple_flush';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */
 export type Leading = { kind: 'none' } | { kind: 'drawer'; open: () => void } | { kind: 'auto' };
@@ -14,10 +15,17 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   const appNavigator = useNavigator();
   const { index } = useRoutePlace();
   const rtl = useContext(TextDirectionContext) === 'rtl';
+  const flushRipple = useRippleFlush();
   if (leading.kind === 'drawer') {
     return (
       <Tooltip title="Open navigation menu">
-        <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={leading.open}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Open navigation menu"
+          onClick={leading.open}
+          {...flushRipple}
+        >
           <MenuIcon />
         </IconButton>
       </Tooltip>

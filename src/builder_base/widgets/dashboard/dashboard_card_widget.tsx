@@ -1,4 +1,4 @@
-import { useReducer, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -9,6 +9,7 @@ import { argbToCss } from '../../theme/colors';
 import { textStyleToCss } from '../../theme/fonts';
 import type { DashboardCardFields } from './dashboard_widget';
 import { insetsToLogicalMargin } from './edge_insets';
+import { useRippleFlush } from '../ripple_flush';
 
 const titleStripMinHeight = 67;
 const gapBelowTitle = 2.5;
@@ -59,17 +60,6 @@ const titleSx: SxProps<Theme> = {
   textAlign: 'left',
   overflowWrap: 'break-word',
 };
-
-/**
- * Handlers that draw the card again once its ripple has been told to stop. The ripple queues a
- * state update that keeps the event it was given (a mouse-leave names the page that came up
- * under the pointer); when the update changes nothing, React holds it until the ripple is drawn
- * again, and on a card that is not, every trip to a player and back kept that player's page.
- */
-function useRippleFlush() {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  return { onMouseLeave: redraw, onMouseUp: redraw, onTouchEnd: redraw, onBlur: redraw };
-}
 
 export interface DashboardCardWidgetProps {
   readonly card: DashboardCardFields;
