@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { SeekBar, thumbMoved, timelineChanged } from './audio_timeline';
+import { SessionProcessingState } from '../platform/audio/media_session';
 
 afterEach(cleanup);
 
@@ -150,7 +151,13 @@ describe('the timeline redraws', () => {
       at(10_600, { duration: 240_500 }),
       true,
     ],
-    ['no move at all, only the speed', at(10_100), at(10_100, { speed: 1.5 }), false],
+    ['the speed changing, which the thumb glides at', at(10_100), at(10_100, { speed: 1.5 }), true],
+    [
+      'playback stalling, which stops the glide',
+      at(10_100, { processingState: SessionProcessingState.ready }),
+      at(10_100, { processingState: SessionProcessingState.buffering }),
+      true,
+    ],
     ['playing starting', at(10_100), at(10_100, { playing: true }), true],
   ])('%s: %s', (_, previous, current, expected) => {
     expect(timelineChanged(previous, current)).toBe(expected);

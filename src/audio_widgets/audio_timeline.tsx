@@ -13,6 +13,8 @@ import Typography from '@mui/material/Typography';
 import { focusRing } from '../builder_base/theme/mui_theme';
 import { timeText } from './time_text';
 import { observeSize } from '../platform/element_size';
+import { ThumbMover } from './thumb_glide';
+import { SessionProcessingState } from '../platform/audio/media_session';
 import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { fieldsChanged, usePlayerState, type PlayerBuildWhen } from './use_player_state';
 
@@ -23,8 +25,10 @@ export interface SeekBarProps {
   readonly position: number;
   /** Called once a drag ends, with the chosen position in ms. */
   readonly onChangeEnd: (position: number) => void;
-  /** While playing the thumb and track jump to each new position instead of gliding there. */
+  /** While playing the thumb and track move on by themselves instead of easing to each value. */
   readonly playing?: boolean;
+  /** How fast a playing position moves on (1 is real time); 0 while it waits for data. */
+  readonly speed?: number;
   /** Told the slider's width in pixels whenever it changes. */
   readonly onWidth?: (pixels: number) => void;
   /**
@@ -58,22 +62,6 @@ interface Drag {
   readonly dragging: boolean;
   /** The position shown when the drag was made: a finished drag lasts until another one arrives. */
   readonly position: number;
-}
-
-/**
- * The thumb is placed by `translate` and the full-width track is scaled from its start: the
- * browser moves both without laying the page out or painting it again (the toolkit's `left`
- * and `width` would cost a layout at every position update). The slider's root is the size
- * container of the `cqw` unit.
- */
-function placeThumbAndTrack(thumb: HTMLElement | null, track: HTMLElement | null, percent: number): void {
-  thumb?.style.setProperty('translate', `${percent}cqw`);
-  track?.style.setProperty('scale', `${percent / 100} 1`);
-}
-
-/** Where `value` lies in a range from 0 to `max` ms, 0 to 100; 0 for an empty range. */
-function percentOf(value: number, max: number): number {
-  return max > 0 ? (Math.min(value, max) / max) * 100 : 0;
 }
 
 interface SeekSliderProps {
@@ -137,7 +125,15 @@ const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
  * A slider over the track with the elapsed and remaining times. A drag moves only the thumb;
  * the engine learns the new position when the drag ends.
  */
-export function SeekBar({ duration, position, onChangeEnd, playing = false, onWidth, follow }: SeekBarProps) {
+export function SeekBar({
+  duration,
+  position,
+  onChangeEnd,
+  playing = false,
+  speed = 1,
+  onWidth,
+  follow,
+}: SeekBarProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
   // A finished drag is shown until the next position arrives, so the thumb does not jump
   // back to where it was while the seek is on its way.
@@ -145,6 +141,7 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   const slider = useRef<HTMLSpanElement>(null);
   const thumb = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
+  const [mover] = useState(() => new ThumbMover(() => ({ thumb: thumb.current, track: track.current })));
   useLayoutEffect(() => {
     const element = slider.current;
     if (!element || !onWidth) return;
@@ -154,22 +151,29 @@ export function SeekBar({ duration, position, onChangeEnd, playing = false, onWi
   }, [onWidth]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
-  const percent = percentOf(value, max);
-  useLayoutEffect(() => placeThumbAndTrack(thumb.current, track.current, percent), [percent]);
+  const held = drag !== null;
+  const moving = playing && speed > 0 && !held;
+  useLayoutEffect(() => {
+    if (moving) mover.follow(value, max, speed);
+    else mover.place(value, max);
+  }, [mover, moving, value, max, speed]);
+  useLayoutEffect(() => () => mover.stop(), [mover]);
   // The labels follow a drag as it goes; otherwise the reported position, even past the end.
   const shown = drag?.dragging ? drag.value : position;
   // The slider keeps its handlers for good, so that a new position does not draw it again.
-  const latest = useRef({ position, value, max, onChangeEnd, held: drag !== null });
+  const latest = useRef({ position, value, max, onChangeEnd, held, moving, speed });
   useLayoutEffect(() => {
-    latest.current = { position, value, max, onChangeEnd, held: drag !== null };
+    latest.current = { position, value, max, onChangeEnd, held, moving, speed };
   });
   useLayoutEffect(
     () =>
       follow?.((ms) => {
-        const { max: end, held } = latest.current;
-        if (!held) placeThumbAndTrack(thumb.current, track.current, percentOf(Math.trunc(ms), end));
+        const { max: end, held: heldNow, moving: movingNow, speed: rate } = latest.current;
+        if (heldNow) return;
+        if (movingNow) mover.follow(Math.trunc(ms), end, rate);
+        else mover.place(Math.trunc(ms), end);
       }),
-    [follow],
+    [follow, mover],
   );
   const [handlers] = useState(() => {
     const onMove = (target: number, dragging: boolean) =>
@@ -238,8 +242,8 @@ const glidingSlider = {
 } as const;
 
 /**
- * During playback a glide would start an animation several times a second, each frame of
- * which draws the page again: the thumb and track jump to every new value.
+ * During playback the thumb and track glide by themselves (`ThumbMover`); an easing of their
+ * own would only smear the corrections.
  */
 const steadySlider = {
   ...sliderPlacement,
@@ -260,7 +264,14 @@ const TimeLabel = memo(function TimeLabel({ side, text }: { side: 'left' | 'righ
   );
 });
 
-const otherFieldsChanged = fieldsChanged('currentMediaItem', 'duration', 'isPlayerActive', 'playing');
+const otherFieldsChanged = fieldsChanged(
+  'currentMediaItem',
+  'duration',
+  'isPlayerActive',
+  'playing',
+  'processingState',
+  'speed',
+);
 
 /** Holds when the timeline is drawn again: a field it shows or one of its time texts changed. */
 export const timelineChanged: PlayerBuildWhen = (previous, current) =>
@@ -280,8 +291,8 @@ export function thumbMoved(width: number, previous: number, current: ActivePlaye
 
 /**
  * The seek bar of the playing track; while the player is inactive an empty range at 00:00.
- * It is drawn again once a second during playback; in between, the thumb follows the
- * position pixel by pixel without a render.
+ * It is drawn again once a second during playback; in between, the thumb glides on by itself
+ * and the positions only check it, each time it would have moved a pixel.
  */
 export function AudioTimeline() {
   const sliderWidth = useRef(0);
@@ -305,6 +316,7 @@ export function AudioTimeline() {
       position={active ? state.position : 0}
       onChangeEnd={(position) => void controller.seekTo(position)}
       playing={active && state.playing}
+      speed={state.processingState === SessionProcessingState.ready ? state.speed : 0}
       onWidth={recordWidth}
       follow={follow}
     />

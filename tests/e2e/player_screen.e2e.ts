@@ -73,6 +73,50 @@ for (const player of players) {
   });
 }
 
+/** Where the thumb is drawn now, and where the element's time says it should be, as fractions. */
+const thumbAndSound = (seek: Locator) =>
+  seek.evaluate((input) => {
+    const thumb = input.closest<HTMLElement>('.MuiSlider-thumb')!;
+    const rail = thumb.closest<HTMLElement>('.MuiSlider-root')!.getBoundingClientRect();
+    const at = thumb.getBoundingClientRect();
+    const [element] = window.lahnMediaElements;
+    return {
+      thumb: (at.left + at.width / 2 - rail.left) / rail.width,
+      sound: element!.currentTime / element!.duration,
+      glides: thumb.getAnimations().filter((a) => !(a instanceof CSSTransition) && a.playState === 'running')
+        .length,
+    };
+  });
+
+test('the thumb glides with the sound while playing, at its speed, and stands still when paused', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await c.play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+  const inStep = async () => {
+    const { thumb, sound: heard } = await thumbAndSound(c.seek);
+    return Math.abs(thumb - heard);
+  };
+  await page.waitForTimeout(1500);
+  expect((await thumbAndSound(c.seek)).glides).toBe(1);
+  expect(await inStep()).toBeLessThan(0.02);
+  await c.speed.click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await page.waitForTimeout(1500);
+  expect(await inStep()).toBeLessThan(0.02);
+
+  await c.pause.click();
+  await expect(c.play).toBeVisible();
+  await expect.poll(async () => (await thumbAndSound(c.seek)).glides).toBe(0);
+  const paused = await thumbAndSound(c.seek);
+  await page.waitForTimeout(500);
+  expect((await thumbAndSound(c.seek)).thumb).toBe(paused.thumb);
+  expect(Math.abs(paused.thumb - paused.sound)).toBeLessThan(0.02);
+});
+
 test('the bundled player plays, shows covers, seeks, skips, loops, changes speed and pauses', async ({
   page,
 }) => {
