@@ -316,6 +316,10 @@ test.describe('on a right-to-left phone', () => {
       .boundingBox())!;
     await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2);
     await expect.poll(() => elementTime(page)).toBeGreaterThan(duration * 0.7);
+    // The thumb glides on from there towards the right.
+    await page.waitForTimeout(1000);
+    const { thumb, sound: heard } = await thumbAndSound(c.seek);
+    expect(Math.abs(thumb - heard)).toBeLessThan(0.02);
   });
 });
 
