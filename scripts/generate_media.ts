@@ -7,7 +7,6 @@ import { appImages } from './media/app_images';
 import { bundledDir, imagesDir, mediaSizeOf, planTrackJobs, streamsDir } from './media/plan';
 import { encodePng } from './media/png';
 import { encodeWebp } from './media/webp';
-import { webpTwinOf } from '../src/builder_base/models/webp_twins';
 import { isUpToDate, mediaStamp } from './media/stamp';
 import type { TrackJob } from './media/track_file';
 import { runInWorkers } from './media/worker_pool';
@@ -25,8 +24,7 @@ const generatorInputs = (): string[] => [
     .sort()
     .map((name) => readFileSync(join(mediaSources, name), 'utf8')),
   readFileSync(join(root, 'package-lock.json'), 'utf8'),
-  readFileSync(join(root, 'src', 'builder_base', 'models', 'webp_twins.ts'), 'utf8'),
-  JSON.stringify({ trackJobs, images: appImages.map((image) => image.name) }),
+  JSON.stringify({ trackJobs, images: appImages.map(({ name, webpTwin }) => [name, webpTwin]) }),
 ];
 
 function write(path: string, bytes: Uint8Array): number {
@@ -49,20 +47,19 @@ async function drawImages(onWritten: (bytes: number) => void): Promise<void> {
   for (const image of appImages) {
     const raster = image.render();
     onWritten(write(`${imagesDir}/${image.name}`, encodePng(raster.width, raster.height, raster.toRgba())));
-    const twin = webpTwinOf(assetKeyOf(image.name));
-    if (twin) onWritten(write(`assets/${twin}`, await encodeWebp(raster)));
+    if (image.webpTwin) onWritten(write(webpTwinPath(image.name), await encodeWebp(raster)));
     await new Promise((resume) => setImmediate(resume));
   }
 }
 
-/** The app's asset key of a generated image (its path under public/assets/). */
-const assetKeyOf = (imageName: string): string => `${imagesDir}/${imageName}`.replace(/^assets\//, '');
+/** Where a generated image's WebP twin goes, beside it. */
+const webpTwinPath = (imageName: string): string => `${imagesDir}/${imageName.replace(/\.png$/, '.webp')}`;
 
 const imageOutputs = (): string[] =>
-  appImages.flatMap((image) => {
-    const twin = webpTwinOf(assetKeyOf(image.name));
-    return [join(publicDir, imagesDir, image.name), ...(twin ? [join(publicDir, 'assets', twin)] : [])];
-  });
+  appImages.flatMap((image) => [
+    join(publicDir, imagesDir, image.name),
+    ...(image.webpTwin ? [join(publicDir, webpTwinPath(image.name))] : []),
+  ]);
 
 async function main(): Promise<void> {
   const started = performance.now();

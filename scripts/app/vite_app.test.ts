@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { AppDescription } from './description';
 import { repositoryRoot } from './generate';
 import { appPlugin, cssColour, textDirection } from './vite_app';
+import { webpTwinAssets } from './webp_twins';
 
 const read = (path: string) => readFileSync(join(repositoryRoot, path), 'utf8');
 
@@ -33,8 +35,28 @@ describe("the page takes the app's settings", () => {
     expect(html).toContain('<meta name="theme-color" content="#2E5E76"');
     expect(html).toMatch(/body \{\s*background: #fdf0d5;/);
     expect(html).toContain('id="boot-splash" src="/assets/images/splash.png"');
+    // It ships no WebP twin of its splash, so the page names none.
+    expect(html).not.toContain('image/webp');
     expect(hook.handler('<title>Harness</title>', { path: '/harness/player.html' })).toBe(
       '<title>Harness</title>',
     );
   });
+});
+
+test('an image has a WebP twin when a WebP file of its name lies beside it', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'lahn-twins-'));
+  const images = join(folder, 'assets', 'images');
+  mkdirSync(images, { recursive: true });
+  for (const file of [
+    'card.png',
+    'card.webp',
+    'photo.jpg',
+    'photo.webp',
+    'icon.png',
+    'lone.webp',
+    'cover.jpeg',
+  ])
+    writeFileSync(join(images, file), '');
+  expect(webpTwinAssets(folder)).toEqual(['images/card.png', 'images/photo.jpg']);
+  expect(webpTwinAssets(join(folder, 'missing'))).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { normalize } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDescription } from './description.ts';
 import { configModule, demoDescription, generateApp, problemLines, type Generated } from './generate.ts';
+import { webpTwinAssets } from './webp_twins.ts';
 
 const rightToLeft = new Set(['ar', 'dv', 'fa', 'he', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
@@ -50,8 +51,14 @@ function replaceOnce(html: string, pattern: RegExp, replacement: string): string
 
 export function appPlugin(app: Generated): Plugin {
   const page = pageSettings(app.description);
+  const webpTwins = webpTwinAssets(app.publicFolder);
+  const splashTwin = webpTwins.includes(`images/${app.description.splash.image}`)
+    ? page.splash.replace(/\.[^./]+$/, '.webp')
+    : null;
   return {
     name: 'lahn-app',
+    // The app's code learns which images have a WebP twin.
+    config: () => ({ define: { __LAHN_WEBP_TWINS__: JSON.stringify(webpTwins) } }),
     enforce: 'pre',
     load(id) {
       return normalize(id.split('?')[0]!) === configModule ? app.source : undefined;
@@ -67,6 +74,8 @@ export function appPlugin(app: Generated): Plugin {
           [/(<meta name="theme-color" content=")[^"]*"/, `$1${page.themeColour}"`],
           [/(body \{\s*background: )[^;]*;/, `$1${page.background.toLowerCase()};`],
           [/(id="boot-splash" src=")[^"]*"/, `$1${page.splash}"`],
+          // A splash without a twin has no WebP source: the browser would take it and show nothing.
+          [/(<source srcset=")[^"]*(" type="image\/webp" \/>\s*)/, splashTwin ? `$1${splashTwin}$2` : ''],
         ];
         return steps.reduce((text, [pattern, replacement]) => replaceOnce(text, pattern, replacement), html);
       },

@@ -126,14 +126,23 @@ function appIcon(size: number): Raster {
   return raster;
 }
 
-export const appImages: readonly { readonly name: string; readonly render: () => Raster }[] = [
-  { name: 'splash.png', render: splash },
-  { name: 'dashboard_app_bar.png', render: dashboardAppBar },
-  { name: 'player_assets.png', render: vinylCard },
-  { name: 'player_part1.png', render: radioCard },
-  { name: 'player_part2.png', render: equalizerCard },
-  { name: 'link_card.png', render: linkCard },
-  { name: 'drawer_header.png', render: drawerHeader },
+/**
+ * The demo's images. Those drawn large also get a WebP twin of the same look, which the page
+ * names for browsers that read WebP; the icons and the default cover stay PNG only (launchers
+ * and the media notification take them as they are).
+ */
+export const appImages: readonly {
+  readonly name: string;
+  readonly render: () => Raster;
+  readonly webpTwin?: true;
+}[] = [
+  { name: 'splash.png', render: splash, webpTwin: true },
+  { name: 'dashboard_app_bar.png', render: dashboardAppBar, webpTwin: true },
+  { name: 'player_assets.png', render: vinylCard, webpTwin: true },
+  { name: 'player_part1.png', render: radioCard, webpTwin: true },
+  { name: 'player_part2.png', render: equalizerCard, webpTwin: true },
+  { name: 'link_card.png', render: linkCard, webpTwin: true },
+  { name: 'drawer_header.png', render: drawerHeader, webpTwin: true },
   { name: 'default_cover.png', render: defaultCover },
   { name: 'icon-192.png', render: () => appIcon(192) },
   { name: 'icon-512.png', render: () => appIcon(512) },

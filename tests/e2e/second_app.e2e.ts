@@ -13,7 +13,7 @@ const session = (page: Page) =>
     src: (window as unknown as { lahnPlayed?: HTMLMediaElement }).lahnPlayed?.currentSrc ?? null,
   }));
 
-/** The app's one media element is never in the document: note it when it is asked to play. */
+/** Notes the app's one media element when it is asked to play. */
 const watchPlays = (page: Page) =>
   page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
@@ -29,6 +29,12 @@ test('splash, dashboard, a bundled and a streamed track, About', async ({ page }
   const opening = openApp(page);
   await expect(page.getByRole('main', { name: 'Splash page' })).toBeVisible();
   await expect(page).toHaveTitle('Mira Solano Songs');
+  // The app ships its splash as a PNG alone: the page's boot image and the splash screen show it.
+  for (const image of [
+    page.locator('#boot-splash'),
+    page.getByRole('main', { name: 'Splash page' }).locator('img'),
+  ])
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.clock.fastForward(5000);
   await opening;
 

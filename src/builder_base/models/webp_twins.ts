@@ -1,10 +1,33 @@
-/**
- * Image assets that also ship as a WebP file of the same look beside them (the media generator
- * writes both): a browser that reads WebP loads the much smaller twin, any other the original.
- */
-const assetsWithWebpTwin: ReadonlySet<string> = new Set(['images/splash.png']);
+import { assetUrl } from '../../platform/assets';
 
-/** The WebP twin's key of an image asset, or null when it has none. */
+/** The image assets that ship with a WebP twin; the build finds them in the app's public folder. */
+declare const __LAHN_WEBP_TWINS__: readonly string[] | undefined;
+
+const assetsWithWebpTwin: ReadonlySet<string> = new Set(
+  typeof __LAHN_WEBP_TWINS__ === 'undefined' ? [] : __LAHN_WEBP_TWINS__,
+);
+
+/**
+ * The WebP twin's key of an image asset (a file of the same look beside it, much smaller), or
+ * null when it has none: a browser that reads WebP loads the twin, any other the original.
+ */
 export function webpTwinOf(asset: string): string | null {
   return assetsWithWebpTwin.has(asset) ? asset.replace(/\.[^./]+$/, '.webp') : null;
+}
+
+let imageSetsChecked: boolean | null = null;
+// Chrome reads `image-set` with `type()` since version 113; an older browser would drop the whole
+// declaration, and with it the picture.
+const imageSetsRead = () =>
+  (imageSetsChecked ??=
+    typeof CSS !== 'undefined' &&
+    CSS.supports('background-image', 'image-set(url("a.webp") type("image/webp"), url("a.png"))'));
+
+/** An image asset as a CSS image: its WebP twin for a browser that reads WebP, else the asset. */
+export function cssImageOf(asset: string): string {
+  const original = `url(${assetUrl(asset)})`;
+  const twin = webpTwinOf(asset);
+  return twin && imageSetsRead()
+    ? `image-set(url(${assetUrl(twin)}) type("image/webp"), ${original})`
+    : original;
 }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { AssetImage } from '../../models/base_activity_model';
-import { assetUrl } from '../../../platform/assets';
 import type { AppBarAction } from './app_bar_action';
 import { AppBarToolbar, toolbarHeight } from './app_bar_toolbar';
 import type { Leading } from './leading_control';
 import { SearchBarBloc, SearchBarBlocContext } from './search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
+import { cssImageOf } from '../../models/webp_twins';
 
 /** The status bar's height where the page draws under it (installed app, full screen). */
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
@@ -47,7 +47,7 @@ function AppBarLayers({
         sx={{
           height: '100%',
           pt: statusBarInset,
-          backgroundImage: background ? `url(${assetUrl(background.asset)})` : undefined,
+          backgroundImage: background ? cssImageOf(background.asset) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

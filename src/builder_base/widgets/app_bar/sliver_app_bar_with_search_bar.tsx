@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { assetUrl } from '../../../platform/assets';
 import type { AssetImage } from '../../models/base_activity_model';
 import type { AppBarAction } from './app_bar_action';
 import { AppBarToolbar, toolbarHeight } from './app_bar_toolbar';
 import type { Leading } from './leading_control';
 import { SearchBarWidget } from './search_bar_widget';
+import { cssImageOf } from '../../models/webp_twins';
 
 const defaultElevation = 4;
 
@@ -92,7 +92,7 @@ export function SliverAppBarWithSearchBar({
         elevation={elevation}
         sx={{
           height: '100%',
-          backgroundImage: background ? `url(${assetUrl(background.asset)})` : undefined,
+          backgroundImage: background ? cssImageOf(background.asset) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

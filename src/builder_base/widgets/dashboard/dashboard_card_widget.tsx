@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { assetUrl } from '../../../platform/assets';
 import { useTextLanguage } from '../../models/app_model_context';
 import { argbToCss } from '../../theme/colors';
 import { textStyleToCss } from '../../theme/fonts';
 import type { DashboardCardFields } from './dashboard_widget';
 import { insetsToLogicalMargin } from './edge_insets';
 import { useRippleFlush } from '../ripple_flush';
+import { cssImageOf } from '../../models/webp_twins';
 
 const titleStripMinHeight = 67;
 const gapBelowTitle = 2.5;
@@ -77,7 +77,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
     [borderVariable]: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
   } as CSSProperties;
   const face: CSSProperties = {
-    backgroundImage: card.image ? `url(${assetUrl(card.image.asset)})` : 'none',
+    backgroundImage: card.image ? cssImageOf(card.image.asset) : 'none',
   };
   const strip = <TitleStrip card={card} />;
   const flushRipple = useRippleFlush();

@@ -11,7 +11,6 @@ import type { SlideProps } from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { assetUrl } from '../../../platform/assets';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { useTextLanguage } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
@@ -23,6 +22,7 @@ import { ActivityIcon } from '../activity_icon';
 import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
 import type { AppDrawer, DrawerDivider } from './app_drawer';
 import { drawerTheme, iconColor, iconSize, type DrawerTheme } from './drawer_theme';
+import { cssImageOf } from '../../models/webp_twins';
 
 declare module '@mui/material/Drawer' {
   // MUI takes the slide's direction from a provider the app does not use; the drawer sets it.
@@ -117,7 +117,7 @@ function DrawerHeader({ drawer, titleId }: { drawer: AppDrawer; titleId: string 
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
         bgcolor: argbToCss(config.colorScheme.primary),
-        backgroundImage: `url(${assetUrl(drawer.headerImage.asset)})`,
+        backgroundImage: cssImageOf(drawer.headerImage.asset),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
