@@ -2,6 +2,7 @@ import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
+import { webpTwinAssets } from './scripts/app/webp_twins.ts';
 import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
 import { startupChunks } from './scripts/startup_chunk.ts';
@@ -46,6 +47,8 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
           // the background once the first screen is up. Streams never work offline.
           globPatterns: ['**/*.{js,css,html,webmanifest,png,webp,svg,woff2}'],
           globIgnores: [
+            // An image with a WebP twin is fetched only by browsers that read no WebP.
+            ...webpTwinAssets(app.publicFolder).map((asset) => `assets/${asset}`),
             'streams/**',
             'assets/downloaded_assets/**',
             'harness/**',

@@ -124,6 +124,11 @@ test('a position moves the thumb and the track without changing their boxes', ()
   rerender(<SeekBar duration={200_000} position={51_000} onChangeEnd={vi.fn()} playing />);
   expect(thumb().getAttribute('aria-valuenow')).toBe('51000');
   expect(thumb().getAttribute('aria-valuetext')).toBe('00:51');
+  // Paused, a move within the second (a seek back to the start) is read out as it is.
+  rerender(<SeekBar duration={200_000} position={51_400} onChangeEnd={vi.fn()} />);
+  rerender(<SeekBar duration={200_000} position={51_000} onChangeEnd={vi.fn()} />);
+  expect(thumb().getAttribute('aria-valuenow')).toBe('51000');
+  expect(part('thumb').translate).toBe('25.5cqw');
 });
 
 test('a finished seek shows until the next position arrives, and not again when that position comes back', () => {

@@ -90,7 +90,10 @@ function sameSlider(previous: SeekSliderProps, next: SeekSliderProps): boolean {
     previous.max === next.max &&
     previous.playing === next.playing &&
     previous.chosen === next.chosen &&
-    (previous.value === next.value || (!next.chosen && timeText(previous.value) === timeText(next.value)))
+    (previous.value === next.value ||
+      // A playing position moves the thumb without a render; any other move (a seek while
+      // paused) is drawn, so that the value read out is the one the thumb shows.
+      (next.playing && !next.chosen && timeText(previous.value) === timeText(next.value)))
   );
 }
 

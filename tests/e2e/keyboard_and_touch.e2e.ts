@@ -7,6 +7,7 @@ import {
   openSearch,
   openSleepTimer,
   openSpeedMenu,
+  pause,
   play,
   playerTitles,
   rateDialog,
@@ -99,7 +100,7 @@ test.describe('keyboard', () => {
     await toDashboard(page);
     const screen = await openPlayer(page, bundled);
     await play(page);
-    await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+    await pause(page);
     const seek = screen.getByRole('slider', { name: 'Seek' });
     await seek.focus();
     await page.keyboard.press('Home');

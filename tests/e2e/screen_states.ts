@@ -61,6 +61,16 @@ export async function play(page: Page) {
   return screen;
 }
 
+/** Pauses the playing player with a press of its own. */
+export async function pause(page: Page) {
+  const screen = currentPage(page, 'Audio player page');
+  // Presses closer together than 300 ms are one double tap, which a start that sounds at once
+  // must not turn into a pause.
+  await page.waitForTimeout(300);
+  await screen.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
 export async function openPlaylist(page: Page) {
   const screen = currentPage(page, 'Audio player page');
   // Right after a start the controls may be drawn anew under the pointer: press again then.
