@@ -1,5 +1,6 @@
 import { webNetworkStatus, type NetworkStatus } from './network_status';
 import { offlineTracksCacheName } from './offline_tracks_cache';
+import { pagePlaybackDownloads, type PlaybackDownloads } from './audio/playback_downloads';
 
 /** The browser refused to store more: offline play cannot be offered. */
 export class StorageFullError extends Error {
@@ -21,13 +22,18 @@ export interface OfflineTrackStore {
   keepStorage(): Promise<boolean>;
   /** The network the tracks come over: saving waits while it is down. */
   readonly network: NetworkStatus;
+  /** Playback's own fetching, which saving waits for. */
+  readonly playback: PlaybackDownloads;
 }
 
 const isQuotaError = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 
 /** The Cache API behind the app's service worker. */
-export function webOfflineTrackStore(network: NetworkStatus = webNetworkStatus()): OfflineTrackStore {
+export function webOfflineTrackStore(
+  network: NetworkStatus = webNetworkStatus(),
+  playback: PlaybackDownloads = pagePlaybackDownloads,
+): OfflineTrackStore {
   const open = () => caches.open(offlineTracksCacheName);
   return {
     ready: async () => {
@@ -54,5 +60,6 @@ export function webOfflineTrackStore(network: NetworkStatus = webNetworkStatus()
     },
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
     network,
+    playback,
   };
 }

@@ -34,6 +34,7 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
       save: async () => undefined,
       keepStorage: async () => false,
       network: { isOnline: () => true, subscribe: () => () => undefined },
+      playback: { isFetching: () => false, subscribe: () => () => undefined },
     },
     httpGet: () => Promise.reject(new TypeError('No network in tests')),
     subscribeLifecycle: () => () => undefined,

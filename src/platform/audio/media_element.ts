@@ -1,4 +1,5 @@
 import type { TimeRangesLike } from './media_values';
+import { pagePlaybackDownloads } from './playback_downloads';
 
 /**
  * What the engine reads and drives on a media element. The browser's `<audio>` has all of it; a
@@ -100,5 +101,6 @@ export function browserAudioElement(): HTMLAudioElement {
   element.preload = 'auto';
   element.preservesPitch = true;
   document.body.append(element);
+  pagePlaybackDownloads.watch(element);
   return element;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { PlaybackDownloads } from '../../../platform/audio/playback_downloads';
 import type { NetworkStatus } from '../../../platform/network_status';
 import { StorageFullError, type OfflineTrackStore } from '../../../platform/offline_track_store';
 import { OfflineTracksCubit } from './offline_tracks_cubit';
@@ -22,10 +23,28 @@ function fakeNetwork(online = true) {
   } satisfies NetworkStatus & { set(online: boolean): void };
 }
 
+/** Playback's fetching, switched by the test. */
+function fakePlayback() {
+  let fetching = false;
+  const listeners = new Set<(fetching: boolean) => void>();
+  return {
+    isFetching: () => fetching,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next: boolean) {
+      fetching = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  } satisfies PlaybackDownloads & { set(fetching: boolean): void };
+}
+
 /**
  * An in-memory store. A save waits for the test when `held` is set (it then answers through
- * `finish`), fails with the error `failOn` gives its address, and otherwise keeps the track at once. It records how
- * many saves ran at the same time and every address it was asked to fetch.
+ * `finish`), fails with the error `failOn` gives its address,
+ * and otherwise keeps the track at once. It records how many saves ran at the same time and
+ * every address it was asked to fetch.
  */
 interface FakeStore extends OfflineTrackStore {
   saved: string[];
@@ -35,6 +54,7 @@ interface FakeStore extends OfflineTrackStore {
   failOn: Record<string, Error>;
   readonly pending: { url: string; finish: (error?: Error) => void }[];
   readonly network: ReturnType<typeof fakeNetwork>;
+  readonly playback: ReturnType<typeof fakePlayback>;
 }
 
 function fakeStore(network = fakeNetwork(), saved: string[] = [], failOn: Record<string, Error> = {}) {
@@ -47,6 +67,7 @@ function fakeStore(network = fakeNetwork(), saved: string[] = [], failOn: Record
     failOn,
     pending: [],
     network,
+    playback: fakePlayback(),
     ready: async () => {},
     missing: async (all) => all.filter((url) => !store.saved.includes(url)),
     save: async (url) => {
@@ -215,4 +236,28 @@ test('after a failure with the network up, a later drop and return carries on', 
   await settle();
   expect(seen.at(-1)).toBe('saved 3/3');
   expect(store.fetched).toEqual(['/a.mp3', '/b.mp3', '/b.mp3', '/c.mp3']);
+});
+
+test('while playback fetches a track no save begins; saving starts once playback has it', async () => {
+  const store = fakeStore();
+  store.held = true;
+  store.playback.set(true);
+  void begin(store);
+  await settle();
+  expect(store.fetched).toEqual([]);
+  store.playback.set(false);
+  await settle();
+  expect(store.fetched).toEqual(['/a.mp3']);
+});
+
+test('a save under way when playback starts fetching goes on; the next waits for playback', async () => {
+  const store = await beginHeld();
+  store.playback.set(true);
+  store.pending.at(-1)!.finish();
+  await settle();
+  expect(store.fetched).toEqual(['/a.mp3']);
+  expect(seen.at(-1)).toBe('saving 1/3');
+  store.playback.set(false);
+  await settle();
+  expect(store.fetched).toEqual(['/a.mp3', '/b.mp3']);
 });

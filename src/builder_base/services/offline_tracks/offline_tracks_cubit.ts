@@ -95,6 +95,9 @@ export class OfflineTracksCubit extends Cubit<OfflineTracksState> {
     for (const url of missing) {
       // Nothing is fetched while the browser knows it is offline; coming back starts a new pass.
       if (!this.store.network.isOnline()) return;
+      // No save begins while a track is fetched for playback: the user waits for that one. A save
+      // under way goes on, as what it had fetched would be fetched again.
+      await this.playbackFetched();
       this.backDuringSave = false;
       try {
         await this.store.save(url);
@@ -109,6 +112,19 @@ export class OfflineTracksCubit extends Cubit<OfflineTracksState> {
       saved += 1;
       this.emitProgress(saved);
     }
+  }
+
+  /** Resolves once playback fetches nothing. */
+  private playbackFetched(): Promise<void> {
+    const { playback } = this.store;
+    return new Promise((resolve) => {
+      if (!playback.isFetching()) return resolve();
+      const stop = playback.subscribe((fetching) => {
+        if (fetching) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   /** Where saving stands with `saved` tracks kept: done, going on, or waiting for the network. */
