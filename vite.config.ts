@@ -24,10 +24,11 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   // its public folder, its name, colours and language.
   const app = await loadApp({ readFiles: !isPreview });
   const page = pageSettings(app.description);
+  const webpTwins = webpTwinAssets(app.publicFolder);
   return {
     publicDir: app.publicFolder,
     plugins: [
-      appPlugin(app),
+      appPlugin(app, webpTwins),
       react(),
       preloadLazyModules('/index.html', startupModules),
       iconFontPlugin(
@@ -48,7 +49,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
           globPatterns: ['**/*.{js,css,html,webmanifest,png,webp,svg,woff2}'],
           globIgnores: [
             // An image with a WebP twin is fetched only by browsers that read no WebP.
-            ...webpTwinAssets(app.publicFolder).map((asset) => `assets/${asset}`),
+            ...webpTwins.map((asset) => `assets/${asset}`),
             'streams/**',
             'assets/downloaded_assets/**',
             'harness/**',

@@ -26,7 +26,7 @@ describe("the page takes the app's settings", () => {
 
   test("index.html gets the second app's name, colours and splash image; other pages keep theirs", () => {
     const description = JSON.parse(read('tests/apps/mira/app.json')) as AppDescription;
-    const plugin = appPlugin({ source: '', description, publicFolder: '' });
+    const plugin = appPlugin({ source: '', description, publicFolder: '' }, []);
     const hook = plugin.transformIndexHtml as {
       handler: (html: string, context: { path: string }) => string;
     };

@@ -7,7 +7,6 @@ import { normalize } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDescription } from './description.ts';
 import { configModule, demoDescription, generateApp, problemLines, type Generated } from './generate.ts';
-import { webpTwinAssets } from './webp_twins.ts';
 
 const rightToLeft = new Set(['ar', 'dv', 'fa', 'he', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
@@ -49,9 +48,9 @@ function replaceOnce(html: string, pattern: RegExp, replacement: string): string
   return html.replace(pattern, replacement);
 }
 
-export function appPlugin(app: Generated): Plugin {
+/** `webpTwins`: the app's images that have a WebP twin (`webpTwinAssets`). */
+export function appPlugin(app: Generated, webpTwins: readonly string[]): Plugin {
   const page = pageSettings(app.description);
-  const webpTwins = webpTwinAssets(app.publicFolder);
   const splashTwin = webpTwins.includes(`images/${app.description.splash.image}`)
     ? page.splash.replace(/\.[^./]+$/, '.webp')
     : null;

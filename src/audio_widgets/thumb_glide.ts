@@ -1,3 +1,5 @@
+import { glideElement, pageTime } from '../platform/frame';
+
 /** How far (ms of the track) a glide may be from the reported position before it starts again. */
 export const glideToleranceMs = 300;
 
@@ -27,7 +29,6 @@ export function percentOf(value: number, max: number): number {
   return max > 0 ? (Math.min(value, max) / max) * 100 : 0;
 }
 
-const canAnimate = (element: HTMLElement) => typeof element.animate === 'function';
 const thumbAt = (percent: number) => ({ translate: `${percent}cqw` });
 const trackAt = (percent: number) => ({ scale: `${percent / 100} 1` });
 
@@ -40,11 +41,11 @@ const trackAt = (percent: number) => ({ scale: `${percent / 100} 1` });
  */
 export class ThumbMover {
   private glide: Glide | null = null;
-  private animations: Animation[] = [];
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly parts: () => { thumb: HTMLElement | null; track: HTMLElement | null },
-    private readonly now: () => number = () => performance.now(),
+    private readonly now: () => number = pageTime,
   ) {}
 
   /** Shows `positionMs` of `max` standing still. */
@@ -60,24 +61,22 @@ export class ThumbMover {
     this.place(positionMs, max);
     const { thumb, track } = this.parts();
     // Where there is no glide, each position places the parts again.
-    if (!thumb || !track || !canAnimate(thumb) || speed <= 0 || positionMs >= max) return;
+    if (!thumb || !track || speed <= 0 || positionMs >= max) return;
     const from = percentOf(positionMs, max);
-    const timing: KeyframeAnimationOptions = {
-      duration: (max - positionMs) / speed,
-      easing: 'linear',
-      fill: 'forwards',
-    };
-    this.animations = [
-      thumb.animate([thumbAt(from), thumbAt(100)], timing),
-      track.animate([trackAt(from), trackAt(100)], timing),
+    const duration = (max - positionMs) / speed;
+    const stops = [
+      glideElement(thumb, thumbAt(from), thumbAt(100), duration),
+      glideElement(track, trackAt(from), trackAt(100), duration),
     ];
+    this.stops = stops.filter((stop) => stop !== null);
+    if (this.stops.length < stops.length) return this.stop();
     this.glide = { fromMs: positionMs, max, at: now, speed };
   }
 
   /** Ends a glide; the parts keep the inline place they were last given. */
   stop(): void {
-    for (const animation of this.animations) animation.cancel();
-    this.animations = [];
+    for (const stop of this.stops) stop();
+    this.stops = [];
     this.glide = null;
   }
 

@@ -2,3 +2,17 @@
 export function assetUrl(key: string): string {
   return `/assets/${key.replace(/^\/+/, '')}`;
 }
+
+let imageSetsChecked: boolean | null = null;
+// Chrome reads `image-set` with `type()` since version 113; an older browser would drop the whole
+// declaration, and with it the picture.
+const imageSetsRead = () =>
+  (imageSetsChecked ??=
+    typeof CSS !== 'undefined' &&
+    CSS.supports('background-image', 'image-set(url("a.webp") type("image/webp"), url("a.png"))'));
+
+/** An image at `url` as a CSS image; a WebP one at `webpUrl` instead for a browser that takes it. */
+export function cssImage(url: string, webpUrl: string | null): string {
+  const original = `url(${url})`;
+  return webpUrl && imageSetsRead() ? `image-set(url(${webpUrl}) type("image/webp"), ${original})` : original;
+}

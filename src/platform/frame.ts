@@ -19,3 +19,22 @@ export function runWhenIdle(callback: () => void, timeoutMs: number): void {
     requestIdleCallback(() => callback(), { timeout: timeoutMs });
   else setTimeout(callback, 0);
 }
+
+/** The page's clock in milliseconds, the one its animations run by. */
+export const pageTime = (): number => performance.now();
+
+/**
+ * Moves `element` from one keyframe to another at an even pace over `durationMs`, then holds
+ * the last; the browser runs it, off the page's thread for transforms. Null where elements
+ * cannot animate; otherwise the stop.
+ */
+export function glideElement(
+  element: HTMLElement,
+  from: Keyframe,
+  to: Keyframe,
+  durationMs: number,
+): (() => void) | null {
+  if (typeof element.animate !== 'function') return null;
+  const animation = element.animate([from, to], { duration: durationMs, easing: 'linear', fill: 'forwards' });
+  return () => animation.cancel();
+}

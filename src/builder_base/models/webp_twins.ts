@@ -1,4 +1,4 @@
-import { assetUrl } from '../../platform/assets';
+import { assetUrl, cssImage } from '../../platform/assets';
 
 /** The image assets that ship with a WebP twin; the build finds them in the app's public folder. */
 declare const __LAHN_WEBP_TWINS__: readonly string[] | undefined;
@@ -15,19 +15,8 @@ export function webpTwinOf(asset: string): string | null {
   return assetsWithWebpTwin.has(asset) ? asset.replace(/\.[^./]+$/, '.webp') : null;
 }
 
-let imageSetsChecked: boolean | null = null;
-// Chrome reads `image-set` with `type()` since version 113; an older browser would drop the whole
-// declaration, and with it the picture.
-const imageSetsRead = () =>
-  (imageSetsChecked ??=
-    typeof CSS !== 'undefined' &&
-    CSS.supports('background-image', 'image-set(url("a.webp") type("image/webp"), url("a.png"))'));
-
 /** An image asset as a CSS image: its WebP twin for a browser that reads WebP, else the asset. */
 export function cssImageOf(asset: string): string {
-  const original = `url(${assetUrl(asset)})`;
   const twin = webpTwinOf(asset);
-  return twin && imageSetsRead()
-    ? `image-set(url(${assetUrl(twin)}) type("image/webp"), ${original})`
-    : original;
+  return cssImage(assetUrl(asset), twin && assetUrl(twin));
 }

@@ -7,37 +7,32 @@ import { OfflineTracksCubit } from './offline_tracks_cubit';
 const urls = ['/a.mp3', '/b.mp3', '/c.mp3'];
 const offlineError = () => new TypeError('Failed to fetch');
 
-/** The browser's network, switched by the test. */
-function fakeNetwork(online = true) {
-  const listeners = new Set<(online: boolean) => void>();
+/** A yes-or-no the test switches, and those told of each switch. */
+function fakeSwitch(on: boolean) {
+  const listeners = new Set<(on: boolean) => void>();
   return {
-    isOnline: () => online,
-    subscribe(listener) {
+    get: () => on,
+    subscribe(listener: (on: boolean) => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
     set(next: boolean) {
-      online = next;
-      for (const listener of listeners) listener(next);
+      on = next;
+      for (const listener of [...listeners]) listener(next);
     },
-  } satisfies NetworkStatus & { set(online: boolean): void };
+  };
+}
+
+/** The browser's network, switched by the test. */
+function fakeNetwork(online = true) {
+  const network = fakeSwitch(online);
+  return { ...network, isOnline: network.get } satisfies NetworkStatus;
 }
 
 /** Playback's fetching, switched by the test. */
 function fakePlayback() {
-  let fetching = false;
-  const listeners = new Set<(fetching: boolean) => void>();
-  return {
-    isFetching: () => fetching,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    set(next: boolean) {
-      fetching = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-  } satisfies PlaybackDownloads & { set(fetching: boolean): void };
+  const fetching = fakeSwitch(false);
+  return { ...fetching, isFetching: fetching.get } satisfies PlaybackDownloads;
 }
 
 /**
