@@ -1,6 +1,6 @@
 import { PlayerLoopMode } from '../../platform/audio/audio_engine';
 import { SessionProcessingState } from '../../platform/audio/media_session';
-import { listEquals, valueEquals, type Equatable } from '../../platform/state/equality';
+import { fieldEquals, type Equatable } from '../../platform/state/equality';
 import type { TrackItem } from '../track_item';
 
 /** Cover-art and error status of a player screen. */
@@ -79,15 +79,6 @@ const initialFields: ActivePlayerFields = {
 };
 
 const fieldNames = Object.keys(initialFields) as (keyof ActivePlayerFields)[];
-
-function fieldEquals(a: unknown, b: unknown): boolean {
-  // The same list or picture, as most fields are from one state to the next: no walk through it.
-  if (a === b) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
-  if (a instanceof Uint8Array && b instanceof Uint8Array)
-    return a.length === b.length && a.every((byte, i) => byte === b[i]);
-  return valueEquals(a, b);
-}
 
 /** What a player screen shows: its own track list while inactive, the session's while active. */
 export class ActivePlayerState implements ActivePlayerFields, Equatable {

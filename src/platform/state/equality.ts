@@ -19,17 +19,24 @@ export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolea
   return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
 }
 
-/** Field-by-field value equality of two records of the same class; lists compare element-wise. */
+/**
+ * Equality of one field of a record: the same value first, as most fields are from one state to
+ * the next (no walk through a list or a picture then); lists element-wise, bytes byte by byte.
+ */
+export function fieldEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return listEquals(a, b);
+  if (a instanceof Uint8Array && b instanceof Uint8Array)
+    return a.length === b.length && a.every((byte, i) => byte === b[i]);
+  return valueEquals(a, b);
+}
+
+/** Field-by-field value equality of two records of the same class (`fieldEquals` per field). */
 export function recordEquals<T extends object>(a: T, b: unknown, ignore: readonly (keyof T)[] = []): boolean {
   if (a === b) return true;
   if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
     return false;
   const keys = Object.keys(a) as (keyof T)[];
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => {
-    if (ignore.includes(key)) return true;
-    const x = a[key];
-    const y = (b as T)[key];
-    return Array.isArray(x) && Array.isArray(y) ? listEquals(x, y) : valueEquals(x, y);
-  });
+  return keys.every((key) => ignore.includes(key) || fieldEquals(a[key], (b as T)[key]));
 }
