@@ -1,10 +1,24 @@
 import type { AppModel } from '../builder_base/models/app_model';
 import { findActivity, type ActivityScreen } from '../builder_base/models/base_activity';
+import { drawnImageUrlOf } from '../builder_base/models/webp_twins';
 import type { NavigatorObserver } from '../platform/navigation/route';
 
 /** The home activity's screen; null when no activity has the home route (the splash says so). */
 export function homeScreenOf(appModel: AppModel): ActivityScreen | null {
   return findActivity(appModel.activityList, appModel.homeRoute)?.Screen ?? null;
+}
+
+/**
+ * Starts loading the home screen's code and the pictures it opens with. The link is idle while
+ * the entry runs, ads start up and the splash screen shows: the screen then paints with its
+ * pictures in, where it used to ask for them only once it had rendered.
+ */
+export function preloadHomeScreen(appModel: AppModel, preloadImage: (url: string) => void): void {
+  const home = findActivity(appModel.activityList, appModel.homeRoute);
+  if (!home) return;
+  void home.Screen.preload();
+  const images = home.screenImages(appModel.activityList).map(({ asset }) => drawnImageUrlOf(asset));
+  new Set(images).forEach((url) => preloadImage(url));
 }
 
 /**

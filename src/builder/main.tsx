@@ -3,6 +3,7 @@ import { adsStartup } from '../builder_base/services/ads/ads_startup';
 import { buildAppServices } from '../builder_base/services/app_services';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
+import { preloadImage } from '../platform/assets';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
 import { runWhenIdle } from '../platform/frame';
@@ -14,7 +15,7 @@ import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
 import { bundledTrackUrls } from './bundled_tracks';
-import { homeScreenOf, homeScreenPaintedObserver } from './home_screen_painted';
+import { homeScreenPaintedObserver, preloadHomeScreen } from './home_screen_painted';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
@@ -24,8 +25,8 @@ const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
 const appModel = buildAppModel();
 validateAppModel(appModel);
-// The home screen's code loads from here, beside ads start-up and behind the splash screen.
-void homeScreenOf(appModel)?.preload();
+// The home screen's code and pictures load from here, beside ads start-up and behind the splash.
+preloadHomeScreen(appModel, preloadImage);
 
 const crashReporting = webSentryClient();
 // Made once here and handed down; none of them starts anything yet.

@@ -99,4 +99,15 @@ describe('the configured dashboard', () => {
     expect(cards.map((card) => card.staggeredTile)).toEqual(Array(3).fill({ columns: 1, rows: 1 }));
     expect(carousel).toMatchObject({ gridColumns: 5, cellsHigh: 3, heightFactor: 0.94, carouselRows: 1 });
   });
+
+  test('asks ahead for the app bar’s picture and every card’s, the carousel’s in its order', () => {
+    expect(dashboard.screenImages(appModel.activityList).map(({ asset }) => asset)).toEqual([
+      'images/dashboard_app_bar.png',
+      'images/player_part1.png',
+      'images/player_part2.png',
+      'images/player_assets.png',
+      // The "Native ad" card has no picture.
+      'images/link_card.png',
+    ]);
+  });
 });

@@ -16,3 +16,20 @@ export function cssImage(url: string, webpUrl: string | null): string {
   const original = `url(${url})`;
   return webpUrl && imageSetsRead() ? `image-set(url(${webpUrl}) type("image/webp"), ${original})` : original;
 }
+
+/** The address of the picture that `cssImage(url, webpUrl)` has this browser load. */
+export function drawnImageUrl(url: string, webpUrl: string | null): string {
+  return webpUrl && imageSetsRead() ? webpUrl : url;
+}
+
+/**
+ * Asks for a picture ahead of the style that will draw it, so that it is in when that paints:
+ * the browser holds it for the first element that draws it.
+ */
+export function preloadImage(url: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  document.head.append(link);
+}

@@ -63,6 +63,32 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: 'screenshots/dashboard.png' });
   });
 
+  test('asks for its pictures before it renders, each once and in the format it draws', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/images/')) pictures.push(pathname.slice('/assets/images/'.length));
+    });
+    const drawn = ['dashboard_app_bar', 'player_part1', 'player_part2', 'player_assets', 'link_card'];
+    const twins = drawn.map((name) => `${name}.webp`);
+    // Start-up runs on timers: with the clock stopped no screen hands over to the dashboard.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto('/');
+    await expect.poll(() => twins.filter((twin) => pictures.includes(twin))).toEqual(twins);
+    await expect(currentPage(page, 'Dashboard page')).toHaveCount(0);
+
+    await page.clock.resume();
+    const dashboard = currentPage(page, 'Dashboard page');
+    await expect(dashboard.getByRole('button', { name: linkTitle })).toBeVisible({ timeout: 10_000 });
+    // The styles that draw them have been applied by the second frame.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const asked = pictures.filter((picture) => drawn.includes(picture.replace(/\.\w+$/, '')));
+    expect(asked.toSorted()).toEqual(twins.toSorted());
+  });
+
   test('a card opens its player through the navigation controller; back returns to the grid', async ({
     page,
   }) => {

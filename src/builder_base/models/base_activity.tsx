@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { BaseActivityModel } from './base_activity_model';
+import type { AssetImage, BaseActivityModel } from './base_activity_model';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import type { AppModel } from './app_model';
 import { useAppModel } from './app_model_context';
@@ -24,6 +24,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
       );
     }
     return element;
+  }
+
+  /**
+   * The pictures the screen draws as it opens (a home screen asks for them before it renders);
+   * `activities` resolves what the screen shows of other activities.
+   */
+  screenImages(_activities: readonly BaseActivity[]): readonly AssetImage[] {
+    return this.model.appBarImage ? [this.model.appBarImage] : [];
   }
 
   /**
