@@ -92,6 +92,20 @@ const layouts: Record<string, Uint8Array> = {
   'a v2.3 tag unsynchronised as a whole': withTagUnsynchronised(taggedMp3([{ data: cover }], audio)),
 };
 
+/** Playback that lets reads through until the test starts a track, and again once it can play. */
+function fakePlayback() {
+  let playable: Promise<void> = Promise.resolve();
+  let canPlay = () => {};
+  const untilPlayable = vi.fn((_maxWaitMs: number) => playable);
+  return {
+    untilPlayable,
+    startTrack() {
+      playable = new Promise((resolve) => (canPlay = resolve));
+    },
+    canPlay: () => canPlay(),
+  };
+}
+
 function setUp(extract: PictureExtractor = extractPicture) {
   const assets = new MemoryAssets({
     'downloaded_assets/a.mp3': trackFile,
@@ -105,8 +119,9 @@ function setUp(extract: PictureExtractor = extractPicture) {
   });
   const files = new MemoryFiles();
   const handler = { customAction: vi.fn<CoverHandler['customAction']>(async () => undefined) };
-  const repository = new CoverImageRepository({ assets, files, extractPicture: extract });
-  return { assets, files, handler, repository };
+  const playback = fakePlayback();
+  const repository = new CoverImageRepository({ assets, files, extractPicture: extract, playback });
+  return { assets, files, handler, repository, playback };
 }
 
 beforeEach(() => {
@@ -218,6 +233,21 @@ describe('getAlbumCover', () => {
     extractions[2]?.finish(null);
     expect(await third).toBeNull();
   });
+});
+
+test('pictures are read once a track being started can play, so that its sound comes first', async () => {
+  const { assets, handler, repository, playback } = setUp();
+  playback.startTrack();
+  const picture = repository.getAlbumCover('asset:///downloaded_assets/a.mp3');
+  const defaultCover = repository.cacheDefaultCover(handler);
+  await vi.waitFor(() => expect(playback.untilPlayable).toHaveBeenCalledTimes(2));
+  expect(assets.reads).toEqual([]);
+  // Never for long: a stalled track must not keep the picture.
+  expect(playback.untilPlayable.mock.calls.every(([ms]) => ms > 0 && ms <= 5000)).toBe(true);
+
+  playback.canPlay();
+  expect(await picture).toEqual(cover);
+  expect((await defaultCover).href).toBe('file:///tmp/music.png');
 });
 
 describe('cacheCover', () => {

@@ -1,5 +1,6 @@
 import { webAssetStore, type AssetStore, type ByteRange } from '../../platform/asset_store';
 import type { CustomActionTarget } from '../../platform/audio/media_session';
+import { pagePlaybackDownloads, type PlaybackStart } from '../../platform/audio/playback_downloads';
 import { BackgroundWorker } from '../../platform/background_worker';
 import { appFiles, fileUri, temporaryDirectory, type Files } from '../../platform/files';
 import { developerLog } from '../../platform/log';
@@ -14,6 +15,8 @@ export interface CoverImageLayers {
   readonly assets: AssetStore;
   readonly files: Files;
   readonly extractPicture: PictureExtractor;
+  /** Pictures are read once a track being started has its first bytes: sound comes first. */
+  readonly playback: PlaybackStart;
 }
 
 export const DEFAULT_COVER_ASSET = 'images/default_cover.png';
@@ -24,6 +27,8 @@ const MAX_TAG_BYTES = 16 * 1024 * 1024;
 const NETWORK_ID = /^https?:\/\//;
 const ASSET_SCHEME = 'asset:///';
 const SLUG_LENGTH = 40;
+/** How long a picture waits for a starting track at most: a stalled one must not keep it. */
+const MAX_WAIT_FOR_PLAYBACK_MS = 3000;
 
 type RangeReader = (range: ByteRange) => Promise<Uint8Array>;
 
@@ -96,6 +101,7 @@ export class CoverImageRepository {
       ? (range) => assets.httpBytes(trackId, range)
       : (range) => assets.assetBytes(trackId.replaceAll(ASSET_SCHEME, ''), range);
     try {
+      await this.layers.playback.untilPlayable(MAX_WAIT_FOR_PLAYBACK_MS);
       return (await readAttachedPicture(read, extractPicture))?.data ?? null;
     } catch (error) {
       // A missing file, a failed read or a failed worker: the track simply has no cover.
@@ -108,6 +114,7 @@ export class CoverImageRepository {
   }
 
   private async copyDefaultCover(): Promise<URL> {
+    await this.layers.playback.untilPlayable(MAX_WAIT_FOR_PLAYBACK_MS);
     const bytes = await this.layers.assets.assetBytes(DEFAULT_COVER_ASSET);
     await this.layers.files.writeBytes(temporaryDirectory, DEFAULT_COVER_FILE, bytes);
     return fileUri(temporaryDirectory, DEFAULT_COVER_FILE);
@@ -125,5 +132,10 @@ const coverWorker = new BackgroundWorker<Picture | null>(
 );
 
 export function webCoverImageLayers(): CoverImageLayers {
-  return { assets: webAssetStore(), files: appFiles(), extractPicture: (tag) => coverWorker.run(tag) };
+  return {
+    assets: webAssetStore(),
+    files: appFiles(),
+    extractPicture: (tag) => coverWorker.run(tag),
+    playback: pagePlaybackDownloads,
+  };
 }

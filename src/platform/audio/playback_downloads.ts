@@ -1,12 +1,16 @@
 /** `HTMLMediaElement.NETWORK_LOADING`: the element is fetching its source. */
 const NETWORK_LOADING = 2;
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: the element has enough to play on from where it is. */
+const HAVE_FUTURE_DATA = 3;
 
-// What moves an element's network state.
+// What moves an element's network state, and what moves what it has to play.
 const networkEvents = ['loadstart', 'progress', 'suspend', 'stalled', 'abort', 'error', 'emptied'];
+const readinessEvents = ['loadedmetadata', 'loadeddata', 'canplay', 'canplaythrough', 'waiting', 'playing'];
 
 /** A media element as far as its fetching goes. */
 export interface FetchingElement extends EventTarget {
   readonly networkState: number;
+  readonly readyState: number;
 }
 
 /**
@@ -19,13 +23,29 @@ export interface PlaybackDownloads {
   subscribe(listener: (fetching: boolean) => void): () => void;
 }
 
+/** When playback has the bytes to start: small reads that share its link wait for that. */
+export interface PlaybackStart {
+  /**
+   * Resolves once no element fetches a track it cannot play yet, and at the latest after
+   * `maxWaitMs`: a stalled source does not hold up work that only shares its link.
+   */
+  untilPlayable(maxWaitMs: number): Promise<void>;
+}
+
 /** The downloads of the media elements handed to `watch`. */
-export function elementDownloads(): PlaybackDownloads & { watch(element: FetchingElement): void } {
+export function elementDownloads(): PlaybackDownloads &
+  PlaybackStart & { watch(element: FetchingElement): void } {
   const elements = new Set<FetchingElement>();
   const listeners = new Set<(fetching: boolean) => void>();
+  const changes = new Set<() => void>();
   const isFetching = () => [...elements].some((element) => element.networkState === NETWORK_LOADING);
+  const isStarting = () =>
+    [...elements].some(
+      (element) => element.networkState === NETWORK_LOADING && element.readyState < HAVE_FUTURE_DATA,
+    );
   let fetching = false;
   const check = () => {
+    for (const change of changes) change();
     if (isFetching() === fetching) return;
     fetching = !fetching;
     for (const listener of listeners) listener(fetching);
@@ -36,9 +56,24 @@ export function elementDownloads(): PlaybackDownloads & { watch(element: Fetchin
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    untilPlayable(maxWaitMs) {
+      if (!isStarting()) return Promise.resolve();
+      return new Promise((resolve) => {
+        const done = () => {
+          changes.delete(change);
+          clearTimeout(timer);
+          resolve();
+        };
+        const change = () => {
+          if (!isStarting()) done();
+        };
+        const timer = setTimeout(done, maxWaitMs);
+        changes.add(change);
+      });
+    },
     watch(element) {
       elements.add(element);
-      for (const type of networkEvents) element.addEventListener(type, check);
+      for (const type of [...networkEvents, ...readinessEvents]) element.addEventListener(type, check);
       check();
     },
   };
