@@ -272,6 +272,22 @@ test('a double tap on play and a burst of next presses leave one sound, in step 
   expect((await sound(page)).src).toContain('track_06.mp3');
 });
 
+test('a bundled track that never arrives still gets its cover, and stays silent', async ({ page }) => {
+  await watchMediaElements(page);
+  // The element's requests hang; the cover reader's ranges are answered.
+  await page.route('**/downloaded_assets/*.mp3', (route) =>
+    route.request().resourceType() === 'media' ? undefined : route.fallback(),
+  );
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await c.play.click();
+  // The cover waits for the track's first bytes a few seconds at most, not for good.
+  await expect(screen.getByRole('img', { name: 'Album cover' })).toBeVisible({ timeout: 8000 });
+  expect((await sound(page)).time ?? 0).toBe(0);
+  await expect(c.play).toBeVisible();
+});
+
 test('a stream that fails while playing shows the error and leaves the screen usable', async ({ page }) => {
   await page.route(`**/streams/part1/track_02.mp3`, (route) => route.fulfill({ status: 404, body: 'gone' }));
   await openApp(page);

@@ -75,18 +75,24 @@ describe('until playable', () => {
     expect(await settled(second)).toBe(true);
   });
 
-  test('a stalled source holds it up no longer than the given time', async () => {
+  test('a stalled start holds waits up to the given time after it began, one deadline for all', async () => {
     vi.useFakeTimers();
     try {
       const downloads = elementDownloads();
       const audio = element();
       downloads.watch(audio);
       audio.move(2, 'stalled', 0);
-      const waiting = downloads.untilPlayable(3000);
-      vi.advanceTimersByTime(2999);
-      expect(await settled(waiting)).toBe(false);
+      const first = downloads.untilPlayable(3000);
+      vi.advanceTimersByTime(2000);
+      const second = downloads.untilPlayable(3000);
+      vi.advanceTimersByTime(999);
+      expect(await settled(first)).toBe(false);
+      expect(await settled(second)).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(await settled(waiting)).toBe(true);
+      expect(await settled(first)).toBe(true);
+      expect(await settled(second)).toBe(true);
+      // Past the deadline the same start holds nothing up.
+      expect(await settled(downloads.untilPlayable(3000))).toBe(true);
     } finally {
       vi.useRealTimers();
     }

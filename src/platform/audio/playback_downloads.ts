@@ -26,8 +26,9 @@ export interface PlaybackDownloads {
 /** When playback has the bytes to start: small reads that share its link wait for that. */
 export interface PlaybackStart {
   /**
-   * Resolves once no element fetches a track it cannot play yet, and at the latest after
-   * `maxWaitMs`: a stalled source does not hold up work that only shares its link.
+   * Resolves once no element fetches a track it cannot play yet, and at the latest `maxWaitMs`
+   * after that start began (one deadline for every wait on it): a stalled source does not hold
+   * up work that only shares its link.
    */
   untilPlayable(maxWaitMs: number): Promise<void>;
 }
@@ -44,7 +45,11 @@ export function elementDownloads(): PlaybackDownloads &
       (element) => element.networkState === NETWORK_LOADING && element.readyState < HAVE_FUTURE_DATA,
     );
   let fetching = false;
+  /** When the start now under way began (`Date.now()`); null while none is. */
+  let startedAt: number | null = null;
   const check = () => {
+    if (!isStarting()) startedAt = null;
+    else startedAt ??= Date.now();
     for (const change of changes) change();
     if (isFetching() === fetching) return;
     fetching = !fetching;
@@ -57,7 +62,8 @@ export function elementDownloads(): PlaybackDownloads &
       return () => void listeners.delete(listener);
     },
     untilPlayable(maxWaitMs) {
-      if (!isStarting()) return Promise.resolve();
+      const left = startedAt === null ? 0 : startedAt + maxWaitMs - Date.now();
+      if (left <= 0) return Promise.resolve();
       return new Promise((resolve) => {
         const done = () => {
           changes.delete(change);
@@ -65,9 +71,9 @@ export function elementDownloads(): PlaybackDownloads &
           resolve();
         };
         const change = () => {
-          if (!isStarting()) done();
+          if (startedAt === null) done();
         };
-        const timer = setTimeout(done, maxWaitMs);
+        const timer = setTimeout(done, left);
         changes.add(change);
       });
     },
