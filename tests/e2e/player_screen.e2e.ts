@@ -88,6 +88,12 @@ const thumbAndSound = (seek: Locator) =>
     };
   });
 
+/** How far the drawn thumb is from where the element's time puts it, as a fraction of the rail. */
+const thumbOffSound = async (seek: Locator) => {
+  const { thumb, sound: heard } = await thumbAndSound(seek);
+  return Math.abs(thumb - heard);
+};
+
 test('the thumb glides with the sound while playing, at its speed, and stands still when paused', async ({
   page,
 }) => {
@@ -96,17 +102,13 @@ test('the thumb glides with the sound while playing, at its speed, and stands st
   const c = controls(screen);
   await c.play.click();
   await expectPlaying(page, screen, bundled.tracks[0]!);
-  const inStep = async () => {
-    const { thumb, sound: heard } = await thumbAndSound(c.seek);
-    return Math.abs(thumb - heard);
-  };
   await page.waitForTimeout(1500);
   expect((await thumbAndSound(c.seek)).glides).toBe(1);
-  expect(await inStep()).toBeLessThan(0.02);
+  expect(await thumbOffSound(c.seek)).toBeLessThan(0.02);
   await c.speed.click();
   await page.getByRole('menuitem', { name: '2x' }).click();
   await page.waitForTimeout(1500);
-  expect(await inStep()).toBeLessThan(0.02);
+  expect(await thumbOffSound(c.seek)).toBeLessThan(0.02);
 
   await c.pause.click();
   await expect(c.play).toBeVisible();
@@ -334,8 +336,7 @@ test.describe('on a right-to-left phone', () => {
     await expect.poll(() => elementTime(page)).toBeGreaterThan(duration * 0.7);
     // The thumb glides on from there towards the right.
     await page.waitForTimeout(1000);
-    const { thumb, sound: heard } = await thumbAndSound(c.seek);
-    expect(Math.abs(thumb - heard)).toBeLessThan(0.02);
+    expect(await thumbOffSound(c.seek)).toBeLessThan(0.02);
   });
 });
 
