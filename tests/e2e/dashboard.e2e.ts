@@ -89,6 +89,26 @@ test.describe('dashboard', () => {
     expect(asked.toSorted()).toEqual(twins.toSorted());
   });
 
+  for (const failure of ['a 500', 'no network'] as const) {
+    test(`with ${failure} for its pictures the grid still shows, and a card opens from the keyboard`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/images/*.webp', (route) =>
+        failure === 'a 500' ? route.fulfill({ status: 500 }) : route.abort('internetdisconnected'),
+      );
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const { dashboard } = await openDashboard(page);
+      const card = dashboard.getByRole('button', { name: players[2] });
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(
+        currentPage(page, 'Audio player page').getByRole('heading', { name: players[2] }),
+      ).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a card opens its player through the navigation controller; back returns to the grid', async ({
     page,
   }) => {
