@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { jpegBytes, taggedMp3 } from './audio_utilities/cover_image/id3_fixtures';
 import { extractPicture } from './audio_utilities/cover_image/id3_picture';
-import { isElementStart, withPicturesHidden } from './sw_media';
+import { isElementStart, satisfiableRange, withPicturesHidden } from './sw_media';
 
 const file = taggedMp3([{ data: jpegBytes(2000) }]);
 
@@ -47,4 +47,21 @@ test.each([
 ])('a request for %s with range %s is an element starting a track: %s', (destination, range, expected) => {
   const request = { destination, headers: new Headers(range === null ? {} : { range }) } as Request;
   expect(isElementStart(request)).toBe(expected);
+});
+
+test.each([
+  ['bytes=0-', { start: 0, end: 99 }],
+  ['bytes=0-9', { start: 0, end: 9 }],
+  ['bytes=90-150', { start: 90, end: 99 }],
+  ['bytes=-10', { start: 90, end: 99 }],
+  ['bytes=-500', { start: 0, end: 99 }],
+  ['bytes=99-', { start: 99, end: 99 }],
+  ['bytes=100-', null],
+  ['bytes=99999999-', null],
+  ['bytes=5-2', null],
+  ['bytes=-0', null],
+  ['bytes=0-1,5-6', null],
+  ['items=0-5', null],
+])('a range %s of a 100-byte file is %o', (header, range) => {
+  expect(satisfiableRange(header, 100)).toEqual(range);
 });

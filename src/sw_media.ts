@@ -27,3 +27,29 @@ export function withPicturesHidden(response: Response): Response {
     headers,
   });
 }
+
+/**
+ * The one byte range `header` asks of a file of `length` bytes, its end held to the file's last
+ * byte; null when it cannot be met (starts past the end, ends before it starts, asks for no
+ * bytes, or is not one range of bytes).
+ */
+export function satisfiableRange(header: string, length: number): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || length === 0) return null;
+  const [, first = '', last = ''] = match;
+  if (first === '') {
+    const suffix = Number(last);
+    return last === '' || suffix === 0 ? null : { start: Math.max(0, length - suffix), end: length - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? length - 1 : Math.min(Number(last), length - 1);
+  return start >= length || start > end ? null : { start, end };
+}
+
+/** What a range request asks that a file of `length` bytes cannot give. */
+export const rangeNotSatisfiable = (length: number): Response =>
+  new Response(null, {
+    status: 416,
+    statusText: 'Range Not Satisfiable',
+    headers: { 'content-range': `bytes */${length}` },
+  });

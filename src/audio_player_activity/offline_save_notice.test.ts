@@ -11,15 +11,16 @@ test.each([
   ],
   [new OfflineTracksState('saved', 18, 18), null],
   [
-    new OfflineTracksState('interrupted', 7, 18),
-    'Saved 7 of 18 songs for offline play; the rest follow the next time the app starts',
+    new OfflineTracksState('retrying', 16, 18, 2),
+    '16 of 18 saved; 2 could not be saved and will be tried again',
   ],
+  [new OfflineTracksState('storageFull', 4, 18), '4 of 18 saved; no room for the rest'],
 ])('%o reads %j', (state, text) => {
   expect(offlineSaveText(state)).toBe(text);
 });
 
-test('a full quota says plainly that offline play is not available and that the songs still play', () => {
-  expect(offlineSaveText(new OfflineTracksState('storageFull', 3, 18))).toMatch(
+test('a full quota before any song says plainly that offline play is not available and that the songs still play', () => {
+  expect(offlineSaveText(new OfflineTracksState('storageFull', 0, 18))).toMatch(
     /^Offline play is not available: .* They play from the network while you are online\.$/,
   );
 });

@@ -11,16 +11,18 @@ import { useHolderState } from '../platform/state/react';
 import type { AudioPlayerModel } from './audio_player_model';
 
 /** What the line says, or null when there is nothing to tell. */
-export function offlineSaveText({ status, saved, total }: OfflineTracksState): string | null {
+export function offlineSaveText({ status, saved, total, failed }: OfflineTracksState): string | null {
   switch (status) {
     case 'saving':
       return `Saving songs for offline play: ${saved} of ${total}`;
     case 'waitingForNetwork':
       return `Saving songs for offline play paused: waiting for the network (${saved} of ${total}).`;
-    case 'interrupted':
-      return `Saved ${saved} of ${total} songs for offline play; the rest follow the next time the app starts`;
+    case 'retrying':
+      return `${saved} of ${total} saved; ${failed} could not be saved and will be tried again`;
     case 'storageFull':
-      return 'Offline play is not available: this device has no room to save the songs. They play from the network while you are online.';
+      return saved > 0
+        ? `${saved} of ${total} saved; no room for the rest`
+        : 'Offline play is not available: this device has no room to save the songs. They play from the network while you are online.';
     case 'idle':
     case 'saved':
       return null;

@@ -11,7 +11,7 @@ import { mountApp } from '../platform/mount';
 import { afterNextContentfulPaint } from '../platform/paint_timing';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
-import { registerServiceWorker } from '../platform/service_worker';
+import { registerServiceWorker, reloadOnLostCode } from '../platform/service_worker';
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
 import { bundledTrackUrls } from './bundled_tracks';
@@ -38,7 +38,10 @@ const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted 
 void homeScreenPainted.then(() => crashReporting.load());
 // Bundled tracks are saved for offline play in the background, after the home screen and once
 // the service worker (and with it the app shell) is in place.
-void homeScreenPainted.then(() => services.offlineTracks.start(bundledTrackUrls(appModel)));
+// The build's lengths and digests load beside it, out of the first screen's code.
+void homeScreenPainted
+  .then(() => import('virtual:lahn-bundled-tracks'))
+  .then(({ default: digests }) => services.offlineTracks.start(bundledTrackUrls(appModel), digests));
 // The home screen shows its content a frame or two after its route is pushed (it measures
 // itself first): the SDKs wait for that paint, then for idle time.
 const afterHomeScreenPaint = (callback: () => void) =>
@@ -71,4 +74,5 @@ void startApp(appModel, {
   },
 });
 
-registerServiceWorker();
+registerServiceWorker({ onUpdateReady: (reload) => services.appUpdate.offer(reload) });
+reloadOnLostCode(() => {});

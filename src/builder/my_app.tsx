@@ -21,6 +21,7 @@ import {
 } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { SnackbarHost } from '../builder_base/widgets/snackbar';
+import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
@@ -118,6 +119,7 @@ export function MyApp({
                       />
                     </AgreementScope>
                     <AdsOverlayHost appNavigator={root.appNavigator} />
+                    <UpdatePrompt />
                   </SnackbarHost>
                 </PlaybackServicesContext.Provider>
               </GlobalAudioPlayerCubitContext.ValueProvider>

@@ -30,11 +30,14 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
     // No offline layer: the saver never starts.
     offlineTrackStore: {
       ready: () => new Promise<void>(() => {}),
-      missing: async (urls) => [...urls],
+      reconcile: async () => new Set(),
+      saved: async () => new Set(),
       save: async () => undefined,
       keepStorage: async () => false,
+      exclusively: (task) => task(),
       network: { isOnline: () => true, subscribe: () => () => undefined },
       playback: { isFetching: () => false, subscribe: () => () => undefined },
+      tabs: { post: () => undefined, subscribe: () => () => undefined },
     },
     httpGet: () => Promise.reject(new TypeError('No network in tests')),
     subscribeLifecycle: () => () => undefined,

@@ -15,6 +15,7 @@ import { NativeAdManager } from './ads/native_ad_manager';
 import { RewardedManager } from './ads/rewarded_manager';
 import type { UmpOutdatePlatform } from './ads/ump_outdate_platform';
 import { EventLog } from './analytics/event_log';
+import { AppUpdateCubit } from './app_update/app_update_cubit';
 import { CrashReports } from './crash_reporting';
 import { NavigationController } from './navigation/navigation_controller';
 import { OfflineTracksCubit } from './offline_tracks/offline_tracks_cubit';
@@ -45,6 +46,8 @@ export interface AppServices {
   readonly rateApp: RateApp;
   /** Saves the bundled tracks for offline play; start-up starts it after the home screen. */
   readonly offlineTracks: OfflineTracksCubit;
+  /** A new version of the app that waits for this page, offered to the user. */
+  readonly appUpdate: AppUpdateCubit;
   // Playback (one media session, one handler holder, one cover cache) is held by the root's
   // PlaybackServicesHolder and made on a player's first use, so that the engine stays out of
   // the first screen's code.
@@ -115,6 +118,7 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
     ads,
     rateApp,
     offlineTracks,
+    appUpdate: new AppUpdateCubit(),
   };
 }
 

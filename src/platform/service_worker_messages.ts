@@ -1,0 +1,2 @@
+/** What the page tells a waiting service worker to take over now (the update library's own message). */
+export const updateNowMessage = { type: 'SKIP_WAITING' } as const;
