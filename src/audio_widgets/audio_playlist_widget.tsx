@@ -4,9 +4,12 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
+import { useAppServices } from '../builder_base/services/app_services';
 import { useTextLanguage } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
 import type { TrackItem } from '../audio_utilities/track_item';
+import { assetUrl } from '../platform/assets';
 import { useHolderState } from '../platform/state/react';
 import { AnimationStatus, playlistAnimationMillis, type PlaylistAnimation } from './playlist_animation';
 import { fieldsChanged, usePlayerState } from './use_player_state';
@@ -140,7 +143,21 @@ function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boo
         >
           {text}
         </Typography>
+        <OfflineMark item={item} />
       </ListItemButton>
     </li>
+  );
+}
+
+const assetScheme = 'asset:///';
+
+/** On a bundled track saved whole for offline play: a mark, read out as what it means. */
+function OfflineMark({ item }: { item: TrackItem }) {
+  const { offlineTracks } = useAppServices();
+  const url = item.id.startsWith(assetScheme) ? assetUrl(item.id.slice(assetScheme.length)) : null;
+  const saved = useHolderState(offlineTracks, (state) => url !== null && state.playsOffline(url));
+  if (!saved) return null;
+  return (
+    <OfflinePinIcon fontSize="small" titleAccess="Saved for offline play" sx={{ ml: 1, flexShrink: 0 }} />
   );
 }

@@ -1,9 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { statSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { bundledTracks } from '../../scripts/media/catalog';
-import { offlineTracksCacheName } from '../../src/platform/offline_tracks_cache';
 import { doubleTextSize, layoutFaults } from './layout_checks';
+import { openBundledPlayer, savedTrackSizes, servedTrackSizes, trackFiles, withoutAds } from './offline_page';
 import { openPlaylist } from './screen_states';
 import { sound, watchMediaElements } from './player_page';
 import { e2ePorts } from './ports';
@@ -49,28 +47,6 @@ function stopServer(server: ChildProcess): void {
   if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
 }
 
-const bundledPlayerTitle = 'أغاني بدون إنترنت';
-const trackFiles = bundledTracks.map(({ file }) => `${file}.mp3`);
-/** Each bundled track's length as the server has it. */
-const servedTrackSizes = () =>
-  Object.fromEntries(
-    trackFiles.map((name) => [name, statSync(`dist-e2e/assets/downloaded_assets/${name}`).size]),
-  );
-
-/** No test ads and no consent form (the shared settings are for the suite's own server). */
-const withoutAds = (page: Page) =>
-  page.addInitScript(() =>
-    localStorage.setItem('lahn:ads', JSON.stringify({ fail: true, consentRequired: false })),
-  );
-
-async function openBundledPlayer(page: Page) {
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible({ timeout: 10_000 });
-  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation').getByRole('button', { name: bundledPlayerTitle }).click();
-  return page.getByRole('main', { name: 'Audio player page' });
-}
-
 /**
  * Every request for a bundled track, the service worker's included, in order; `hold` keeps the
  * next request for a track from the network until the test answers it.
@@ -91,18 +67,6 @@ async function watchTrackRequests(context: BrowserContext) {
     hold: (name: string) => new Promise<Route>((resolve) => holds.set(name, resolve)),
   };
 }
-
-/** The byte length of every track the offline cache holds, by file name. */
-const savedTrackSizes = (page: Page) =>
-  page.evaluate(async (cacheName) => {
-    const cache = await caches.open(cacheName);
-    const sizes: Record<string, number> = {};
-    for (const request of await cache.keys()) {
-      const body = await (await cache.match(request))!.arrayBuffer();
-      sizes[new URL(request.url).pathname.split('/').at(-1)!] = body.byteLength;
-    }
-    return sizes;
-  }, offlineTracksCacheName);
 
 test.use({ serviceWorkers: 'allow' });
 

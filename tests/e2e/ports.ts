@@ -8,4 +8,6 @@ export const e2ePorts = {
   secondApp: base + 1,
   /** The offline flow's own server, which it stops to take the network away. */
   offline: base + 2,
+  /** The fault-injecting host of the offline and update flows (tests/e2e/fault_server.ts). */
+  faults: base + 3,
 } as const;
