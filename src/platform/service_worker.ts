@@ -25,21 +25,30 @@ export function registerServiceWorker(updates: AppUpdateListener): void {
 
 async function watchForUpdates(workbox: Workbox, updates: AppUpdateListener): Promise<void> {
   let asked = false;
-  // A waiting version (found now or at an earlier visit) takes over when this page asks it to;
-  // the page then reloads onto it.
+  // Whether a worker controlled this page before the next one takes over: the first one to
+  // control it (the first visit's) is no update.
+  let controlled = navigator.serviceWorker.controller !== null;
+  const reload = () => window.location.reload();
+  workbox.addEventListener('controlling', () => {
+    const wasControlled = controlled;
+    controlled = true;
+    if (asked) return reload();
+    // Another tab took the update: this page runs the old version under the new worker, which
+    // keeps the old version's code for it, and offers the reload.
+    if (wasControlled) updates.onUpdateReady(reload);
+  });
+  const registered: { registration?: ServiceWorkerRegistration } = {};
+  // A waiting version (found now, at an earlier visit or by another tab) takes over when this
+  // page asks it to; the page then reloads onto it.
   workbox.addEventListener('waiting', () =>
     updates.onUpdateReady(() => {
+      if (!registered.registration?.waiting) return reload();
       asked = true;
-      workbox.addEventListener('controlling', () => window.location.reload());
       workbox.messageSkipWaiting();
     }),
   );
-  // Another tab took the update: this page runs the old version under the new worker, which keeps
-  // the old version's code for it, and offers the reload.
-  workbox.addEventListener('controlling', (event) => {
-    if (event.isUpdate && !asked) updates.onUpdateReady(() => window.location.reload());
-  });
-  await workbox.register();
+  // Listened for first: a version already waiting is told as registration ends.
+  registered.registration = await workbox.register();
 }
 
 /**

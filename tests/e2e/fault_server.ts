@@ -59,8 +59,12 @@ export class FaultServer {
 
   async stop(): Promise<void> {
     for (const response of this.open) response.destroy();
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    const closed = new Promise<void>((resolve) =>
+      this.server ? this.server.close(() => resolve()) : resolve(),
+    );
+    // Open pages keep their connections alive: they go with the server.
     this.server?.closeAllConnections();
+    await closed;
   }
 
   /** The next `times` requests for `path` (every one when left out) meet `fault`. */

@@ -10,4 +10,6 @@ export const e2ePorts = {
   offline: base + 2,
   /** The fault-injecting host of the offline and update flows (tests/e2e/fault_server.ts). */
   faults: base + 3,
+  /** The host of the update flows, which deploys a second build while pages are open. */
+  deploy: base + 4,
 } as const;

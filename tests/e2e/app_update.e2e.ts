@@ -1,0 +1,111 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { FaultServer } from './fault_server';
+import { openBundledPlayer, withoutAds } from './offline_page';
+import { e2ePorts } from './ports';
+
+// The first version is the end-to-end build; the second, deployed while pages are open, is the
+// same app built without the test pages, so that its code chunks have other names.
+const firstVersion = resolve('dist-e2e');
+const nextVersion = resolve('dist-e2e-next');
+/** The entry script a build's start page loads: which version a page runs. */
+const entryOf = (build: string) =>
+  /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(`${build}/index.html`, 'utf8'))![1]!;
+/** Null while the page is between two documents. */
+const runningEntry = (page: Page) =>
+  page
+    .evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname)
+    .catch(() => null);
+
+test.describe.configure({ mode: 'default' });
+
+let server: FaultServer;
+test.beforeEach(async () => {
+  server = new FaultServer(firstVersion, e2ePorts.deploy);
+  await server.start();
+});
+test.afterEach(() => server.stop());
+
+async function openApp(page: Page) {
+  await withoutAds(page);
+  await page.goto(server.origin);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
+}
+
+const controlled = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+    .toBe(true);
+
+test.describe('with the service worker in control', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a deploy while two pages are open: each is offered the new version and keeps working on the old one until it reloads', async ({
+    context,
+  }) => {
+    expect(entryOf(nextVersion)).not.toBe(entryOf(firstVersion));
+    const first = await context.newPage();
+    await openApp(first);
+    await controlled(first);
+
+    server.deploy(nextVersion);
+    const deployedAt = Date.now();
+    // A page opened after the deploy makes the browser look for the new worker; it still starts
+    // on the version the worker it has serves.
+    const second = await context.newPage();
+    await openApp(second);
+    for (const page of [first, second])
+      await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+    expect(await runningEntry(second)).toBe(entryOf(firstVersion));
+
+    await second.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => runningEntry(second), { timeout: 20_000 }).toBe(entryOf(nextVersion));
+    await expect(second.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 10_000 });
+
+    // The first page runs the old version under the new worker: the code it has not loaded yet
+    // (the drawer's, a player's) still comes, by its old names.
+    expect(await runningEntry(first)).toBe(entryOf(firstVersion));
+    const player = await openBundledPlayer(first);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+    await first.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => runningEntry(first), { timeout: 20_000 }).toBe(entryOf(nextVersion));
+    console.log(`From the deploy to every open page on the new version: ${Date.now() - deployedAt} ms`);
+  });
+
+  test('dismissed, the offer goes; the page goes on on its version', async ({ page }) => {
+    await openApp(page);
+    await controlled(page);
+    server.deploy(nextVersion);
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+    await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('A new version is ready')).toBeHidden();
+    await openBundledPlayer(page);
+    expect(await runningEntry(page)).toBe(entryOf(firstVersion));
+  });
+});
+
+test('code lost to a deploy reloads the page onto the new version, once', async ({ page }) => {
+  await openApp(page);
+  server.deploy(nextVersion);
+  // The drawer's code is asked for by its old name: the host answers its start page.
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
+  await expect.poll(() => runningEntry(page), { timeout: 20_000 }).toBe(entryOf(nextVersion));
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+
+  // Lost on the new version too: no second reload.
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  for (const file of readdirSync(`${nextVersion}/assets`).filter((name) => name.endsWith('.js')))
+    server.fail(`/assets/${file}`, 'not found');
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.waitForTimeout(2000);
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+});
