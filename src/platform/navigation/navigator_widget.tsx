@@ -1,8 +1,10 @@
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -83,15 +85,39 @@ export function NavigatorWidget({
         const hidden = index !== topPage;
         return (
           <PageFrame key={route.key} hidden={hidden} inert={hidden || popupOnTop}>
-            <RouteContext.Provider value={place}>
-              <Suspense fallback={null}>{buildPage(route)}</Suspense>
-            </RouteContext.Provider>
+            <PageContent route={route} index={index} isCurrent={place.isCurrent} buildPage={buildPage} />
           </PageFrame>
         );
       })}
     </NavigatorContext.Provider>
   );
 }
+
+interface PageContentProps extends RoutePlace {
+  buildPage: (route: Route) => ReactNode;
+}
+
+/**
+ * A page's screen, drawn again only when its own place in the stack changes: a popup or page
+ * pushed above it draws that route alone, not every page below.
+ */
+const PageContent = memo(
+  function PageContent({ route, index, isCurrent, buildPage }: PageContentProps) {
+    const place = useMemo(() => ({ route, index, isCurrent }), [route, index, isCurrent]);
+    // The same element while the route stays: a change of place reaches only the page's readers
+    // of it (`useRoutePlace`), not the whole screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const screen = useMemo(() => buildPage(route), [route]);
+    return (
+      <RouteContext.Provider value={place}>
+        <Suspense fallback={null}>{screen}</Suspense>
+      </RouteContext.Provider>
+    );
+  },
+  // The page builder is the root's: a new function for the same pages draws nothing new.
+  (previous, next) =>
+    previous.route === next.route && previous.index === next.index && previous.isCurrent === next.isCurrent,
+);
 
 /**
  * One page of the stack. Keyboard and screen-reader focus follow the page: a page that opens

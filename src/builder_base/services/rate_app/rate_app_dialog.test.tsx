@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import { rateAppConfig } from '../../../builder/config';
 import { webPreferenceStore } from '../../../platform/preferences';
+import { Cubit } from '../../../platform/state/cubit';
+import { useHolderState } from '../../../platform/state/react';
 import type { AppModel } from '../../models/app_model';
 import { AppServicesProvider, type AppServices } from '../app_services';
 import { testAppServices } from '../../../test_support/app_services_fixture';
@@ -49,8 +51,17 @@ describe('RateAppDialog', () => {
 });
 
 describe('useRateAppCheck', () => {
+  /** Something the screen shows; a change builds it again. */
+  class Shown extends Cubit<number> {
+    change() {
+      this.emit(this.state + 1);
+    }
+  }
+  const shown = new Shown(0);
+
   function Screen({ label }: { label: string }) {
     useRateAppCheck();
+    useHolderState(shown);
     return <main aria-label={label} />;
   }
 
@@ -91,8 +102,10 @@ describe('useRateAppCheck', () => {
     const appNavigator = showScreens(services);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(dialog.textContent).toContain(message);
-    // Opening the popup rebuilt the screen, which checked again without a second dialog.
+    // The screen built again checks again, without a second dialog.
+    act(() => shown.change());
     await waitFor(() => expect(check.mock.calls.length).toBeGreaterThan(1));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page', 'popup']);
     await userEvent.click(screen.getByRole('button', { name: 'No thanks' }));
     await waitFor(() => expect(storage.get('rateApp_doNotOpenAgain')).toBe('true'));
