@@ -15,7 +15,7 @@ import { registerServiceWorker, reloadOnLostCode } from '../platform/service_wor
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
 import { bundledTrackUrls } from './bundled_tracks';
-import { homeScreenPaintedObserver, preloadHomeScreen } from './home_screen_painted';
+import { homeScreenPaintedObserver, preloadHomeScreen, preloadOtherScreens } from './home_screen_painted';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
@@ -36,6 +36,8 @@ const services = buildAppServices(appModel, webAppServicesPlatform(crashReportin
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
+// The players' and the other screens' code comes in while the home screen is idle.
+void homeScreenPainted.then(() => runWhenIdle(() => preloadOtherScreens(appModel), 3000));
 // Bundled tracks are saved for offline play in the background, after the home screen and once
 // the service worker (and with it the app shell) is in place.
 // The build's lengths and digests load beside it, out of the first screen's code.

@@ -59,6 +59,8 @@ async function watchForUpdates(workbox: Workbox, updates: AppUpdateListener): Pr
  */
 export function reloadOnLostCode(beforeReload: () => void): void {
   window.addEventListener('vite:preloadError', () => {
+    // Offline the network lost it, not a deploy: a reload would only show the browser's error page.
+    if (!navigator.onLine) return;
     const reloadedAt = Number(sessionStorage.getItem(reloadedAtKey) ?? 0);
     if (Date.now() - reloadedAt < reloadGraceMillis) return;
     sessionStorage.setItem(reloadedAtKey, String(Date.now()));
