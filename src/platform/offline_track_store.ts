@@ -1,6 +1,6 @@
-import { savedDigestHeader, sha256Hex, type BundledTrackDigest } from './bundled_track_digest';
+import type { BundledTrackDigest } from './bundled_track_digest';
+import { loadOnce } from './load_once';
 import { webNetworkStatus, type NetworkStatus } from './network_status';
-import { offlineTracksCacheName } from './offline_tracks_cache';
 import { webTabChannel, type TabChannel } from './tab_channel';
 import { pagePlaybackDownloads, type PlaybackDownloads } from './audio/playback_downloads';
 
@@ -57,141 +57,24 @@ export interface OfflineTrackStore {
   readonly tabs: TabChannel;
 }
 
-const isQuotaError = (error: unknown) =>
-  error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
-
-/** How long a track's body may send nothing before the download counts as lost. */
-export const downloadIdleMillis = 20_000;
 const saverLockName = 'lahn:offline-tracks';
-
-/**
- * The whole body, or a rejection once `idleMillis` pass without a byte; the fetch is aborted then,
- * so a dead link frees its connection.
- */
-export async function readWholeBody(
-  response: Response,
-  abort: AbortController,
-  url: string,
-  idleMillis = downloadIdleMillis,
-): Promise<Uint8Array<ArrayBuffer>> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const idle = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new DownloadStalledError(url, idleMillis));
-      }, idleMillis);
-    });
-    try {
-      const { done, value } = await Promise.race([reader.read(), idle]);
-      if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}
-
-/** Why `bytes` are not the expected track, or null when they are. */
-export async function mismatch(
-  bytes: Uint8Array<ArrayBuffer>,
-  expected: BundledTrackDigest,
-): Promise<string | null> {
-  if (bytes.byteLength !== expected.bytes)
-    return `${bytes.byteLength} bytes where the build ships ${expected.bytes}`;
-  if ((await sha256Hex(bytes)) !== expected.sha256) return 'its bytes differ from the build';
-  return null;
-}
-
-const savedEntry = (bytes: Uint8Array<ArrayBuffer>, sha256: string) =>
-  new Response(bytes, {
-    headers: {
-      'content-type': 'audio/mpeg',
-      'content-length': String(bytes.byteLength),
-      [savedDigestHeader]: sha256,
-    },
-  });
-
-const pathOf = (request: Request) => new URL(request.url).pathname;
 
 /** The Cache API behind the app's service worker. */
 export function webOfflineTrackStore(
   network: NetworkStatus = webNetworkStatus(),
   playback: PlaybackDownloads = pagePlaybackDownloads,
 ): OfflineTrackStore {
-  const open = () => caches.open(offlineTracksCacheName);
-  const isCurrent = (entry: Response | undefined, expected: BundledTrackDigest | undefined) =>
-    entry !== undefined && expected !== undefined && entry.headers.get(savedDigestHeader) === expected.sha256;
+  // The checks and the Cache API work load with the first save, after the first screen.
+  const work = loadOnce(() => import('./saved_tracks_cache'));
   return {
     ready: async () => {
       if (!('serviceWorker' in navigator) || typeof caches === 'undefined')
         return new Promise<void>(() => {});
       await navigator.serviceWorker.ready;
     },
-    async reconcile(expected) {
-      const cache = await open();
-      const kept = new Set<string>();
-      for (const request of await cache.keys()) {
-        const path = pathOf(request);
-        const want = expected.get(path);
-        const entry = await cache.match(request);
-        if (isCurrent(entry, want)) {
-          kept.add(path);
-          continue;
-        }
-        // Saved before entries carried their digest: checked once by its bytes, and marked when whole.
-        if (entry && want && !entry.headers.has(savedDigestHeader)) {
-          const bytes = new Uint8Array(await entry.arrayBuffer());
-          if ((await mismatch(bytes, want)) === null) {
-            await cache.put(request, savedEntry(bytes, want.sha256));
-            kept.add(path);
-            continue;
-          }
-        }
-        await cache.delete(request);
-      }
-      return kept;
-    },
-    async saved(expected) {
-      const cache = await open();
-      const kept = new Set<string>();
-      for (const request of await cache.keys()) {
-        const path = pathOf(request);
-        if (isCurrent(await cache.match(request), expected.get(path))) kept.add(path);
-      }
-      return kept;
-    },
-    async save(url, expected) {
-      const abort = new AbortController();
-      // Low priority: whatever the user is doing goes first on the link. `no-cache` revalidates
-      // what the browser's own cache may hold of an earlier build.
-      const response = await fetch(url, {
-        priority: 'low',
-        cache: 'no-cache',
-        signal: abort.signal,
-      } as RequestInit);
-      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-      const bytes = await readWholeBody(response, abort, url);
-      const wrong = await mismatch(bytes, expected);
-      if (wrong !== null) throw new TrackMismatchError(url, wrong);
-      try {
-        await (await open()).put(url, savedEntry(bytes, expected.sha256));
-      } catch (error) {
-        throw isQuotaError(error) ? new StorageFullError(error) : error;
-      }
-    },
+    reconcile: async (expected) => (await work()).reconcile(expected),
+    saved: async (expected) => (await work()).saved(expected),
+    save: async (url, expected) => (await work()).save(url, expected),
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
     exclusively: async (task) => {
       // Without Web Locks (an old browser) each tab saves on its own, as before.

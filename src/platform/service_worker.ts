@@ -1,5 +1,3 @@
-import type { Workbox } from 'workbox-window';
-
 /** Word from the service worker that a new version of the app is in and waits for this page. */
 export interface AppUpdateListener {
   /** A new version is ready; `reload` puts this page on it. */
@@ -17,38 +15,10 @@ const reloadedAtKey = 'lahn:reloadedForCode';
 export function registerServiceWorker(updates: AppUpdateListener): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    void import('workbox-window')
-      .then(({ Workbox }) => watchForUpdates(new Workbox('/sw.js', { type: 'module', scope: '/' }), updates))
+    void import('./service_worker_updates')
+      .then(({ watchForUpdates }) => watchForUpdates(updates))
       .catch(() => undefined);
   });
-}
-
-async function watchForUpdates(workbox: Workbox, updates: AppUpdateListener): Promise<void> {
-  let asked = false;
-  // Whether a worker controlled this page before the next one takes over: the first one to
-  // control it (the first visit's) is no update.
-  let controlled = navigator.serviceWorker.controller !== null;
-  const reload = () => window.location.reload();
-  workbox.addEventListener('controlling', () => {
-    const wasControlled = controlled;
-    controlled = true;
-    if (asked) return reload();
-    // Another tab took the update: this page runs the old version under the new worker, which
-    // keeps the old version's code for it, and offers the reload.
-    if (wasControlled) updates.onUpdateReady(reload);
-  });
-  const registered: { registration?: ServiceWorkerRegistration } = {};
-  // A waiting version (found now, at an earlier visit or by another tab) takes over when this
-  // page asks it to; the page then reloads onto it.
-  workbox.addEventListener('waiting', () =>
-    updates.onUpdateReady(() => {
-      if (!registered.registration?.waiting) return reload();
-      asked = true;
-      workbox.messageSkipWaiting();
-    }),
-  );
-  // Listened for first: a version already waiting is told as registration ends.
-  registered.registration = await workbox.register();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { sha256Hex } from './bundled_track_digest';
-import { DownloadStalledError, mismatch, readWholeBody } from './offline_track_store';
+import { DownloadStalledError } from './offline_track_store';
+import { mismatch, readWholeBody } from './saved_tracks_cache';
 
 afterEach(() => vi.useRealTimers());
 
