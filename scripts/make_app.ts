@@ -1,8 +1,10 @@
 // `npm run app -- apps/<app>/app.json`: checks a description and its files, then writes the
 // configuration module. On any mistake it prints one line per mistake and writes nothing.
+// `npm run app -- schema` writes apps/app.schema.json from the description's definition.
 
 import { writeFileSync } from 'node:fs';
 import { configModule, generateApp, problemLines, type MediaReport } from './app/generate';
+import { schemaFile, schemaText } from './app/schema_file';
 
 function reportLines({ bundledTracks, images, installBytes, withoutCover }: MediaReport): string[] {
   const megabytes = (installBytes / 1024 / 1024).toFixed(1);
@@ -18,10 +20,16 @@ function reportLines({ bundledTracks, images, installBytes, withoutCover }: Medi
   ];
 }
 
+const usage = 'usage: npm run app -- apps/<app>/app.json | schema';
 const [descriptionFile, ...extra] = process.argv.slice(2);
 if (!descriptionFile || extra.length > 0) {
-  console.error('usage: npm run app -- apps/<app>/app.json');
+  console.error(usage);
   process.exit(2);
+}
+if (descriptionFile === 'schema') {
+  writeFileSync(schemaFile, await schemaText());
+  console.log('wrote apps/app.schema.json');
+  process.exit(0);
 }
 const outcome = await generateApp(descriptionFile, { readFiles: true });
 if (!outcome.ok) {

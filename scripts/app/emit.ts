@@ -99,15 +99,9 @@ function element(players: readonly TitledPlayer[], element: ResolvedElement): st
   }
 }
 
-function drawerItem(
-  players: readonly TitledPlayer[],
-  dashboardStamp: string,
-  aboutStamp: string,
-  item: string,
-) {
+function drawerItem(players: readonly TitledPlayer[], dashboardStamp: string, item: string) {
   if (item === 'divider') return 'drawerDivider()';
   if (item === 'dashboard') return `drawerTile(dashboardModel${dashboardStamp}())`;
-  if (item === 'about') return `drawerTile(aboutModel${aboutStamp}())`;
   return `drawerTile(${modelEntry(players.find((player) => player.name === item)!)}())`;
 }
 
@@ -234,7 +228,7 @@ export const homeRoute = ${str(dashboard.routeName)};
 export const appDrawer = lazy(
   (): AppDrawer =>
     navigationDrawer({
-      items: ${list(d.drawer.items.map((item) => drawerItem(players, dashboard.stamp, about, item)))},
+      items: ${list(d.drawer.items.map((item) => drawerItem(players, dashboard.stamp, item)))},
       title: ${str(d.drawer.title)},
       subtitle: ${str(d.drawer.subtitle ?? '')},
       image: ${str(`images/${d.drawer.image}`)},

@@ -24,14 +24,18 @@ describe("the page takes the app's settings", () => {
     expect(cssColour('#4a6579')).toBe('#4A6579');
   });
 
-  test("index.html gets the second app's name, colours and splash image; other pages keep theirs", () => {
+  test("index.html gets the second app's name, summary, colours and splash image; other pages keep theirs", () => {
     const description = JSON.parse(read('tests/apps/mira/app.json')) as AppDescription;
     const plugin = appPlugin({ source: '', description, publicFolder: '' }, []);
     const hook = plugin.transformIndexHtml as {
       handler: (html: string, context: { path: string }) => string;
     };
     const html = hook.handler(read('index.html'), { path: '/index.html' });
+    expect(html).toContain('<html lang="en-US" dir="ltr">');
     expect(html).toContain('<title>Mira</title>');
+    expect(html).toContain(
+      '<meta name="description" content="Mira Solano&#39;s studio sessions and live sets."',
+    );
     expect(html).toContain('<meta name="theme-color" content="#2E5E76"');
     expect(html).toMatch(/body \{\s*background: #fdf0d5;/);
     expect(html).toContain('id="boot-splash" src="/assets/images/splash.png"');
