@@ -1,7 +1,8 @@
 import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
+import { settingsFolder, testModeLines } from './scripts/app/app_settings.ts';
+import { appPlugin, describedApp, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 import { webpTwinAssets } from './scripts/app/webp_twins.ts';
 import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
@@ -30,9 +31,12 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   // its public folder, its name, colours and language.
   const app = await loadApp();
   const page = pageSettings(app.description, app.publicFolder);
+  for (const line of testModeLines(describedApp())) console.log(line);
   const webpTwins = webpTwinAssets(app.publicFolder);
   return {
     publicDir: app.publicFolder,
+    // The app's own settings (keys, identifiers) sit in .env files beside its description.
+    envDir: settingsFolder(describedApp()),
     plugins: [
       appPlugin(app, webpTwins),
       react(),

@@ -4,6 +4,7 @@
 
 import { writeFileSync } from 'node:fs';
 import { configModule, generateApp, problemLines, type MediaReport } from './app/generate';
+import { testModeLines } from './app/app_settings';
 import { schemaFile, schemaText } from './app/schema_file';
 
 function reportLines({ bundledTracks, images, installBytes, withoutCover }: MediaReport): string[] {
@@ -38,5 +39,6 @@ if (!outcome.ok) {
   process.exit(1);
 }
 writeFileSync(configModule, outcome.app.source);
-for (const line of reportLines(outcome.app.report!)) console.log(line);
+for (const line of [...reportLines(outcome.app.report!), ...testModeLines(descriptionFile)])
+  console.log(line);
 console.log(`wrote src/builder/config.ts from ${descriptionFile}`);

@@ -257,7 +257,7 @@ export const adReporterModel = lazy((): AdReporterModel => ({
   baseUrl: buildSettings.adReporterBaseUrl,
   appKey: buildSettings.adReporterAppKey,
   signingKey: buildSettings.adReporterSigningKey,
-  enabled: ${d.reporter.enabled},
+  enabled: ${d.reporter.enabled ? 'buildSettings.reportingConfigured' : 'false'},
 }));
 
 export const bannerAds = lazy(() => [new AdmobBanner(buildSettings.bannerAdUnitId)]);

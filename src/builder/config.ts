@@ -398,7 +398,7 @@ export const adReporterModel = lazy((): AdReporterModel => ({
   baseUrl: buildSettings.adReporterBaseUrl,
   appKey: buildSettings.adReporterAppKey,
   signingKey: buildSettings.adReporterSigningKey,
-  enabled: true,
+  enabled: buildSettings.reportingConfigured,
 }));
 
 export const bannerAds = lazy(() => [new AdmobBanner(buildSettings.bannerAdUnitId)]);
