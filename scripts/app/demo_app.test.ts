@@ -12,7 +12,7 @@ import { configModule, demoDescription, generateApp } from './generate';
  */
 const handWrittenDigest = '6ff6c440dd63964220d65bdcd19d02a22494ad5a82bda6717eaa848844009779';
 /** Entries the module gained after the capture; the demo keeps their defaults. */
-const addedSinceCapture: readonly string[] = [];
+const addedSinceCapture: readonly string[] = ['interfaceTexts', 'layoutDirection'];
 
 describe('the demo app', () => {
   test('its module holds the values of the hand-written configuration it replaced', () => {

@@ -129,6 +129,7 @@ import type {
 } from '../builder_base/models/service_configs';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob_controllers';
 import type { RewardedController } from '../builder_base/services/ads/ad_controllers';
+import type { InterfaceTexts, LayoutDirection } from '../builder_base/interface_texts';
 import type { ColorScheme } from '../builder_base/theme/theme_config';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
@@ -164,6 +165,9 @@ export const environment = ${str(d.environment ?? 'production')};
 export const configuredIntervalMillis = ${configuredIntervalMillis};
 /** The language of the configured texts (a BCP 47 tag), so that screen readers speak them in it. */
 export const textLanguage = ${str(d.textLanguage)};
+/** The framework's interface texts in that language; the ones left out stay English. */
+export const interfaceTexts: Partial<InterfaceTexts> = ${record(Object.fromEntries(Object.entries(d.interfaceTexts ?? {}).map(([name, text]) => [name, str(text!)])))};
+export const layoutDirection: LayoutDirection = ${str(d.direction ?? 'locale')};
 
 // ---------------------------------------------------------------- themes
 

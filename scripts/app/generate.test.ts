@@ -357,6 +357,24 @@ describe("the publisher's own songs", () => {
     );
   });
 
+  test("the interface texts given in the app's language and its direction reach the module", async () => {
+    const outcome = await generateApp(
+      writeDescription((d) =>
+        Object.assign(d, {
+          textLanguage: 'fa',
+          direction: 'rightToLeft',
+          interfaceTexts: { about: 'درباره' },
+        }),
+      ),
+      { readFiles: true },
+    );
+    if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
+    expect(outcome.app.source).toContain(
+      "export const interfaceTexts: Partial<InterfaceTexts> = { about: 'درباره' };",
+    );
+    expect(outcome.app.source).toContain("export const layoutDirection: LayoutDirection = 'rightToLeft';");
+  });
+
   test('route names, element ids and entry names are made in the configured form, the same every time', async () => {
     const file = writeDescription();
     const first = await generateApp(file, { readFiles: true });

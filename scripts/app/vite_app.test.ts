@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { AppDescription } from './description';
 import { repositoryRoot } from './generate';
-import { appPlugin, cssColour, textDirection } from './vite_app';
+import { appPlugin, cssColour, pageLocale, textDirection } from './vite_app';
 import { webpTwinAssets } from './webp_twins';
 
 const read = (path: string) => readFileSync(join(repositoryRoot, path), 'utf8');
@@ -17,6 +17,22 @@ describe("the page takes the app's settings", () => {
     ['de-AT', 'ltr'],
   ])('texts in "%s" read %s', (language, direction) => {
     expect(textDirection(language)).toBe(direction);
+  });
+
+  test.each([
+    ['English interface texts, the direction left to the phone', {}, { lang: 'en-US', dir: 'ltr' }],
+    [
+      'Persian interface texts, right to left',
+      { interfaceTexts: { about: 'درباره' }, direction: 'rightToLeft' },
+      { lang: 'fa', dir: 'rtl' },
+    ],
+    ['English interface texts, right to left', { direction: 'rightToLeft' }, { lang: 'en-US', dir: 'rtl' }],
+  ] as const)("the page's language and direction before the app runs: %s", (_case, settings, expected) => {
+    const description = {
+      ...(JSON.parse(read('tests/apps/mira/app.json')) as AppDescription),
+      textLanguage: 'fa',
+    };
+    expect(pageLocale({ ...description, ...settings })).toEqual(expected);
   });
 
   test('colours drop their opacity', () => {

@@ -25,6 +25,9 @@ export const englishInterfaceTexts = {
 export type InterfaceTextName = keyof typeof englishInterfaceTexts;
 export type InterfaceTexts = Readonly<Record<InterfaceTextName, string>>;
 
+/** How the layout runs: by the phone's language (right to left for the languages that read so), or always one way. */
+export type LayoutDirection = 'locale' | 'rightToLeft' | 'leftToRight';
+
 export const interfaceTextNames = Object.keys(englishInterfaceTexts) as InterfaceTextName[];
 
 /** The English texts with an app's own over them. */
