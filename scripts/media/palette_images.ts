@@ -12,7 +12,7 @@ import {
   ring,
   wave,
   type Rgb,
-} from './raster';
+} from './raster.ts';
 
 export interface Palette {
   readonly deep: Rgb;

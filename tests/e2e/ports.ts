@@ -8,4 +8,6 @@ export const e2ePorts = {
   secondApp: base + 1,
   /** The offline flow's own server, which it stops to take the network away. */
   offline: base + 2,
+  /** A starter app served by `npm start`, as a publisher serves theirs. */
+  npmStart: base + 3,
 } as const;
