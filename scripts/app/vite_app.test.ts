@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { AppDescription } from './description';
 import { repositoryRoot } from './generate';
+import { drawnFrameworkImages } from './framework_images';
 import { appPlugin, cssColour, pageLocale, textDirection } from './vite_app';
 import { webpTwinAssets } from './webp_twins';
 
@@ -79,4 +80,18 @@ test('an image has a WebP twin when a WebP file of its name lies beside it', () 
     writeFileSync(join(images, file), '');
   expect(webpTwinAssets(folder)).toEqual(['images/card.png', 'images/photo.jpg']);
   expect(webpTwinAssets(join(folder, 'missing'))).toEqual([]);
+});
+
+test("the framework draws the launcher icons and default cover an app does not ship, at the launcher's sizes", () => {
+  const folder = mkdtempSync(join(tmpdir(), 'lahn-framework-images-'));
+  mkdirSync(join(folder, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(folder, 'assets', 'images', 'default_cover.png'), '');
+  const description = JSON.parse(read('tests/apps/mira/app.json')) as AppDescription;
+  const drawn = drawnFrameworkImages(description, folder);
+  expect(drawn.map(({ file }) => file)).toEqual(['icon-192.png', 'icon-512.png']);
+  for (const { file, bytes } of drawn) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    const size = Number(file.match(/\d+/)![0]);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([size, size]);
+  }
 });
