@@ -2,7 +2,7 @@ import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsFolder, testModeLines } from './scripts/app/app_settings.ts';
-import { appPlugin, describedApp, loadApp, pageSettings } from './scripts/app/vite_app.ts';
+import { appPlugin, builtAppGuard, describedApp, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 import { webpTwinAssets } from './scripts/app/webp_twins.ts';
 import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
@@ -26,7 +26,7 @@ const preview = { port: Number(process.env.LAHN_PORT || 4173), strictPort: true 
 export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   const outDir = withHarness ? 'dist-e2e' : 'dist';
   // Serving a finished build reads nothing of its description or files: the build kept all it learned.
-  if (isPreview) return { build: { outDir }, preview };
+  if (isPreview) return { build: { outDir }, plugins: [builtAppGuard()], preview };
   // The app that LAHN_APP describes (the demo by default): its generated configuration module,
   // its public folder, its name, colours and language.
   const app = await loadApp();

@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppDescription } from './description';
 import { repositoryRoot } from './generate';
 import { drawnFrameworkImages } from './framework_images';
-import { appPlugin, cssColour, pageLocale, textDirection } from './vite_app';
+import { appPlugin, builtAppGuard, cssColour, pageLocale, textDirection } from './vite_app';
 import { webpTwinAssets } from './webp_twins';
 
 const read = (path: string) => readFileSync(join(repositoryRoot, path), 'utf8');
@@ -94,4 +94,33 @@ test("the framework draws the launcher icons and default cover an app does not s
     const size = Number(file.match(/\d+/)![0]);
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([size, size]);
   }
+});
+
+describe('a preview for the app LAHN_APP names', () => {
+  const preview = (outDir: string) => {
+    const guard = builtAppGuard();
+    (guard.configResolved as (config: unknown) => void)({ root: repositoryRoot, build: { outDir } });
+    return () => (guard.configurePreviewServer as () => void)();
+  };
+  const built = (marker?: string) => {
+    const folder = mkdtempSync(join(tmpdir(), 'lahn-built-'));
+    if (marker !== undefined) writeFileSync(join(folder, '.lahn-app'), `${marker}\n`);
+    return folder;
+  };
+  afterEach(() => vi.unstubAllEnvs());
+
+  test('serves a build of that app, and any build when none is named', () => {
+    vi.stubEnv('LAHN_APP', 'tests/apps/mira/app.json');
+    expect(preview(built('tests/apps/mira/app.json'))).not.toThrow();
+    vi.stubEnv('LAHN_APP', '');
+    expect(preview(built('apps/demo/app.json'))).not.toThrow();
+  });
+
+  test('refuses a build of another app, or one that names none, saying what to run', () => {
+    vi.stubEnv('LAHN_APP', 'tests/apps/mira/app.json');
+    expect(preview(built('apps/demo/app.json'))).toThrow(
+      /holds the build of apps\/demo\/app\.json, not of tests\/apps\/mira\/app\.json: run LAHN_APP=tests\/apps\/mira\/app\.json npm run build first/,
+    );
+    expect(preview(built())).toThrow(/holds no build of an app description/);
+  });
 });

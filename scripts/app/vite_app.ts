@@ -4,11 +4,19 @@
 // takes the page's and manifest's name, colours and language from it. Another app builds without
 // touching the checked-in module.
 
-import { normalize } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDescription } from './description.ts';
 import { drawnFrameworkImages, hasOwnImage, maskableIcon } from './framework_images.ts';
-import { configModule, demoDescription, generateApp, problemLines, type Generated } from './generate.ts';
+import {
+  configModule,
+  demoDescription,
+  generateApp,
+  problemLines,
+  repositoryRoot,
+  type Generated,
+} from './generate.ts';
 
 const rightToLeft = new Set(['ar', 'dv', 'fa', 'he', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
@@ -20,6 +28,36 @@ export const cssColour = (colour: string): string => `#${colour.slice(-6).toUppe
 
 /** The description that LAHN_APP names, else the demo's. */
 export const describedApp = (): string => process.env.LAHN_APP || demoDescription;
+
+/** The description a build was made from, kept in the build (a dotfile: a preview does not serve it). */
+const builtFromFile = '.lahn-app';
+const shownPath = (file: string) => relative(repositoryRoot, resolve(repositoryRoot, file));
+
+/**
+ * A preview asked for the app that LAHN_APP names refuses a build of another: it would serve
+ * one app while the publisher looks at another.
+ */
+export function builtAppGuard(): Plugin {
+  let outDir = '';
+  return {
+    name: 'lahn-built-app',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer() {
+      if (!process.env.LAHN_APP) return;
+      const wanted = shownPath(process.env.LAHN_APP);
+      const marker = join(outDir, builtFromFile);
+      const built = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : undefined;
+      if (built !== wanted) {
+        const holds = built ? `the build of ${built}` : 'no build of an app description';
+        throw new Error(
+          `${relative(repositoryRoot, outDir) || '.'} holds ${holds}, not of ${wanted}: run LAHN_APP=${wanted} npm run build first (npm start does both)`,
+        );
+      }
+    },
+  };
+}
 
 /** The described app, generated from its description and files; fails the build with one line per mistake. */
 export async function loadApp(): Promise<Generated> {
@@ -108,6 +146,7 @@ export function appPlugin(app: Generated, webpTwins: readonly string[]): Plugin 
     generateBundle() {
       for (const { file, bytes } of frameworkImages)
         this.emitFile({ type: 'asset', fileName: `assets/images/${file}`, source: bytes });
+      this.emitFile({ type: 'asset', fileName: builtFromFile, source: `${shownPath(describedApp())}\n` });
     },
     // Before Vite takes the inline style out of the page.
     transformIndexHtml: {
