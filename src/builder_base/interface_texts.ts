@@ -20,6 +20,11 @@ export const englishInterfaceTexts = {
   maybeLater: 'Maybe later',
   noThanks: 'No thanks',
   sleepTimer: 'Sleep timer',
+  splashPage: 'Splash page',
+  loading: 'Loading',
+  dashboardPage: 'Dashboard page',
+  audioPlayerPage: 'Audio player page',
+  aboutPage: 'About page',
 } as const;
 
 export type InterfaceTextName = keyof typeof englishInterfaceTexts;

@@ -22,6 +22,8 @@ const persian = {
   developerPage: 'صفحهٔ ناشر (تبلیغ)',
   openNavigationMenu: 'گشودن فهرست',
   back: 'بازگشت',
+  dashboardPage: 'صفحهٔ خانه',
+  aboutPage: 'صفحهٔ درباره',
 } as const;
 
 async function answers(): Promise<boolean> {
@@ -78,20 +80,21 @@ test('the starter, in Persian and right to left, builds, serves and plays', asyn
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page).toHaveTitle('ترانه‌های سلام');
   await page.clock.fastForward(3500);
-  const dashboard = currentPage(page, 'Dashboard page');
+  const dashboard = currentPage(page, persian.dashboardPage);
   await expect(dashboard.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible({ timeout: 15_000 });
 
   // One About row in the drawer, the framework's, in Persian.
   await dashboard.getByRole('button', { name: persian.openNavigationMenu }).click();
   await expect(page.getByRole('button', { name: persian.about })).toHaveCount(1);
   await page.getByRole('button', { name: persian.about }).click();
-  const about = currentPage(page, 'About page');
+  const about = currentPage(page, persian.aboutPage);
   await expect(about.getByText(`${persian.version} 2.79.2 / 1.0`, { exact: true })).toBeVisible();
   await expect(about.getByRole('button', { name: persian.developerPage })).toBeVisible();
   await about.getByRole('button', { name: persian.back }).click();
 
   // The placeholder song, titled by its ID3 tag, plays.
-  await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Songs' }).click();
+  await currentPage(page, persian.dashboardPage).getByRole('button', { name: 'Songs' }).click();
+  // A text the app leaves out stays English.
   const player = currentPage(page, 'Audio player page');
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => mediaTitle(page), { timeout: 15_000 }).toBe('First Song');
