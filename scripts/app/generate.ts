@@ -56,19 +56,18 @@ function readDescription(file: string): { text?: string; problem?: Problem } {
       (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (error as Error).message;
     return { problem: { path: '$', message: `cannot read the description (${reason})` } };
   }
+  // UTF-16 begins with its byte-order mark; other encodings show as bytes UTF-8 cannot hold.
   const utf16 = (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
-  try {
-    if (utf16) throw new Error('UTF-16');
-    // A byte-order mark is allowed, and dropped.
-    return { text: utf8.decode(bytes).replace(/^\uFEFF/, '') };
-  } catch {
-    return {
-      problem: {
-        path: '$',
-        message: `expected UTF-8 text, got ${utf16 ? 'UTF-16' : 'bytes of another encoding'}; save the file as UTF-8`,
-      },
-    };
+  if (!utf16) {
+    try {
+      // A byte-order mark is allowed, and dropped.
+      return { text: utf8.decode(bytes).replace(/^\uFEFF/, '') };
+    } catch {
+      // Not UTF-8: said below.
+    }
   }
+  const found = utf16 ? 'UTF-16' : 'bytes of another encoding';
+  return { problem: { path: '$', message: `expected UTF-8 text, got ${found}; save the file as UTF-8` } };
 }
 
 const artistOf = (app: ResolvedApp, player: ResolvedPlayer, track: ResolvedTrack, tagged?: string): string =>
