@@ -3,7 +3,7 @@
 // (`npm run app -- schema`), and the generator's types are derived from it.
 
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { interfaceTextNames } from '../../src/builder_base/interface_texts.ts';
+import { englishInterfaceTexts, interfaceTextNames } from '../../src/builder_base/interface_texts.ts';
 import { imageBoxes } from './drawn_sizes.ts';
 
 const text = (description: string) => Type.String({ minLength: 1, description });
@@ -202,7 +202,11 @@ const interfaceTexts = Type.Object(
   Object.fromEntries(
     interfaceTextNames.map((name) => [
       name,
-      Type.Optional(text(`the interface text "${name}" in the app's language`)),
+      Type.Optional(
+        text(
+          `"${englishInterfaceTexts[name]}" in the app's language; left out, the English "${englishInterfaceTexts[name]}"`,
+        ),
+      ),
     ]),
   ) as Record<(typeof interfaceTextNames)[number], ReturnType<typeof optionalText>>,
   {
