@@ -4,7 +4,7 @@ import { e2ePorts } from './tests/e2e/ports';
 
 // The demo app and the second app (the framework built from tests/apps/mira/app.json) are served
 // on ports of their own (tests/e2e/ports.ts).
-const { demo: port, secondApp: secondAppPort } = e2ePorts;
+const { demo: port, secondApp: secondAppPort, npmStart: npmStartPort } = e2ePorts;
 const origin = (at: number) => `http://127.0.0.1:${at}`;
 
 // Test ads that never load and no consent form, unless a flow about ads sets its own.
@@ -26,6 +26,8 @@ const server = (outDir: string, at: number) => ({
 });
 
 const secondAppFlows = '**/second_app.e2e.ts';
+// Makes a starter app and serves it with `npm start` itself.
+const npmStartFlows = '**/npm_start.e2e.ts';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -50,13 +52,18 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: secondAppFlows,
+      testIgnore: [secondAppFlows, npmStartFlows],
       use: { baseURL: origin(port), storageState: withoutAds(port) },
     },
     {
       name: 'second app',
       testMatch: secondAppFlows,
       use: { baseURL: origin(secondAppPort), storageState: withoutAds(secondAppPort) },
+    },
+    {
+      name: 'npm start',
+      testMatch: npmStartFlows,
+      use: { baseURL: origin(npmStartPort), storageState: withoutAds(npmStartPort) },
     },
   ],
   webServer: [server('dist-e2e', port), server('dist-e2e-mira', secondAppPort)],

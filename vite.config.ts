@@ -1,7 +1,8 @@
 import { defaultClientConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appPlugin, loadApp, pageSettings } from './scripts/app/vite_app.ts';
+import { settingsFolder, testModeLines } from './scripts/app/app_settings.ts';
+import { appPlugin, builtAppGuard, describedApp, loadApp, pageSettings } from './scripts/app/vite_app.ts';
 import { webpTwinAssets } from './scripts/app/webp_twins.ts';
 import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
@@ -20,14 +21,23 @@ const startupModules = [
   './src/platform/ump_outdate_system_side.ts',
 ].map((file) => fileURLToPath(new URL(file, import.meta.url)));
 
+// `npm start` serves on 4173 unless LAHN_PORT names another port.
+const preview = { port: Number(process.env.LAHN_PORT || 4173), strictPort: true };
+
 export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
+  const outDir = withHarness ? 'dist-e2e' : 'dist';
+  // Serving a finished build reads nothing of its description or files: the build kept all it learned.
+  if (isPreview) return { build: { outDir }, plugins: [builtAppGuard()], preview };
   // The app that LAHN_APP describes (the demo by default): its generated configuration module,
   // its public folder, its name, colours and language.
-  const app = await loadApp({ readFiles: !isPreview });
-  const page = pageSettings(app.description);
+  const app = await loadApp();
+  const page = pageSettings(app.description, app.publicFolder);
+  for (const line of testModeLines(describedApp())) console.log(line);
   const webpTwins = webpTwinAssets(app.publicFolder);
   return {
     publicDir: app.publicFolder,
+    // The app's own settings (keys, identifiers) sit in .env files beside its description.
+    envDir: settingsFolder(describedApp()),
     plugins: [
       appPlugin(app, webpTwins),
       bundledTrackDigestsPlugin(app.publicFolder),
@@ -66,6 +76,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
           // The name the app calls itself by; the short one fits under its icon on a home screen.
           name: page.title,
           short_name: page.name,
+          description: page.description,
           lang: page.lang,
           dir: page.dir,
           start_url: '/',
@@ -75,12 +86,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
           orientation: 'any',
           theme_color: page.themeColour,
           background_color: page.background,
-          icons: [
-            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            // Its mark lies inside the central circle that every launcher's mask keeps.
-            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
+          icons: page.icons,
         },
       }),
     ],
@@ -88,7 +94,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: {
       target: 'es2022',
-      outDir: withHarness ? 'dist-e2e' : 'dist',
+      outDir,
       rollupOptions: {
         input: withHarness
           ? { main: 'index.html', audioHarness: 'harness/audio.html', playerHarness: 'harness/player.html' }
@@ -111,7 +117,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
         'stylis-plugin-rtl',
       ],
     },
-    preview: { port: 4173, strictPort: true },
+    preview,
     server: { port: 5173 },
   };
 });

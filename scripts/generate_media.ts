@@ -1,7 +1,8 @@
-// Generates the demo media under public/ (tracks, streams, images) unless they are up to date.
+// Generates the demo media under public/ (tracks, streams, images) unless they are up to date,
+// or unless LAHN_APP names another app.
 
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appImages } from './media/app_images';
 import { bundledDir, imagesDir, mediaSizeOf, planTrackJobs, streamsDir } from './media/plan';
@@ -61,7 +62,17 @@ const imageOutputs = (): string[] =>
     ...(image.webpTwin ? [join(publicDir, webpTwinPath(image.name))] : []),
   ]);
 
+/** The app the build is for, when it is not the demo: its media are its publisher's, not generated. */
+function otherApp(): string | undefined {
+  const app = process.env.LAHN_APP;
+  return app && resolvePath(root, app) !== join(root, 'apps', 'demo', 'app.json') ? app : undefined;
+}
+
 async function main(): Promise<void> {
+  if (otherApp()) {
+    console.log(`media: building ${otherApp()}, not the demo; no demo media generated`);
+    return;
+  }
   const started = performance.now();
   const stamp = mediaStamp(generatorInputs());
   const outputs = [...trackJobs.map((job) => join(publicDir, job.path)), ...imageOutputs()];

@@ -2,7 +2,9 @@
 // value for value. Class names and maps are kept; an entry met inside another entry is written
 // as its name, because entries share their objects (an activity holds its model entry).
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+import { createHash } from 'node:crypto';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 function writer(entryNames: ReadonlyMap<object, string>) {
   const write = (value: unknown, top: boolean): Json => {
@@ -40,3 +42,21 @@ export function configValues(module: Record<string, unknown>): Record<string, Js
   const write = writer(entryNames);
   return Object.fromEntries(names.map((name, index) => [name, write(entries[index], true)]));
 }
+
+/** Keys in order at every level, so that equal values give equal text. */
+const canonical = (value: Json): Json =>
+  Array.isArray(value)
+    ? value.map(canonical)
+    : value !== null && typeof value === 'object'
+      ? Object.fromEntries(
+          Object.keys(value)
+            .sort()
+            .map((key) => [key, canonical(value[key]!)]),
+        )
+      : value;
+
+/** A digest of a module's values (`configValues`): equal digests, equal values. */
+export const valuesDigest = (values: Record<string, Json>): string =>
+  createHash('sha256')
+    .update(JSON.stringify(canonical(values)))
+    .digest('hex');

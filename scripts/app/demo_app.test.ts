@@ -1,17 +1,26 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import * as config from '../../src/builder/config';
-import { configValues } from './config_values';
-import { configModule, demoDescription, generateApp, repositoryRoot } from './generate';
+import { configValues, valuesDigest } from './config_values';
+import { configModule, demoDescription, generateApp } from './generate';
+
+/**
+ * The digest of the values of the hand-written configuration that the generated module replaced,
+ * captured entry by entry as JSON. The capture itself is in the history, for finding what drifted:
+ * `git show 74d28c5:scripts/app/fixtures/demo_config_values.json`, beside `configValues(config)`.
+ */
+const handWrittenDigest = '6ff6c440dd63964220d65bdcd19d02a22494ad5a82bda6717eaa848844009779';
+/** Entries the module gained after the capture; the demo keeps their defaults. */
+const addedSinceCapture: readonly string[] = ['interfaceTexts', 'layoutDirection'];
 
 describe('the demo app', () => {
   test('its module holds the values of the hand-written configuration it replaced', () => {
-    const captured = JSON.parse(
-      readFileSync(join(repositoryRoot, 'scripts/app/fixtures/demo_config_values.json'), 'utf8'),
+    const values = configValues(config);
+    const captured = Object.fromEntries(
+      Object.entries(values).filter(([name]) => !addedSinceCapture.includes(name)),
     );
-    expect(configValues(config)).toEqual(captured);
+    expect(valuesDigest(captured)).toBe(handWrittenDigest);
   });
 
   test('the committed module is the one its description generates (run `npm run app -- apps/demo/app.json`)', async () => {

@@ -9,6 +9,19 @@ const cell = phoneWidth / 5;
 /** The carousel is 3 cells high, scaled by 0.94; its 1 × 1 cards are as wide as it is high. */
 const carouselCard = cell * 3 * 0.94;
 
+const px = (size: number) => Math.ceil(size);
+const cardBox = (columns: number, rows: number, belowTitle: number) =>
+  `${px(columns * cell - 20)} × ${px(rows * cell - belowTitle)}`;
+
+/** Where each kind of image is drawn, in words: the schema's descriptions and the README's table. */
+export const imageBoxes = {
+  appBar: `at ${phoneWidth} × ${56 + statusBar} logical pixels (the app bar and the status bar above it)`,
+  drawerHeader: `at 304 × ${160 + statusBar} logical pixels`,
+  playerCard: `at ${px(carouselCard - 50)} × ${px(carouselCard - 40)} logical pixels`,
+  card: `at columns × ${cell} − 20 by rows × ${cell} − 30 logical pixels (a 5 × 3 card: ${cardBox(5, 3, 30)})`,
+  linkCard: `at columns × ${cell} − 20 by rows × ${cell} − 20 logical pixels (a 5 × 3 card: ${cardBox(5, 3, 20)})`,
+} as const;
+
 export interface ImageUse {
   readonly file: string;
   readonly jsonPath: string;
@@ -46,6 +59,3 @@ export function imageUses(d: AppDescription): ImageUse[] {
     ),
   ];
 }
-
-/** Images every app's public folder holds for the framework itself. */
-export const frameworkImages = ['default_cover.png', 'icon-192.png', 'icon-512.png'] as const;

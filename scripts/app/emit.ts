@@ -99,15 +99,9 @@ function element(players: readonly TitledPlayer[], element: ResolvedElement): st
   }
 }
 
-function drawerItem(
-  players: readonly TitledPlayer[],
-  dashboardStamp: string,
-  aboutStamp: string,
-  item: string,
-) {
+function drawerItem(players: readonly TitledPlayer[], dashboardStamp: string, item: string) {
   if (item === 'divider') return 'drawerDivider()';
   if (item === 'dashboard') return `drawerTile(dashboardModel${dashboardStamp}())`;
-  if (item === 'about') return `drawerTile(aboutModel${aboutStamp}())`;
   return `drawerTile(${modelEntry(players.find((player) => player.name === item)!)}())`;
 }
 
@@ -135,6 +129,7 @@ import type {
 } from '../builder_base/models/service_configs';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob_controllers';
 import type { RewardedController } from '../builder_base/services/ads/ad_controllers';
+import type { InterfaceTexts, LayoutDirection } from '../builder_base/interface_texts';
 import type { ColorScheme } from '../builder_base/theme/theme_config';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
@@ -170,6 +165,9 @@ export const environment = ${str(d.environment ?? 'production')};
 export const configuredIntervalMillis = ${configuredIntervalMillis};
 /** The language of the configured texts (a BCP 47 tag), so that screen readers speak them in it. */
 export const textLanguage = ${str(d.textLanguage)};
+/** The framework's interface texts in that language; the ones left out stay English. */
+export const interfaceTexts: Partial<InterfaceTexts> = ${record(Object.fromEntries(Object.entries(d.interfaceTexts ?? {}).map(([name, text]) => [name, str(text!)])))};
+export const layoutDirection: LayoutDirection = ${str(d.direction ?? 'locale')};
 
 // ---------------------------------------------------------------- themes
 
@@ -234,7 +232,7 @@ export const homeRoute = ${str(dashboard.routeName)};
 export const appDrawer = lazy(
   (): AppDrawer =>
     navigationDrawer({
-      items: ${list(d.drawer.items.map((item) => drawerItem(players, dashboard.stamp, about, item)))},
+      items: ${list(d.drawer.items.map((item) => drawerItem(players, dashboard.stamp, item)))},
       title: ${str(d.drawer.title)},
       subtitle: ${str(d.drawer.subtitle ?? '')},
       image: ${str(`images/${d.drawer.image}`)},
@@ -263,7 +261,7 @@ export const adReporterModel = lazy((): AdReporterModel => ({
   baseUrl: buildSettings.adReporterBaseUrl,
   appKey: buildSettings.adReporterAppKey,
   signingKey: buildSettings.adReporterSigningKey,
-  enabled: ${d.reporter.enabled},
+  enabled: ${d.reporter.enabled ? 'buildSettings.reportingConfigured' : 'false'},
 }));
 
 export const bannerAds = lazy(() => [new AdmobBanner(buildSettings.bannerAdUnitId)]);

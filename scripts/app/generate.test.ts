@@ -66,7 +66,7 @@ const description = () => ({
   drawer: {
     title: 'Test',
     image: 'picture.png',
-    items: ['dashboard', 'divider', 'bundled', 'streamed', 'about'],
+    items: ['dashboard', 'divider', 'bundled', 'streamed'],
     colours: {
       scheme: scheme('dark', '#224466'),
       title: '#FFFFFF',
@@ -91,12 +91,12 @@ const description = () => ({
 type Description = ReturnType<typeof description>;
 let count = 0;
 
-/** Writes a changed description beside the media; returns its path. */
+/** Writes a changed description beside the media, laid out as a person would; returns its path. */
 function writeDescription(change: (d: Description) => void = () => {}): string {
   const d = description();
   change(d);
   const file = join(folder, `app_${++count}.json`);
-  writeFileSync(file, JSON.stringify(d));
+  writeFileSync(file, JSON.stringify(d, null, 2));
   return file;
 }
 
@@ -107,25 +107,39 @@ function write(path: string, bytes: Uint8Array) {
   writeFileSync(at(path), bytes);
 }
 
+/** An ID3v2.3 tag holding one text frame whose encoding byte is `encoding`, before silence. */
+function mp3WithTextFrame(id: string, encoding: number, text: string): Uint8Array {
+  const body = new Uint8Array([encoding, ...new TextEncoder().encode(text)]);
+  const frame = new Uint8Array([...new TextEncoder().encode(id), 0, 0, 0, body.length, 0, 0, ...body]);
+  const size = [21, 14, 7, 0].map((shift) => (frame.length >>> shift) & 0x7f);
+  return new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, ...size, ...frame, ...encodeMp3(new Int16Array(44100))]);
+}
+
 beforeAll(() => {
   const cover = png(8, 8);
   write(
     'assets/downloaded_assets/tagged.mp3',
-    encodeTrackMp3({ seconds: 1, seed: 1, title: 'From The Tag', artist: 'Tag Artist', picture: cover }),
+    encodeTrackMp3({ seconds: 1, seed: 1, title: 'From The Tag', artist: 'AC/DC', picture: cover }),
   );
   write('assets/downloaded_assets/plain.mp3', encodeMp3(new Int16Array(44100)));
   write('assets/downloaded_assets/untitled.mp3', encodeMp3(new Int16Array(44100)));
   write('assets/downloaded_assets/picture.mp3', png(420, 420));
-  for (const name of ['picture.png', 'default_cover.png', 'icon-192.png', 'icon-512.png']) {
-    write(`assets/images/${name}`, png(420, 420));
-  }
+  write('assets/downloaded_assets/odd_title.mp3', mp3WithTextFrame('TIT2', 7, 'Hello'));
+  write('assets/downloaded_assets/odd_artist.mp3', mp3WithTextFrame('TPE1', 9, 'Someone'));
+  mkdirSync(at('assets/downloaded_assets/folder.mp3'), { recursive: true });
+  // The launcher icons are left to the framework, which draws them.
+  for (const name of ['picture.png', 'default_cover.png']) write(`assets/images/${name}`, png(420, 420));
   write('assets/images/small.png', png(100, 100));
+  write('assets/images/text.png', new TextEncoder().encode('not a picture'));
 });
 
+/** The lines of the mistakes, without the file name and place in front. */
 async function problemsOf(file: string): Promise<string[]> {
   const outcome = await generateApp(file, { readFiles: true });
   if (outcome.ok) throw new Error('the description was accepted');
-  return problemLines('app.json', outcome.problems);
+  return problemLines('app.json', outcome.problems).map((line) =>
+    line.replace(/^app\.json(:\d+:\d+)?: /, ''),
+  );
 }
 
 describe('a description with mistakes: one line each, with its JSON path and what is expected', () => {
@@ -134,19 +148,19 @@ describe('a description with mistakes: one line each, with its JSON path and wha
     [
       'a colour that is not a colour',
       (d) => (d.colours.appBar = 'red'),
-      /^app\.json: \$\.colours\.appBar: expected a colour, "#RRGGBB" or "#AARRGGBB".*, got "red"$/,
+      /^\$\.colours\.appBar: expected the app bar's background.*: a colour, "#RRGGBB" or "#AARRGGBB".*, got "red"$/,
     ],
     [
       'an empty tag list',
       (d) => (d.players[0]!.tags = []),
-      /^app\.json: \$\.players\[0\]\.tags: expected search tags \(at least one\), got an empty list$/,
+      /^\$\.players\[0\]\.tags: expected search tags \(at least one\), got an empty list$/,
     ],
     [
       'two activities with one route name',
       (d) => {
         for (const player of d.players) Object.assign(player, { route: longRoute });
       },
-      /^app\.json: \$\.players\[1\]\.route: the route name "\/audioplayer_1622708012_5a1f3c9e2b" is already used at \$\.players\[0\]\.route$/,
+      /^\$\.players\[1\]\.route: the route name "\/audioplayer_1622708012_5a1f3c9e2b" is already used at \$\.players\[0\]\.route$/,
     ],
     [
       'a track that is not an MP3',
@@ -159,9 +173,24 @@ describe('a description with mistakes: one line each, with its JSON path and wha
       /\$\.players\[0\]\.tracks\[0\]\.file: .*gone\.mp3 is missing$/,
     ],
     [
+      'a track that cannot be read',
+      (d) => (d.players[0]!.tracks[0] = { file: 'folder.mp3' }),
+      /\$\.players\[0\]\.tracks\[0\]\.file: .*folder\.mp3 cannot be read \(it is a folder\)$/,
+    ],
+    [
       'a track with no title anywhere',
       (d) => (d.players[0]!.tracks[0] = { file: 'untitled.mp3' }),
       /\$\.players\[0\]\.tracks\[0\]\.title: missing, and the file has no ID3 title; expected the track's title$/,
+    ],
+    [
+      'a title tag in an unknown encoding',
+      (d) => (d.players[0]!.tracks[0] = { file: 'odd_title.mp3' }),
+      /\$\.players\[0\]\.tracks\[0\]\.title: missing, and the ID3 title \(frame TIT2\) is in an unknown text encoding \(7\); expected the track's title$/,
+    ],
+    [
+      'an artist tag in an unknown encoding',
+      (d) => (d.players[0]!.tracks[0] = { file: 'odd_artist.mp3', title: 'Odd' }),
+      /\$\.players\[0\]\.tracks\[0\]\.artist: missing, and the ID3 artist \(frame TPE1\) is in an unknown text encoding \(9\); expected the track's artist$/,
     ],
     [
       'a streamed track with no title and no local copy',
@@ -171,7 +200,7 @@ describe('a description with mistakes: one line each, with its JSON path and wha
     [
       'an image smaller than where it is drawn',
       (d) => (d.splash.image = 'small.png'),
-      /^app\.json: \$\.splash\.image: expected an image of at least 225 × 225 pixels \(where it is drawn\), got 100 × 100$/,
+      /^\$\.splash\.image: expected an image of at least 225 × 225 pixels \(where it is drawn\), got 100 × 100$/,
     ],
     [
       'an image that is missing',
@@ -179,14 +208,29 @@ describe('a description with mistakes: one line each, with its JSON path and wha
       /\$\.drawer\.image: .*nowhere\.png is missing$/,
     ],
     [
+      'an image that is not an image',
+      (d) => (d.drawer.image = 'text.png'),
+      /\$\.drawer\.image: .*text\.png is not a PNG or JPEG image$/,
+    ],
+    [
+      "a file name that leaves the app's folder",
+      (d) => (d.players[0]!.tracks[0] = { file: '../../secret.mp3' }),
+      /^\$\.players\[0\]\.tracks\[0\]\.file: expected an MP3 file name \(letters A–Z, digits, "_", "-", "."\), got "..\/..\/secret.mp3"$/,
+    ],
+    [
+      "a stream folder that leaves the app's folder",
+      (d) => (d.players[1]!.stream!.folder = 'streams/../../..'),
+      /^\$\.players\[1\]\.stream\.folder: expected the folder of the files .*, got "streams\/..\/..\/.."$/,
+    ],
+    [
       'a link that is not https',
       (d) => (d.links.privacyPolicy = 'http://example.com/privacy'),
-      /\$\.links\.privacyPolicy: expected an https address, got "http:\/\/example\.com\/privacy"$/,
+      /^\$\.links\.privacyPolicy: expected the privacy policy, named by the consent form: an https address, got "http:\/\/example\.com\/privacy"$/,
     ],
     [
       'an https link with no host',
       (d) => (d.links.developerPage = 'https://'),
-      /\$\.links\.developerPage: expected an https address, got "https:\/\/"$/,
+      /\$\.links\.developerPage: expected .*an https address, got "https:\/\/"$/,
     ],
     [
       'a missing field',
@@ -194,9 +238,14 @@ describe('a description with mistakes: one line each, with its JSON path and wha
       /\$\.rateApp: missing; expected the rate-the-app prompt$/,
     ],
     [
-      'an unknown field',
-      (d) => Object.assign(d, { colour: '#FFFFFF' }),
-      /\$\.colour: unknown field; expected one of title, launcherName/,
+      'a misspelt field',
+      (d) => Object.assign(d, { launchername: 'Test' }),
+      /^\$\.launchername: unknown field; did you mean "launcherName"\?$/,
+    ],
+    [
+      'an unknown field like no other',
+      (d) => Object.assign(d.about, { banner: true }),
+      /^\$\.about\.banner: unknown field; expected one of title, owner, description$/,
     ],
     [
       'an unknown element kind',
@@ -206,12 +255,22 @@ describe('a description with mistakes: one line each, with its JSON path and wha
     [
       'a drawer row naming no player',
       (d) => (d.drawer.items[2] = 'bundle'),
-      /\$\.drawer\.items\[2\]: expected "dashboard", "about", "divider" or a player's name, got "bundle"$/,
+      /\$\.drawer\.items\[2\]: expected "dashboard", "divider" or a player's name, got "bundle"$/,
+    ],
+    [
+      'the About row in the drawer, which the framework adds itself',
+      (d) => d.drawer.items.push('about'),
+      /^\$\.drawer\.items\[4\]: the framework adds the About row below the drawer's rows itself; remove "about" here$/,
     ],
     [
       'a longest splash wait below the shortest',
       (d) => (d.splash.maxDelayMillis = 500),
       /\$\.splash\.maxDelayMillis: expected at least minDelayMillis \(1000\), got 500$/,
+    ],
+    [
+      "an interface text that is not one of the framework's",
+      (d) => Object.assign(d, { interfaceTexts: { abuot: 'درباره' } }),
+      /^\$\.interfaceTexts\.abuot: unknown field; did you mean "about"\?$/,
     ],
   ])('%s', async (_name, change, line) => {
     const problems = await problemsOf(writeDescription(change));
@@ -219,15 +278,47 @@ describe('a description with mistakes: one line each, with its JSON path and wha
     expect(problems[0]).toMatch(line);
   });
 
-  test('a missing or unreadable description', async () => {
-    expect(await problemsOf(join(folder, 'none.json'))).toEqual([
-      'app.json: $: cannot read the description (no such file)',
+  test('every mistake in one run, in the order of the file, each at its line and column', async () => {
+    const file = writeDescription((d) => {
+      d.colours.appBar = 'red';
+      d.splash.maxDelayMillis = 500;
+      d.players[0]!.tracks[1] = { file: 'gone.mp3', title: 'Gone' };
+    });
+    const outcome = await generateApp(file, { readFiles: true });
+    if (outcome.ok) throw new Error('the description was accepted');
+    const lines = readFileSync(file, 'utf8').split('\n');
+    const found = outcome.problems.map(({ path, line, column }) => ({
+      path,
+      at: lines[line! - 1]!.slice(column! - 1),
+    }));
+    expect(found).toEqual([
+      { path: '$.colours.appBar', at: '"appBar": "red",' },
+      { path: '$.players[0].tracks[1].file', at: '"file": "gone.mp3",' },
+      { path: '$.splash.maxDelayMillis', at: '"maxDelayMillis": 500,' },
     ]);
-    writeFileSync(join(folder, 'broken.json'), '{ "title": ');
-    expect((await problemsOf(join(folder, 'broken.json')))[0]).toMatch(/^app\.json: \$: expected JSON: /);
   });
 
-  test('every mistake is listed, and the command writes nothing', async () => {
+  test('a missing, unreadable or broken description', async () => {
+    expect(await problemsOf(join(folder, 'none.json'))).toEqual([
+      '$: cannot read the description (no such file)',
+    ]);
+    writeFileSync(join(folder, 'broken.json'), '{\n  "title": "A",\n  "artist" "B"\n}\n');
+    const broken = await generateApp(join(folder, 'broken.json'), { readFiles: true });
+    expect(broken.ok ? [] : problemLines('app.json', broken.problems)).toEqual([
+      'app.json:3:12: $: expected JSON: expected a colon here: "artist" "B"',
+    ]);
+  });
+
+  test.each([
+    ['UTF-16', new Uint8Array([0xff, 0xfe, ...[...'{}'].flatMap((c) => [c.charCodeAt(0), 0])]), 'UTF-16'],
+    ['Latin-1', new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]), 'bytes of another encoding'],
+  ])('a description in %s is refused, not misread', async (_encoding, bytes, named) => {
+    const file = join(folder, `encoded_${++count}.json`);
+    writeFileSync(file, bytes);
+    expect(await problemsOf(file)).toEqual([`$: expected UTF-8 text, got ${named}; save the file as UTF-8`]);
+  });
+
+  test('the command writes nothing on a mistake', async () => {
     const file = writeDescription((d) => {
       d.colours.appBar = 'red';
       d.players[0]!.tags = [];
@@ -239,7 +330,7 @@ describe('a description with mistakes: one line each, with its JSON path and wha
       (error: { code: number; stderr: string }) => error,
     );
     expect(failure?.code).toBe(1);
-    expect(failure?.stderr).toContain('$.colours.appBar: expected a colour');
+    expect(failure?.stderr).toMatch(/app_\d+\.json:\d+:\d+: \$\.colours\.appBar: expected /);
     expect(failure?.stderr).toContain('$.players[0].tags: expected search tags');
     expect(failure?.stderr).toContain('nothing written: 2 mistakes to mend');
     expect(readFileSync(configModule, 'utf8')).toBe(before);
@@ -250,7 +341,8 @@ describe("the publisher's own songs", () => {
   test("titles and artists come from the ID3 tags where the description leaves them out; covers and the install's size are reported", async () => {
     const outcome = await generateApp(writeDescription(), { readFiles: true });
     if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
-    expect(outcome.app.source).toContain("['tagged.mp3', 'From The Tag', 'Tag Artist']");
+    // An ID3v2.3 artist with a "/" in its name keeps it.
+    expect(outcome.app.source).toContain("['tagged.mp3', 'From The Tag', 'AC/DC']");
     expect(outcome.app.source).toContain("['plain.mp3', 'Plain', 'Ada Test']");
     expect(outcome.app.source).toMatch(
       /streamedTracks\(\s*'streams\/one',\s*\[\['remote\.mp3', 'Remote', 'Ada Test'\]\],\s*'https:\/\/media\.example\/songs',?\s*\)/,
@@ -261,8 +353,26 @@ describe("the publisher's own songs", () => {
     expect(report.installBytes).toBe(
       bytes('assets/downloaded_assets/tagged.mp3') +
         bytes('assets/downloaded_assets/plain.mp3') +
-        4 * bytes('assets/images/picture.png'),
+        2 * bytes('assets/images/picture.png'),
     );
+  });
+
+  test("the interface texts given in the app's language and its direction reach the module", async () => {
+    const outcome = await generateApp(
+      writeDescription((d) =>
+        Object.assign(d, {
+          textLanguage: 'fa',
+          direction: 'rightToLeft',
+          interfaceTexts: { about: 'درباره' },
+        }),
+      ),
+      { readFiles: true },
+    );
+    if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
+    expect(outcome.app.source).toContain(
+      "export const interfaceTexts: Partial<InterfaceTexts> = { about: 'درباره' };",
+    );
+    expect(outcome.app.source).toContain("export const layoutDirection: LayoutDirection = 'rightToLeft';");
   });
 
   test('route names, element ids and entry names are made in the configured form, the same every time', async () => {

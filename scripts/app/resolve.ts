@@ -3,7 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import type { AppDescription, CardColours, ElementDescription, SchemeColours } from './description.ts';
-import { child, type Problem } from './schema_check.ts';
+import { child, type Problem } from './check_description.ts';
 
 export type Argb = number;
 
@@ -100,7 +100,7 @@ const elementKindNames = {
 
 const https = (address: string): boolean => URL.canParse(address) && new URL(address).protocol === 'https:';
 
-export function resolveApp(description: AppDescription): { app?: ResolvedApp; problems: Problem[] } {
+export function resolveApp(description: AppDescription): { app: ResolvedApp; problems: Problem[] } {
   const problems: Problem[] = [];
   const d = description;
   const cardColours = (colours: Partial<CardColours> | undefined): ResolvedCardColours => {
@@ -197,8 +197,14 @@ export function resolveApp(description: AppDescription): { app?: ResolvedApp; pr
     );
   });
   d.drawer.items.forEach((item, index) => {
-    if (!['dashboard', 'about', 'divider'].includes(item)) {
-      knownPlayer(item, `$.drawer.items[${index}]`, '"dashboard", "about", "divider" or a player\'s name');
+    const path = `$.drawer.items[${index}]`;
+    if (item === 'about') {
+      problems.push({
+        path,
+        message: 'the framework adds the About row below the drawer\'s rows itself; remove "about" here',
+      });
+    } else if (!['dashboard', 'divider'].includes(item)) {
+      knownPlayer(item, path, '"dashboard", "divider" or a player\'s name');
     }
   });
 
@@ -240,7 +246,7 @@ export function resolveApp(description: AppDescription): { app?: ResolvedApp; pr
     }
   }
 
-  if (problems.length > 0) return { problems };
+  // Resolved even with problems, so that the files are checked in the same run.
   return {
     problems,
     app: {

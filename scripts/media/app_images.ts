@@ -14,6 +14,7 @@ import {
   wave,
   type Rgb,
 } from './raster';
+import { appIcon, defaultCover } from './palette_images';
 
 const white: Rgb = [1, 1, 1];
 const brand = { deep: hsl(258, 0.55, 0.22), mid: hsl(280, 0.55, 0.42), light: hsl(320, 0.65, 0.62) };
@@ -110,22 +111,6 @@ function drawerHeader(): Raster {
   return raster;
 }
 
-function defaultCover(): Raster {
-  const raster = gradient(512, 512, 90, [hsl(220, 0.08, 0.82), hsl(220, 0.08, 0.62)]);
-  raster.paint(ring(256, 256, 170, 10), hsl(220, 0.1, 0.45), 0.35);
-  raster.paint(beamedNotes(256, 262, 220), hsl(220, 0.12, 0.35), 0.85);
-  return raster;
-}
-
-/** Maskable-safe: everything that matters lies inside the central 80 % circle. */
-function appIcon(size: number): Raster {
-  const raster = gradient(size, size, 60, [brand.deep, brand.mid, brand.light]);
-  const centre = size / 2;
-  raster.paint(circle(centre, centre, size * 0.3), white, 0.95);
-  raster.paint(beamedNotes(centre, centre + size * 0.01, size * 0.32), brand.mid);
-  return raster;
-}
-
 /**
  * The demo's images. Those drawn large also get a WebP twin of the same look, which the page
  * names for browsers that read WebP; the icons and the default cover stay PNG only (launchers
@@ -144,6 +129,6 @@ export const appImages: readonly {
   { name: 'link_card.png', render: linkCard, webpTwin: true },
   { name: 'drawer_header.png', render: drawerHeader, webpTwin: true },
   { name: 'default_cover.png', render: defaultCover },
-  { name: 'icon-192.png', render: () => appIcon(192) },
-  { name: 'icon-512.png', render: () => appIcon(512) },
+  { name: 'icon-192.png', render: () => appIcon(192, brand) },
+  { name: 'icon-512.png', render: () => appIcon(512, brand) },
 ];

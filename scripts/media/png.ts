@@ -1,7 +1,7 @@
 // Minimal PNG encoder: 8-bit RGBA, one IDAT, Paeth filter on every row (gradients shrink well).
 
 import { deflateSync } from 'node:zlib';
-import { concatBytes } from './bytes';
+import { concatBytes } from './bytes.ts';
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

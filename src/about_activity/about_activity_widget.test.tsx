@@ -5,6 +5,7 @@ import { aboutModel1728421127052349 } from '../builder/config';
 import { renderPage, testAppModel as appModel } from '../test_support/render_page';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
+import { interfaceTextsWith } from '../builder_base/interface_texts';
 
 // Shown views load on first use; load them once up front so that slow runs do not time out.
 beforeAll(async () => {
@@ -15,8 +16,8 @@ afterEach(cleanup);
 
 const configured = aboutModel1728421127052349();
 
-function renderAbout(model: AboutModel = configured) {
-  return renderPage(() => <AboutActivityWidget model={model} />, { initialRoute: '/about' });
+function renderAbout(model: AboutModel = configured, app = appModel) {
+  return renderPage(() => <AboutActivityWidget model={model} />, { initialRoute: '/about', appModel: app });
 }
 
 const developerPageButton = () => screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
@@ -46,4 +47,14 @@ test('an address that cannot be opened is reported on the page, which stays usab
   expect((await screen.findByRole('alert')).textContent).toBe('Could not launch javascript:alert(1)');
   expect(open).not.toHaveBeenCalled();
   expect(developerPageButton()).toBeTruthy();
+});
+
+test("an app's own interface texts replace the English ones", () => {
+  renderAbout(configured, {
+    ...appModel,
+    interfaceTexts: interfaceTextsWith({ version: 'نسخه', developerPage: 'صفحهٔ ناشر (تبلیغ)' }),
+  });
+  expect(screen.getByText('نسخه 2.79.2 / 2.2', { exact: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'صفحهٔ ناشر (تبلیغ)' })).toBeTruthy();
+  expect(screen.queryByText(/VERSION/)).toBeNull();
 });

@@ -10,6 +10,7 @@ import { withOpacity } from '../builder_base/theme/theme_rules';
 import { alwaysVisibleScrollbar } from '../builder_base/widgets/scrollbar';
 import { useOpenLink } from '../builder_base/widgets/use_open_link';
 import type { AboutModel } from './about_model';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return <BaseActivityWidget model={model} content={<AboutContent model={model} />} />;
@@ -28,6 +29,7 @@ function FlexibleSpace({ weight }: { weight: number }) {
 function AboutContent({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const { textLanguage } = appModel;
+  const texts = useInterfaceTexts();
   const openLink = useOpenLink();
   const openDeveloperPage = () => openLink(model.developerPageUrl);
   return (
@@ -44,7 +46,7 @@ function AboutContent({ model }: { model: AboutModel }) {
         >
           <Gap height={32} />
           <Typography variant="overline" component="p">
-            {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+            {`${texts.version} ${appModel.builderVersion} / ${appModel.appVersion}`}
           </Typography>
           <Gap height={24} />
           <Typography
@@ -96,6 +98,7 @@ function AboutContent({ model }: { model: AboutModel }) {
 }
 
 function DeveloperPageButton({ onPress }: { onPress: () => void }) {
+  const texts = useInterfaceTexts();
   const config = useTheme().lahn;
   const secondary = config.colorScheme.secondary;
   const tint = withOpacity(secondary, 0.25);
@@ -117,7 +120,7 @@ function DeveloperPageButton({ onPress }: { onPress: () => void }) {
         py: '20px',
       }}
     >
-      {"DEVELOPER'S PAGE (AD)"}
+      {texts.developerPage}
     </Button>
   );
 }

@@ -11,9 +11,9 @@ import { useShowPopup } from '../builder_base/widgets/popups/use_show_popup';
 import { remainingTimeText } from './sleep_timer_text';
 import { fieldsChanged, usePlayerState } from './use_player_state';
 import { Wheel } from './wheel_picker';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 const tickMillis = 1000;
-const label = 'Sleep timer';
 
 interface PickedTime {
   readonly hours: number;
@@ -31,6 +31,7 @@ function SleepTimerSheet({
   onPicked: (ms: number) => void;
   close: (confirmed?: boolean) => void;
 }) {
+  const { sleepTimer: label } = useInterfaceTexts();
   const [picked, setPicked] = useState<PickedTime>({ hours: 0, minutes: 0, seconds: 0 });
   const turn = (field: keyof PickedTime) => (value: number) => {
     const next = { ...picked, [field]: value };
@@ -117,6 +118,7 @@ export function SleepTimerButton() {
   const [controller, state] = usePlayerState(fieldsChanged('isPlayerActive'));
   const timer = useSleepTimer(() => void controller.pausePlayer());
   const showPopup = useShowPopup();
+  const { sleepTimer: label } = useInterfaceTexts();
   const active = state.isPlayerActive;
   const { cancel } = timer;
 

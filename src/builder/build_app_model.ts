@@ -1,5 +1,7 @@
 import type { AppModel } from '../builder_base/models/app_model';
+import { interfaceTextsWith } from '../builder_base/interface_texts';
 import * as config from './config';
+import { englishUnitedStates, localeTag } from './supported_locales';
 
 /** Gathers the configuration entries into the app's one record. */
 export function buildAppModel(): AppModel {
@@ -38,5 +40,9 @@ export function buildAppModel(): AppModel {
     projectId: config.projectId,
     consentFormConfig: config.consentFormConfig(),
     textLanguage: config.textLanguage,
+    interfaceTexts: interfaceTextsWith(config.interfaceTexts),
+    interfaceLanguage:
+      Object.keys(config.interfaceTexts).length > 0 ? config.textLanguage : localeTag(englishUnitedStates),
+    layoutDirection: config.layoutDirection,
   };
 }

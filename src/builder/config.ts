@@ -12,6 +12,7 @@ import type {
 } from '../builder_base/models/service_configs';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob_controllers';
 import type { RewardedController } from '../builder_base/services/ads/ad_controllers';
+import type { InterfaceTexts, LayoutDirection } from '../builder_base/interface_texts';
 import type { ColorScheme } from '../builder_base/theme/theme_config';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
@@ -47,6 +48,9 @@ export const environment = 'production';
 export const configuredIntervalMillis = 300000;
 /** The language of the configured texts (a BCP 47 tag), so that screen readers speak them in it. */
 export const textLanguage = 'ar';
+/** The framework's interface texts in that language; the ones left out stay English. */
+export const interfaceTexts: Partial<InterfaceTexts> = {};
+export const layoutDirection: LayoutDirection = 'locale';
 
 // ---------------------------------------------------------------- themes
 
@@ -398,7 +402,7 @@ export const adReporterModel = lazy((): AdReporterModel => ({
   baseUrl: buildSettings.adReporterBaseUrl,
   appKey: buildSettings.adReporterAppKey,
   signingKey: buildSettings.adReporterSigningKey,
-  enabled: true,
+  enabled: buildSettings.reportingConfigured,
 }));
 
 export const bannerAds = lazy(() => [new AdmobBanner(buildSettings.bannerAdUnitId)]);

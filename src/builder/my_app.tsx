@@ -30,7 +30,7 @@ import { FirstTrackPreloadObserver, firstTrackUrls } from '../audio_player_activ
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { buildRouteTable, splashRoute } from './route_table';
-import { englishUnitedStates, isRightToLeft, localeTag, supportedLocales } from './supported_locales';
+import { layoutDirectionOf, supportedLocales } from './supported_locales';
 
 /** Observers that services set up at start-up add in their place among the root's. */
 export interface RootObservers {
@@ -71,7 +71,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
     globalPlayer,
     playback,
     locale,
-    direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
+    direction: layoutDirectionOf(appModel.layoutDirection, locale),
   };
 }
 
@@ -92,9 +92,9 @@ export function MyApp({
   const [root] = useState(() => createRootState(appModel, services, observers));
   useEffect(() => {
     setDocumentTitle(appModel.appName);
-    // The app's own texts are English in every locale; the locale sets the direction, and the
-    // configured texts carry their own language.
-    setDocumentLocale(localeTag(englishUnitedStates), root.direction);
+    // The page speaks the interface texts' language (English unless the app gives its own); the
+    // configured texts carry their own.
+    setDocumentLocale(appModel.interfaceLanguage, root.direction);
   }, [appModel, root]);
   // The root lives as long as the app; when it goes, nothing listens for splash delays any more.
   useEffect(() => () => services.ads.reporter.closeSplashDelays(), [services]);

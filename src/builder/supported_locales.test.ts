@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { supportedLocales } from './supported_locales';
+import { layoutDirectionOf, supportedLocales } from './supported_locales';
 
 test.each([
   ['Hebrew with the deprecated code', ['iw-IL'], [{ languageCode: 'he', countryCode: 'IL' }]],
@@ -10,4 +10,13 @@ test.each([
   ['no locale', [], [{ languageCode: 'en', countryCode: 'US' }]],
 ])('%s', (_, device, expected) => {
   expect(supportedLocales(device)).toEqual(expected);
+});
+
+test.each([
+  ['locale', { languageCode: 'fa' }, 'rtl'],
+  ['locale', { languageCode: 'en', countryCode: 'US' }, 'ltr'],
+  ['rightToLeft', { languageCode: 'en', countryCode: 'US' }, 'rtl'],
+  ['leftToRight', { languageCode: 'ar' }, 'ltr'],
+] as const)('the layout set to "%s" with the interface locale %o runs %s', (setting, locale, direction) => {
+  expect(layoutDirectionOf(setting, locale)).toBe(direction);
 });

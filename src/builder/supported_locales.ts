@@ -1,3 +1,5 @@
+import type { LayoutDirection } from '../builder_base/interface_texts';
+
 /** Deprecated ISO 639 codes still reported by some devices. */
 const replacedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
 
@@ -31,6 +33,13 @@ export function supportedLocales(deviceLocales: readonly string[]): readonly App
 
 export function isRightToLeft(locale: AppLocale): boolean {
   return rightToLeftLanguages.has(locale.languageCode);
+}
+
+/** The layout's direction: the one the app fixes, else the interface locale's. */
+export function layoutDirectionOf(setting: LayoutDirection, locale: AppLocale): 'ltr' | 'rtl' {
+  if (setting === 'rightToLeft') return 'rtl';
+  if (setting === 'leftToRight') return 'ltr';
+  return isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 
 export function localeTag(locale: AppLocale): string {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { FrameBottomArea } from '../builder_base/activities/frame_bottom_area';
 import { pageLabel } from '../builder_base/activities/page_labels';
-import { useAppModel } from '../builder_base/models/app_model_context';
+import { useAppModel, useInterfaceTexts } from '../builder_base/models/app_model_context';
 import { useRateAppCheck } from '../builder_base/services/rate_app/use_rate_app_check';
 import {
   SearchQueryCubit,
@@ -28,10 +28,11 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
 
 function DashboardPage({ model }: { model: DashboardModel }) {
   useRateAppCheck();
+  const texts = useInterfaceTexts();
   return (
     <Box
       component="main"
-      aria-label={pageLabel(model)}
+      aria-label={pageLabel(model, texts)}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

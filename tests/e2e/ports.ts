@@ -12,4 +12,6 @@ export const e2ePorts = {
   faults: base + 3,
   /** The host of the update flows, which deploys a second build while pages are open. */
   deploy: base + 4,
+  /** A starter app served by `npm start`, as a publisher serves theirs. */
+  npmStart: base + 5,
 } as const;

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { expect, test } from '@playwright/test';
 import { openApp } from './support';
 
@@ -7,24 +8,19 @@ import { openApp } from './support';
  * ping carries it in its address.)
  */
 const SECRET_SETTINGS = [
-  'adReporterSigningKey',
-  'analyticsAndroidKey',
-  'analyticsIosKey',
-  'sentryDsn',
-  'firebaseOptions',
+  'VITE_AD_REPORTER_SIGNING_KEY',
+  'VITE_ANALYTICS_ANDROID_KEY',
+  'VITE_ANALYTICS_IOS_KEY',
+  'VITE_SENTRY_DSN',
+  'VITE_FIREBASE_OPTIONS',
 ];
 
-/**
- * Their default values, read from the settings module's source: the module itself reads the
- * build's environment, which this process does not have.
- */
+/** The demo's values of them, as its build reads them: its .env files and the environment. */
 function configuredSecrets(): string[] {
-  const source = readFileSync(new URL('../../src/builder/build_settings.ts', import.meta.url), 'utf8');
-  return SECRET_SETTINGS.map((name) => {
-    const match = new RegExp(`\\b${name}:\\s*setting\\(env\\.\\w+,\\s*'([^']*)'\\)`).exec(source);
-    if (!match) throw new Error(`no default for ${name} in the build settings`);
-    return match[1]!;
-  }).filter((value) => value !== '');
+  const settings = loadEnv('production', fileURLToPath(new URL('../../apps/demo', import.meta.url)), 'VITE_');
+  const values = SECRET_SETTINGS.map((name) => settings[name]?.trim() ?? '').filter((value) => value !== '');
+  if (values.length === 0) throw new Error('the demo has none of its secret settings');
+  return values;
 }
 
 test('start-up logs the launch once and Firebase failing without options, and no key reaches the console', async ({

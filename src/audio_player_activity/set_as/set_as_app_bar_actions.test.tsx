@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { englishInterfaceTexts } from '../../builder_base/interface_texts';
+import { actionLabel } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -77,7 +79,7 @@ function PlayerPage({ model, controller }: { model: AudioPlayerModel; controller
     <>
       {actions.map((action) => (
         <button key={action.id} onClick={() => action.run({ appNavigator, searchBar: new SearchBarBloc() })}>
-          {action.label}
+          {actionLabel(action, englishInterfaceTexts)}
         </button>
       ))}
     </>

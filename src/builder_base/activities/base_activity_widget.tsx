@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppModel } from '../models/app_model_context';
+import { useAppModel, useInterfaceTexts } from '../models/app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { SearchQueryCubit, SearchQueryCubitContext } from '../services/search/search_query_cubit';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
@@ -41,10 +41,11 @@ function Frame({ model, content, extraActions = [] }: BaseActivityWidgetProps) {
   const theme = model.theme ?? appModel.globalTheme;
   const onSearchChanged = useSearchHandler(model);
   const leading = useFrameLeading(model);
+  const texts = useInterfaceTexts();
   return (
     <Box
       component="main"
-      aria-label={pageLabel(model)}
+      aria-label={pageLabel(model, texts)}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box sx={{ height: appBarHeight, flex: 'none', zIndex: 1 }}>

@@ -27,7 +27,7 @@ const spinnerViewBox = 44;
  * replaces it as the only route.
  */
 export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel: BaseActivityModel }) {
-  const model = useAppModel().splashScreenActivityModel;
+  const { splashScreenActivityModel: model, interfaceTexts: texts } = useAppModel();
   const agreement = AgreementCubitContext.use();
   const appNavigator = useNavigator();
   const { navigationController, ads } = useAppServices();
@@ -75,7 +75,7 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
     spinner,
   );
   return (
-    <Box component="main" aria-label="Splash page" sx={{ position: 'relative', height: '100%' }}>
+    <Box component="main" aria-label={texts.splashPage} sx={{ position: 'relative', height: '100%' }}>
       {/* Drawn as the page's boot image is, so that nothing moves when the app takes over. */}
       <picture>
         {webp && <source srcSet={assetUrl(webp)} type="image/webp" />}
@@ -87,7 +87,7 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
         />
       </picture>
       <CircularProgress
-        aria-label="Loading"
+        aria-label={texts.loading}
         size={model.progressSize}
         thickness={(spinnerStroke * spinnerViewBox) / model.progressSize}
         sx={{ position: 'absolute', left: offset.x, top: offset.y, color: argbToCss(model.progressColor) }}

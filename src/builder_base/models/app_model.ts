@@ -4,6 +4,7 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../services/ads/ad_controllers';
+import type { InterfaceTexts, LayoutDirection } from '../interface_texts';
 import type { ThemeConfig } from '../theme/theme_config';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { BaseActivity } from './base_activity';
@@ -42,4 +43,9 @@ export interface AppModel {
   readonly consentFormConfig: ConsentFormConfig;
   /** The language the configured texts (titles, names, descriptions, tracks) are written in. */
   readonly textLanguage: string;
+  /** The framework's own texts (labels, buttons, messages), in the app's language where it gives them. */
+  readonly interfaceTexts: InterfaceTexts;
+  /** The language of the framework's own texts: the configured texts' when the app gives them, else US English. */
+  readonly interfaceLanguage: string;
+  readonly layoutDirection: LayoutDirection;
 }

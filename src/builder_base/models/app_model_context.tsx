@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { englishInterfaceTexts, type InterfaceTexts } from '../interface_texts';
 import type { AppModel } from './app_model';
 
 const AppModelContext = createContext<AppModel | null>(null);
@@ -20,4 +21,9 @@ export function useAppModel(): AppModel {
  */
 export function useTextLanguage(): string | undefined {
   return useContext(AppModelContext)?.textLanguage;
+}
+
+/** The framework's own texts in the app's language; English where no app is provided (tests of one part). */
+export function useInterfaceTexts(): InterfaceTexts {
+  return useContext(AppModelContext)?.interfaceTexts ?? englishInterfaceTexts;
 }

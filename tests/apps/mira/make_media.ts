@@ -34,8 +34,10 @@ for (const { path, title, seconds, cover } of tracks.filter((track) => missing(t
     encodeTrackMp3({ seconds, seed, title, artist, ...(cover ? { picture: renderCoverPng(seed) } : {}) }),
   );
 }
-// The demo's pictures serve here too, all but the one this app's description does not use.
-const images = appImages.filter((image) => image.name !== 'player_part2.png');
+// The demo's pictures serve here too, all but the one this app's description does not use and the
+// framework's own (icons, default cover), which the build draws for an app that ships none.
+const frameworkDrawn = new Set(['player_part2.png', 'default_cover.png', 'icon-192.png', 'icon-512.png']);
+const images = appImages.filter((image) => !frameworkDrawn.has(image.name));
 for (const image of images.filter((image) => missing(`assets/images/${image.name}`))) {
   const raster = image.render();
   write(`assets/images/${image.name}`, encodePng(raster.width, raster.height, raster.toRgba()));

@@ -4,9 +4,13 @@ import type { EventLog } from './event_log';
 
 /** Builds the analytics agent for the running system, configures it in this order and gives it to the event log. */
 export function setUpAnalytics(appModel: AppModel, eventLog: EventLog): void {
-  const agent = webAnalyticsAgent(
-    apiKeyForRunningSystem({ android: appModel.flurryAndroidApiKey, ios: appModel.flurryIosApiKey }),
-  );
+  const key = apiKeyForRunningSystem({
+    android: appModel.flurryAndroidApiKey,
+    ios: appModel.flurryIosApiKey,
+  });
+  // An app built without its analytics keys runs without analytics.
+  if (key === '') return;
+  const agent = webAnalyticsAgent(key);
   agent.set('locationReporting', false);
   agent.set('includeBackgroundSessionsInMetrics', false);
   agent.set('dataSaleOptOut', true);

@@ -6,11 +6,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { useShowPopup } from '../../widgets/popups/use_show_popup';
 import type { RateAnswer } from './rate_app';
+import type { InterfaceTextName } from '../../interface_texts';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
-const answers: ReadonlyArray<{ answer: RateAnswer; label: string }> = [
-  { answer: 'rate', label: 'Rate' },
-  { answer: 'later', label: 'Maybe later' },
-  { answer: 'noThanks', label: 'No thanks' },
+const answers: ReadonlyArray<{ answer: RateAnswer; label: InterfaceTextName }> = [
+  { answer: 'rate', label: 'rate' },
+  { answer: 'later', label: 'maybeLater' },
+  { answer: 'noThanks', label: 'noThanks' },
 ];
 
 export interface RateAppDialogProps {
@@ -21,9 +23,10 @@ export interface RateAppDialogProps {
 
 /** The rate prompt; a tap outside or the back gesture dismisses it. */
 export function RateAppDialog({ message, onAnswer }: RateAppDialogProps) {
+  const texts = useInterfaceTexts();
   return (
     <Dialog open onClose={() => onAnswer()}>
-      <DialogTitle>Rate app</DialogTitle>
+      <DialogTitle>{texts.rateAppTitle}</DialogTitle>
       {/* The scroll area itself has no spacing, so that the text keeps 24 px on every side. */}
       <DialogContent sx={{ p: 0 }}>
         <DialogContentText sx={{ p: 3 }}>{message}</DialogContentText>
@@ -31,7 +34,7 @@ export function RateAppDialog({ message, onAnswer }: RateAppDialogProps) {
       <DialogActions>
         {answers.map(({ answer, label }) => (
           <Button key={answer} onClick={() => onAnswer(answer)}>
-            {label}
+            {texts[label]}
           </Button>
         ))}
       </DialogActions>

@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { InterfaceTextName, InterfaceTexts } from '../../interface_texts';
 import { OpenSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
 
 /** What an action may act on: the page's navigator and its search field. */
@@ -13,15 +14,18 @@ export interface AppBarActionContext {
 /** An app bar action: an icon control in the bar, or an item of the overflow menu. */
 export interface AppBarAction {
   readonly id: string;
-  /** The icon's tooltip and accessible name, and the menu item's title. */
-  readonly label: string;
+  /**
+   * The icon's tooltip and accessible name, and the menu item's title: a text of its own, or the
+   * name of one of the framework's interface texts (`actionLabel`).
+   */
+  readonly label: string | { readonly text: InterfaceTextName };
   readonly Icon: SvgIconComponent;
   run(context: AppBarActionContext): void;
 }
 
 export const searchButton: AppBarAction = {
   id: 'search',
-  label: 'Search',
+  label: { text: 'search' },
   Icon: SearchIcon,
   run: ({ searchBar }) => searchBar.add(new OpenSearchBarEvent()),
 };
@@ -29,10 +33,13 @@ export const searchButton: AppBarAction = {
 /** Opens About directly: no navigation listeners, no event, no interstitial. */
 export const aboutButton: AppBarAction = {
   id: 'about',
-  label: 'About',
+  label: { text: 'about' },
   Icon: InfoOutlined,
   run: ({ appNavigator }) => void appNavigator.pushNamed('/about'),
 };
+
+export const actionLabel = ({ label }: AppBarAction, texts: InterfaceTexts): string =>
+  typeof label === 'string' ? label : texts[label.text];
 
 /** Fewer than four actions all show as icons; otherwise two icons and an overflow menu. */
 export function layoutActions(actions: readonly AppBarAction[]): {

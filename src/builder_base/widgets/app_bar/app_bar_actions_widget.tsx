@@ -5,9 +5,10 @@ import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
 import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
-import { layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
+import { actionLabel, layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
 import { useRippleFlush } from '../ripple_flush';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
 // Fetched on the first opening: the first screen shows only the button.
 const loadOverflowMenu = loadOnce(() =>
@@ -21,14 +22,10 @@ function useActionContext(): AppBarActionContext {
 function ActionIconButton({ action }: { action: AppBarAction }) {
   const context = useActionContext();
   const flushRipple = useRippleFlush();
+  const label = actionLabel(action, useInterfaceTexts());
   return (
-    <Tooltip title={action.label}>
-      <IconButton
-        color="inherit"
-        aria-label={action.label}
-        onClick={() => action.run(context)}
-        {...flushRipple}
-      >
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={() => action.run(context)} {...flushRipple}>
         <action.Icon />
       </IconButton>
     </Tooltip>
@@ -41,6 +38,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const context = useActionContext();
   const showPopup = useShowPopup();
   const flushRipple = useRippleFlush();
+  const texts = useInterfaceTexts();
   const open = async () => {
     const Overflow = await loadOverflowMenu();
     const chosen = await showPopup<AppBarAction>((close) => (
@@ -49,11 +47,11 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
     chosen?.run(context);
   };
   return (
-    <Tooltip title="Show menu">
+    <Tooltip title={texts.showMenu}>
       <IconButton
         ref={anchor}
         color="inherit"
-        aria-label="Show menu"
+        aria-label={texts.showMenu}
         aria-haspopup="menu"
         onClick={open}
         {...flushRipple}

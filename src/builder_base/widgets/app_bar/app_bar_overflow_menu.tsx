@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from './app_bar_action';
+import { actionLabel, type AppBarAction } from './app_bar_action';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
 export interface AppBarOverflowMenuProps {
   readonly anchor: HTMLElement | null;
@@ -11,6 +12,7 @@ export interface AppBarOverflowMenuProps {
 
 /** The overflow actions as a menu under the app bar's "Show menu" button. */
 export function AppBarOverflowMenu({ anchor, actions, close }: AppBarOverflowMenuProps) {
+  const texts = useInterfaceTexts();
   return (
     <Menu
       open
@@ -22,7 +24,7 @@ export function AppBarOverflowMenu({ anchor, actions, close }: AppBarOverflowMen
     >
       {actions.map((action) => (
         <MenuItem key={action.id} sx={{ minHeight: 48 }} onClick={() => close(action)}>
-          {action.label}
+          {actionLabel(action, texts)}
         </MenuItem>
       ))}
     </Menu>

@@ -7,6 +7,7 @@ import { useNavigator, useRoutePlace } from '../../../platform/navigation/naviga
 import { TextDirectionContext } from '../../theme/mui_theme';
 import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
 import { useRippleFlush } from '../ripple_flush';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */
 export type Leading = { kind: 'none' } | { kind: 'drawer'; open: () => void } | { kind: 'auto' };
@@ -16,13 +17,14 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   const { index } = useRoutePlace();
   const rtl = useContext(TextDirectionContext) === 'rtl';
   const flushRipple = useRippleFlush();
+  const texts = useInterfaceTexts();
   if (leading.kind === 'drawer') {
     return (
-      <Tooltip title="Open navigation menu">
+      <Tooltip title={texts.openNavigationMenu}>
         <IconButton
           edge="start"
           color="inherit"
-          aria-label="Open navigation menu"
+          aria-label={texts.openNavigationMenu}
           onClick={leading.open}
           {...flushRipple}
         >
@@ -33,8 +35,8 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   }
   if (leading.kind === 'none' || index === 0) return null;
   return (
-    <Tooltip title="Back">
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => appNavigator.pop()}>
+    <Tooltip title={texts.back}>
+      <IconButton edge="start" color="inherit" aria-label={texts.back} onClick={() => appNavigator.pop()}>
         {rtl ? <ArrowForward /> : <ArrowBack />}
       </IconButton>
     </Tooltip>

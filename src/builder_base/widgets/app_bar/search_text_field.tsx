@@ -1,3 +1,4 @@
+import { useInterfaceTexts } from '../../models/app_model_context';
 import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -17,6 +18,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
   const theme = useTheme();
   const bloc = SearchBarBlocContext.use();
   const state = useHolderState(bloc);
+  const texts = useInterfaceTexts();
   const [text, setText] = useState('');
 
   const change = (query: string) => {
@@ -37,10 +39,10 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
       // Attached only while the bar is open: a focus request made as it opens lands once the
       // field can take focus.
       inputRef={state instanceof SearchBarOpenState ? state.focusNode.attach : null}
-      slotProps={{ input: { 'aria-label': 'Search' } }}
+      slotProps={{ input: { 'aria-label': texts.search } }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={texts.closeSearch}
           color="primary"
           onClick={() => {
             change('');
@@ -52,7 +54,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
       }
       endAdornment={
         <IconButton
-          aria-label="Submit search"
+          aria-label={texts.submitSearch}
           color="primary"
           onClick={() => {
             onChanged(text);

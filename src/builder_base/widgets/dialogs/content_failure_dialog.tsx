@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { argbToCss } from '../../theme/colors';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -19,6 +20,7 @@ export interface ContentFailureDialogProps {
  * area, not opened as a route: the rest of the screen (app bar, back) stays usable.
  */
 export function ContentFailureDialog({ title, message = '', onRetry }: ContentFailureDialogProps) {
+  const texts = useInterfaceTexts();
   const titleId = useId();
   const messageId = useId();
   return (
@@ -45,7 +47,7 @@ export function ContentFailureDialog({ title, message = '', onRetry }: ContentFa
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button onClick={onRetry}>{texts.tryAgain}</Button>
       </DialogActions>
     </Paper>
   );

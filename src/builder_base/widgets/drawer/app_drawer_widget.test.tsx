@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeAll, expect, test } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppModel } from '../../../builder/build_app_model';
@@ -14,6 +14,11 @@ import { testAppServices } from '../../../test_support/app_services_fixture';
 import { ThemeScope } from '../../theme/mui_theme';
 import type { DrawerTile } from './app_drawer';
 import { useOpenDrawer } from './use_open_drawer';
+
+// The drawer's view loads on first use; load it once up front so that slow runs do not time out.
+beforeAll(async () => {
+  await import('./app_drawer_widget');
+});
 
 afterEach(cleanup);
 

@@ -23,6 +23,7 @@ import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
 import type { AppDrawer, DrawerDivider } from './app_drawer';
 import { drawerTheme, iconColor, iconSize, type DrawerTheme } from './drawer_theme';
 import { cssImageOf } from '../../models/webp_twins';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
 declare module '@mui/material/Drawer' {
   // MUI takes the slide's direction from a provider the app does not use; the drawer sets it.
@@ -205,6 +206,7 @@ function DrawerTileRow({ model, onClose }: { model: BaseActivityModel; onClose: 
 /** Opens About directly, as the app bar's About action does: no navigation listeners, no event. */
 function AboutTileRow({ onClose }: { onClose: () => void }) {
   const appNavigator = useNavigator();
+  const texts = useInterfaceTexts();
   const config = useTheme().lahn;
   const open = () => {
     onClose();
@@ -217,7 +219,7 @@ function AboutTileRow({ onClose }: { onClose: () => void }) {
           sx={{ fontSize: iconSize(config.iconTheme), color: argbToCss(config.colorScheme.primaryContainer) }}
         />
       }
-      title="About"
+      title={texts.about}
       onClick={open}
     />
   );

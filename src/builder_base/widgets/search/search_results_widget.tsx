@@ -13,6 +13,7 @@ import { useHolderState } from '../../../platform/state/react';
 import { useAppServices } from '../../services/app_services';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
 import { SearchError, type SearchResult } from '../../services/search/search_query_state';
+import { useInterfaceTexts } from '../../models/app_model_context';
 
 export interface SearchResultsWidgetProps {
   /** `plain` under an ordinary app bar; `dashboard` inside the dashboard's scroll container. */
@@ -27,12 +28,13 @@ const dashboardRowHeight = 80;
 export function SearchResultsWidget({ variant, topInset = 0 }: SearchResultsWidgetProps) {
   const cubit = SearchQueryCubitContext.use();
   const state = useHolderState(cubit);
+  const texts = useInterfaceTexts();
   let body: ReactNode;
-  if (state instanceof SearchError) body = <CentredMessage text="Error retrieving search data" />;
+  if (state instanceof SearchError) body = <CentredMessage text={texts.searchFailed} />;
   else if (state.results.length > 0) {
     body = <ResultList results={state.results} isLoading={state.isLoading} variant={variant} />;
   } else if (state.isLoading) body = <CircularProgress />;
-  else body = <CentredMessage text="No matches found" />;
+  else body = <CentredMessage text={texts.noMatchesFound} />;
   return (
     <Box
       onClick={removeKeyboardFocus}
@@ -79,6 +81,7 @@ function ResultList({
   variant: SearchResultsWidgetProps['variant'];
 }) {
   const dashboard = variant === 'dashboard';
+  const texts = useInterfaceTexts();
   // The first row says whether a newer query is still running; the rows below are the last results.
   const firstRow = isLoading ? (
     <LinearProgress sx={{ width: '100%', height: dashboard ? '1px' : undefined }} />
@@ -87,7 +90,7 @@ function ResultList({
   );
   return (
     <List
-      aria-label="Search results"
+      aria-label={texts.searchResults}
       disablePadding
       sx={{ alignSelf: 'stretch', flex: 1, minHeight: 0, overflowY: 'auto', py: dashboard ? 0 : 1 }}
     >

@@ -1,0 +1,27 @@
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { generateApp, problemLines } from './generate';
+import { writeStarterApp } from './starter';
+
+test('a starter app generates as it is: its pictures fit where they are drawn, its song has a title', async () => {
+  const folder = join(mkdtempSync(join(tmpdir(), 'lahn-starter-')), 'apps', 'first');
+  writeStarterApp(folder);
+  const outcome = await generateApp(join(folder, 'app.json'), { readFiles: true });
+  if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
+  expect(outcome.app.source).toContain("['first_song.mp3', 'First Song', 'The Artist']");
+  expect(outcome.app.report?.withoutCover).toEqual([]);
+  // Its own icons and cover: the framework draws none for it.
+  for (const file of ['icon-192.png', 'icon-512.png', 'default_cover.png'])
+    expect(existsSync(join(folder, 'public/assets/images', file))).toBe(true);
+
+  // A second run keeps what is there.
+  expect(() => writeStarterApp(folder)).toThrow(/exists already/);
+}, 60_000);
+
+test.each(['My App', '1songs', 'songs!'])('a starter folder named "%s" is refused', (name) => {
+  const parent = mkdtempSync(join(tmpdir(), 'lahn-starter-'));
+  expect(() => writeStarterApp(join(parent, name))).toThrow(/expected a folder name/);
+  expect(existsSync(join(parent, name))).toBe(false);
+});
