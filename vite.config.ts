@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
 import { startupChunks } from './scripts/startup_chunk.ts';
 import { iconFontPlugin } from './scripts/icon_font.ts';
+import { contentPolicyPlugin } from './scripts/content_policy.ts';
 import { activityIconCodePoints } from './src/builder_base/theme/icon_glyphs.ts';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
@@ -29,6 +30,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
     publicDir: app.publicFolder,
     plugins: [
       appPlugin(app, webpTwins),
+      contentPolicyPlugin(app.description),
       react(),
       preloadLazyModules('/index.html', startupModules),
       iconFontPlugin(

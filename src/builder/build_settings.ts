@@ -1,3 +1,5 @@
+import { defaultReportingServiceUrl } from './reporting_service';
+
 /**
  * Build settings (VITE_* variables) with the configured values as defaults. Secrets among
  * them are read here and never logged.
@@ -10,7 +12,7 @@ const env = import.meta.env;
 
 export const buildSettings = {
   streamBaseUrl: env.VITE_STREAM_BASE_URL as string | undefined,
-  adReporterBaseUrl: setting(env.VITE_AD_REPORTER_BASE_URL, 'https://reporting.lahn-apps.example/'),
+  adReporterBaseUrl: setting(env.VITE_AD_REPORTER_BASE_URL, defaultReportingServiceUrl),
   adReporterAppKey: setting(env.VITE_AD_REPORTER_APP_KEY, '5b1c9e0a-7d42-4f3b-9a86-2e4d1c7f0b93'),
   adReporterSigningKey: setting(env.VITE_AD_REPORTER_SIGNING_KEY, '7c3e91a4'),
   bannerAdUnitId: setting(env.VITE_BANNER_AD_UNIT_ID, 'ca-app-pub-7425163098845521/6193847520'),
