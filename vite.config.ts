@@ -30,7 +30,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
     publicDir: app.publicFolder,
     plugins: [
       appPlugin(app, webpTwins),
-      contentPolicyPlugin(app.description),
+      contentPolicyPlugin(app.description, { forFlows: withHarness }),
       react(),
       preloadLazyModules('/index.html', startupModules),
       iconFontPlugin(

@@ -114,6 +114,22 @@ describe('the policy', () => {
     });
   });
 
+  test("an end-to-end build also admits the flows' own servers and reading blobs back", () => {
+    const app = contentPolicy({ ...noHosts, streams: ['https://cdn.example.net'] }, 'N0nce');
+    const flows = contentPolicy({ ...noHosts, streams: ['https://cdn.example.net'] }, 'N0nce', true);
+    expect(flows).toBe(
+      app
+        .replace(
+          "media-src 'self' blob: https://cdn.example.net",
+          "media-src 'self' blob: https://cdn.example.net http://127.0.0.1:*",
+        )
+        .replace(
+          "connect-src 'self' https://cdn.example.net",
+          "connect-src 'self' https://cdn.example.net blob: http://127.0.0.1:*",
+        ),
+    );
+  });
+
   test("the header adds frame-ancestors, which a page's own policy cannot state", () => {
     expect(headerPolicy("default-src 'self'")).toBe("default-src 'self'; frame-ancestors 'none'");
   });

@@ -79,16 +79,24 @@ export function reachedHosts(
 }
 
 /**
+ * What an end-to-end build admits besides: the flows' own servers on this machine (faults served
+ * from another origin, as a stream host would be), and the flows reading back the blobs the app
+ * made (a cover handed to the system as artwork).
+ */
+const flowAllowances = { connections: ['blob:', 'http://127.0.0.1:*'], media: ['http://127.0.0.1:*'] };
+
+/**
  * The policy a page states for itself. `styleNonce` admits the styles the page writes at run
  * time; blob: addresses are the covers read from tracks and the saved tracks played offline.
+ * `forFlows`: the build the end-to-end flows run, with `flowAllowances`.
  */
-export function contentPolicy(hosts: ReachedHosts, styleNonce: string): string {
+export function contentPolicy(hosts: ReachedHosts, styleNonce: string, forFlows = false): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...(hosts.firebase ? analyticsScripts : [])],
     ['style-src', "'self'", `'nonce-${styleNonce}'`],
     ['img-src', "'self'", 'blob:', ...(hosts.firebase ? analyticsImages : [])],
-    ['media-src', "'self'", 'blob:', ...hosts.streams],
+    ['media-src', "'self'", 'blob:', ...hosts.streams, ...(forFlows ? flowAllowances.media : [])],
     [
       'connect-src',
       "'self'",
@@ -96,6 +104,7 @@ export function contentPolicy(hosts: ReachedHosts, styleNonce: string): string {
       ...(hosts.reporting ? [hosts.reporting] : []),
       ...(hosts.crashReporting ? [hosts.crashReporting] : []),
       ...(hosts.firebase ? analyticsConnections : []),
+      ...(forFlows ? flowAllowances.connections : []),
     ],
     ['font-src', "'self'"],
     ['worker-src', "'self'"],
@@ -123,7 +132,10 @@ export function builtPagePolicy(html: string): string {
  * Writes the policy into every built page and has the preview server send it as a header.
  * Not in the dev server, whose hot reload runs inline scripts.
  */
-export function contentPolicyPlugin(description: HostsOfDescription): Plugin {
+export function contentPolicyPlugin(
+  description: HostsOfDescription,
+  { forFlows }: { forFlows: boolean },
+): Plugin {
   // One nonce per build, not per response: a static host serves the same bytes to everyone, and
   // the styles the page writes at run time can be admitted by nothing else (a hash needs the
   // text in advance). It guards styles only; scripts are held to the app's origin.
@@ -136,7 +148,7 @@ export function contentPolicyPlugin(description: HostsOfDescription): Plugin {
     // loader and for the page's style caches.
     config: () => ({ html: { cspNonce: styleNonce } }),
     configResolved(config) {
-      policy = contentPolicy(reachedHosts(description, config.env), styleNonce);
+      policy = contentPolicy(reachedHosts(description, config.env), styleNonce, forFlows);
     },
     transformIndexHtml: {
       order: 'post',

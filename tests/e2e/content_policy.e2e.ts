@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { builtPagePolicy, headerPolicy } from '../../scripts/content_policy';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { builtPagePolicy, contentPolicy, headerPolicy } from '../../scripts/content_policy';
 import { openPlayer, play, playerTitles, screenStates, toDashboard } from './screen_states';
+import { e2ePorts } from './ports';
 import { currentPage } from './support';
 
 // The built app under its own content policy: every screen and state, in both interface
@@ -100,15 +101,35 @@ test('the page and the header policy are enforced: an inline script and a style 
   ]);
 });
 
+/** What both built apps reach: the reporting service, at its default address. */
+const reportingOnly = {
+  streams: [],
+  reporting: 'https://reporting.lahn-apps.example',
+  crashReporting: null,
+  firebase: false,
+};
+
+const statedPolicy = async (request: APIRequestContext, origin = '') => {
+  const policy = builtPagePolicy(await (await request.get(`${origin}/`)).text());
+  return { policy, nonce: /'nonce-([A-Za-z0-9+/]{24})'/.exec(policy)?.[1] ?? '' };
+};
+
 test('the preview server sends the page policy as a header, with frame-ancestors', async ({ request }) => {
-  const page = await request.get('/');
-  const policy = builtPagePolicy(await page.text());
-  expect(policy).toMatch(
-    /^default-src 'self'; script-src 'self'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}';/,
-  );
-  expect(policy).toContain("connect-src 'self' https://reporting.lahn-apps.example;");
-  expect(policy).not.toContain('frame-ancestors');
-  for (const path of ['/', '/sw.js', '/manifest.webmanifest']) {
+  const { policy, nonce } = await statedPolicy(request);
+  // The demo's end-to-end build: the reporting service is the one host it reaches, and the
+  // flows' own servers are admitted.
+  expect(policy).toBe(contentPolicy(reportingOnly, nonce, true));
+  for (const path of ['/', '/harness/player.html', '/sw.js', '/manifest.webmanifest']) {
     expect((await request.get(path)).headers()['content-security-policy']).toBe(headerPolicy(policy));
   }
+});
+
+test("an app's own build admits nothing for the flows, and draws a nonce of its own", async ({ request }) => {
+  const secondApp = `http://127.0.0.1:${e2ePorts.secondApp}`;
+  const { policy, nonce } = await statedPolicy(request, secondApp);
+  expect(policy).toBe(contentPolicy(reportingOnly, nonce));
+  expect(nonce).not.toBe((await statedPolicy(request)).nonce);
+  expect((await request.get(`${secondApp}/`)).headers()['content-security-policy']).toBe(
+    headerPolicy(policy),
+  );
 });
