@@ -24,9 +24,9 @@ export interface AdReporterDependencies {
 
 const pingIntervalMillis = 30 * 60 * 1000;
 /** A ping answer is a few settings: anything longer is not one, and is not read on. */
-export const pingAnswerMaxBytes = 64 * 1024;
+const pingAnswerMaxBytes = 64 * 1024;
 /** A ping that has no whole answer by then has failed; the schedule must not wait on it. */
-export const pingDeadlineMillis = 15_000;
+const pingDeadlineMillis = 15_000;
 
 /**
  * The client of the reporting service: pings it at launch, every 30 minutes in the
