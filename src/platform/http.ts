@@ -34,7 +34,7 @@ export async function httpGet(
   limits: HttpLimits = {},
   fetchFn: Fetch = (input, init) => fetch(input, init),
 ): Promise<HttpResponse> {
-  const response = await fetchFn(url, limits.signal ? { signal: limits.signal } : undefined);
+  const response = await fetchFn(url, { signal: limits.signal ?? null });
   const bodyBytes =
     limits.maxBytes === undefined
       ? new Uint8Array(await response.arrayBuffer())
@@ -49,8 +49,7 @@ export async function httpGet(
 
 /** Reads at most `maxBytes`; the connection is closed as soon as the body proves longer. */
 async function boundedBody(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
-  if (declared > maxBytes) {
+  if (Number(response.headers.get('content-length')) > maxBytes) {
     await response.body?.cancel();
     throw new BodyTooLargeError(maxBytes);
   }
