@@ -9,6 +9,7 @@ import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
 import { startupChunks } from './scripts/startup_chunk.ts';
 import { iconFontPlugin } from './scripts/icon_font.ts';
 import { bundledTrackDigestsPlugin } from './scripts/bundled_track_digests.ts';
+import { contentPolicyHeaderPlugin, contentPolicyPlugin } from './scripts/content_policy.ts';
 import { activityIconCodePoints } from './src/builder_base/theme/icon_glyphs.ts';
 
 // End-to-end runs build the test harness pages too; the app build never ships them.
@@ -27,7 +28,8 @@ const preview = { port: Number(process.env.LAHN_PORT || 4173), strictPort: true 
 export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
   const outDir = withHarness ? 'dist-e2e' : 'dist';
   // Serving a finished build reads nothing of its description or files: the build kept all it learned.
-  if (isPreview) return { build: { outDir }, plugins: [builtAppGuard()], preview };
+  if (isPreview)
+    return { build: { outDir }, plugins: [builtAppGuard(), contentPolicyHeaderPlugin()], preview };
   // The app that LAHN_APP describes (the demo by default): its generated configuration module,
   // its public folder, its name, colours and language.
   const app = await loadApp();
@@ -41,6 +43,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
     plugins: [
       appPlugin(app, webpTwins),
       bundledTrackDigestsPlugin(app.publicFolder),
+      contentPolicyPlugin(app.description, { forFlows: withHarness }),
       react(),
       preloadLazyModules('/index.html', startupModules),
       iconFontPlugin(

@@ -19,7 +19,7 @@ export function webAppServicesPlatform(
     adsPlatform: webAdsPlatform(),
     umpOutdate: new MethodChannelUmpOutdate(),
     offlineTrackStore: webOfflineTrackStore(),
-    httpGet: (url) => httpGet(url),
+    httpGet: (url, limits) => httpGet(url, limits),
     subscribeLifecycle: webAppLifecycle(),
     now: () => Date.now(),
     launchUrl,

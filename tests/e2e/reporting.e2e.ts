@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 
 // The configured default of the reporting service's base URL; only its host is used.
 const reportingHost = 'reporting.lahn-apps.example';
@@ -81,4 +81,42 @@ test.describe('reporting service', () => {
     await expect.poll(() => pings.length).toBe(2);
     expect(Object.fromEntries(parameters(pings[1]!))).toMatchObject({ l: '0', f: '0' });
   });
+
+  // A ping answer is read only up to 64 KB and waited for 15 s at most.
+  const beyondBounds: [string, (route: Route) => Promise<void> | undefined, number, string][] = [
+    [
+      'an answer over 64 KB',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{"isEnabled": false}'.padEnd(4 * 1024 * 1024, ' '),
+        }),
+      0,
+      'Ping failed: The answer is longer than 65536 bytes',
+    ],
+    ['an answer that never comes', () => undefined, 15_000, 'Ping failed: No answer within 15 s'],
+  ];
+  for (const [name, answer, failsAfter, failure] of beyondBounds) {
+    test(`${name} is a failed ping, and the next ping comes 30 minutes later`, async ({ page }) => {
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      const pings: Request[] = [];
+      await page.route(
+        (url) => url.hostname === reportingHost && url.pathname === '/v3/ping/',
+        (route) => (pings.push(route.request()), answer(route)),
+      );
+      await page.clock.install();
+      await page.goto('/');
+      await expect.poll(() => pings.length).toBe(1);
+      await page.clock.fastForward(failsAfter);
+      await expect.poll(() => logs.filter((line) => line.startsWith('Ping failed: '))).toEqual([failure]);
+
+      await page.clock.fastForward(halfHour - 1000);
+      expect(pings).toHaveLength(1);
+      await page.clock.fastForward(1000);
+      await expect.poll(() => pings.length).toBe(2);
+    });
+  }
 });

@@ -8,6 +8,7 @@ import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
 import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
 import { fixtureModels } from '../../test_support/activity_fixtures';
 import { AppModelProvider } from '../models/app_model_context';
+import type { AppModel } from '../models/app_model';
 import type { HttpResponse } from '../../platform/http';
 import { testAppServices } from '../../test_support/app_services_fixture';
 import { AppServicesProvider, type AppServices } from '../services/app_services';
@@ -53,7 +54,7 @@ function servicesAwaitingPing() {
   return { services, answerSplashDelay };
 }
 
-function showSplash(services: AppServices = testAppServices()) {
+function showSplash(services: AppServices = testAppServices(), model: AppModel = appModel) {
   let decide!: (required: boolean) => void;
   const agreement = new AgreementCubit({
     isAgreementRequired: () => new Promise<boolean>((resolve) => (decide = resolve)),
@@ -65,7 +66,7 @@ function showSplash(services: AppServices = testAppServices()) {
     history: memoryHistory(),
   });
   render(
-    <AppModelProvider value={appModel}>
+    <AppModelProvider value={model}>
       <AppServicesProvider value={services}>
         <AgreementCubitContext.ValueProvider value={agreement}>
           <NavigatorWidget
@@ -146,6 +147,27 @@ describe('the splash screen', () => {
     const splash = showSplash(services);
     await splash.settleAgreement();
     await advance(999);
+    expect(splash.routeNames()).toEqual(['/splash']);
+    await advance(1);
+    expect(splash.routeNames()).toEqual(['/home']);
+  });
+
+  // Remote delays are held to the model's ceiling, 30 s unless it names another.
+  test.each<[string, number, number | undefined, number]>([
+    ['2^31 - 1 ms waits the default 30 s', 2 ** 31 - 1, undefined, 30_000],
+    ['45 s waits the default 30 s', 45_000, undefined, 30_000],
+    ['20 s waits 20 s', 20_000, undefined, 20_000],
+    ["2^31 - 1 ms waits the model's 10 s", 2 ** 31 - 1, 10_000, 10_000],
+  ])('a remote delay of %s', async (_case, remote, ceiling, navigatesAfter) => {
+    const { services, answerSplashDelay } = servicesAwaitingPing();
+    const model: AppModel = {
+      ...appModel,
+      splashScreenActivityModel: { ...appModel.splashScreenActivityModel, remoteDelayCeilingMillis: ceiling },
+    };
+    const splash = showSplash(services, model);
+    await splash.settleAgreement();
+    await answerSplashDelay(remote);
+    await advance(navigatesAfter - 1);
     expect(splash.routeNames()).toEqual(['/splash']);
     await advance(1);
     expect(splash.routeNames()).toEqual(['/home']);

@@ -8,6 +8,7 @@ import { useScreenSize } from '../../platform/screen_size';
 import { hideSystemOverlays, showSystemOverlays } from '../../platform/system_ui';
 import { useAppModel } from '../models/app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
+import { defaultRemoteDelayCeilingMillis } from '../models/service_configs';
 import { useAppServices } from '../services/app_services';
 import { webpTwinOf } from '../models/webp_twins';
 import { AgreementCubitContext } from '../services/agreement/agreement_scope';
@@ -54,7 +55,10 @@ export function SplashScreenActivity({ homeActivityModel }: { homeActivityModel:
       )
       .subscribe(() => {
         timer.schedule(randomDelay(model.minDelayMillis, model.maxDelayMillis));
-        remoteDelays = ads.reporter.splashDelays.subscribe((delay) => timer.schedule(delay));
+        const ceiling = model.remoteDelayCeilingMillis ?? defaultRemoteDelayCeilingMillis;
+        remoteDelays = ads.reporter.splashDelays.subscribe((delay) =>
+          timer.schedule(Math.min(delay, ceiling)),
+        );
       });
     return () => {
       waiting.unsubscribe();

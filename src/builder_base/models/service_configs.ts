@@ -11,7 +11,14 @@ export interface SplashScreenActivityModel {
   readonly progressY: number;
   readonly imageWidth: number;
   readonly imageHeight: number;
+  /**
+   * The longest a delay from the reporting service holds the splash, ms
+   * (`defaultRemoteDelayCeilingMillis` when not set): a remote value must not lock the app on it.
+   */
+  readonly remoteDelayCeilingMillis?: number;
 }
+
+export const defaultRemoteDelayCeilingMillis = 30_000;
 
 export interface AdReporterModel {
   /** Only its host is used; requests always go over https. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CrashReporter } from '../../platform/crash_reporter';
-import type { HttpResponse } from '../../platform/http';
+import type { HttpLimits, HttpResponse } from '../../platform/http';
 import type { SubscribeAppLifecycle } from '../../platform/lifecycle';
 import type { AdsPlatform } from '../../platform/mobile_ads/ads_platform';
 import type { OfflineTrackStore } from '../../platform/offline_track_store';
@@ -60,7 +60,7 @@ export interface AppServicesPlatform {
   readonly adsPlatform: AdsPlatform;
   readonly umpOutdate: UmpOutdatePlatform;
   readonly offlineTrackStore: OfflineTrackStore;
-  readonly httpGet: (url: string) => Promise<HttpResponse>;
+  readonly httpGet: (url: string, limits?: HttpLimits) => Promise<HttpResponse>;
   readonly subscribeLifecycle: SubscribeAppLifecycle;
   readonly now: () => number;
   /** Opens a web page outside the app; throws when it cannot. */

@@ -1,7 +1,13 @@
 import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
-import createCache, { type EmotionCache } from '@emotion/cache';
+import createCache, { type EmotionCache, type Options } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import { styleNonce } from '../../platform/style_nonce';
 import type { TextDirection } from './mui_theme';
+
+/** The style elements a cache writes carry the nonce the page's content policy admits. */
+function styleCache(key: string, stylisPlugins?: Options['stylisPlugins']): EmotionCache {
+  return createCache({ key, nonce: styleNonce(), ...(stylisPlugins ? { stylisPlugins } : {}) });
+}
 
 // Only right-to-left pages need the mirroring plugin (and its CSS flipper): loaded for them alone.
 const RightToLeftCache = lazy(async () => {
@@ -9,7 +15,7 @@ const RightToLeftCache = lazy(async () => {
     import('stylis'),
     import('stylis-plugin-rtl'),
   ]);
-  const cache = createCache({ key: 'lahn-rtl', stylisPlugins: [prefixer, rtlPlugin] });
+  const cache = styleCache('lahn-rtl', [prefixer, rtlPlugin]);
   return {
     default: function RightToLeftCache({ children }: { children: ReactNode }) {
       return <CacheProvider value={cache}>{children}</CacheProvider>;
@@ -26,7 +32,7 @@ const UnmirroredStyleCache = createContext<EmotionCache | null>(null);
 export function useUnmirroredStyleCache(): EmotionCache {
   const provided = useContext(UnmirroredStyleCache);
   // Outside the root (a component test) each block makes its own.
-  return useMemo(() => provided ?? createCache({ key: 'lahn-ltr' }), [provided]);
+  return useMemo(() => provided ?? styleCache('lahn-ltr'), [provided]);
 }
 
 /** Right-to-left layouts mirror the components' CSS (margins, paddings, positions). */
@@ -37,8 +43,8 @@ export function DirectionalStyleCache({
   direction: TextDirection;
   children: ReactNode;
 }) {
-  const cache = useMemo(() => createCache({ key: 'lahn' }), []);
-  const unmirrored = useMemo(() => createCache({ key: 'lahn-ltr' }), []);
+  const cache = useMemo(() => styleCache('lahn'), []);
+  const unmirrored = useMemo(() => styleCache('lahn-ltr'), []);
   return (
     <UnmirroredStyleCache.Provider value={unmirrored}>
       {direction === 'rtl' ? (

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { HttpResponse } from '../../../platform/http';
+import type { HttpLimits, HttpResponse } from '../../../platform/http';
 import type { AppLifecycleListener } from '../../../platform/lifecycle';
 import type { AdReporterModel } from '../../models/service_configs';
 import { AdReporter } from './ad_reporter';
@@ -18,7 +18,11 @@ const jsonResponse = (body: string): HttpResponse => ({
   bodyBytes: new TextEncoder().encode(body),
 });
 
-type Answer = (url: string) => Promise<HttpResponse>;
+type Answer = (url: string, limits?: HttpLimits) => Promise<HttpResponse>;
+
+/** A client that keeps to the signal it is given, as the browser's does. */
+const abortedAtItsSignal: Answer = (_url, limits) =>
+  new Promise((_, reject) => limits?.signal?.addEventListener('abort', () => reject(limits.signal?.reason)));
 
 /** A reporter over a fake network and lifecycle; every request gets `answer`'s reply. */
 function startReporter(
@@ -31,9 +35,9 @@ function startReporter(
   const reporter = new AdReporter(
     { ...model, ...options.model },
     {
-      httpGet: (url) => {
+      httpGet: (url, limits) => {
         requests.push(url);
-        return answer(url);
+        return answer(url, limits);
       },
       subscribeLifecycle: (listener) => {
         lifecycle = listener;
@@ -216,8 +220,8 @@ describe('ping', () => {
     expect(consoleLines()).toContain('{"isEnabled":false}');
   });
 
-  test('a huge answer is logged cut short, with its full length', async () => {
-    const answer = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(20_000_000) });
+  test('a long answer is logged cut short, with its full length', async () => {
+    const answer = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(60_000) });
     startReporter({ answer: async () => jsonResponse(answer) });
     await settle();
     const logged = consoleLines().find((line) => line.startsWith('{"isEnabled":true'));
@@ -225,11 +229,11 @@ describe('ping', () => {
   });
 
   test('a huge member of the wrong type is named cut short in the failure', async () => {
-    startReporter({ answer: async () => jsonResponse(JSON.stringify({ isEnabled: 'y'.repeat(100_000) })) });
+    startReporter({ answer: async () => jsonResponse(JSON.stringify({ isEnabled: 'y'.repeat(60_000) })) });
     await settle();
     const failure = consoleLines().find((line) => line.startsWith('Ping failed: '));
     expect(failure?.length).toBeLessThan(700);
-    expect(failure).toContain('(100002 characters)');
+    expect(failure).toContain('(60002 characters)');
   });
 
   test.each<[string, Answer]>([
@@ -246,6 +250,66 @@ describe('ping', () => {
     expect(consoleLines().filter((line) => line.startsWith('Ping failed: '))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(halfHour);
     expect(app.requests).toHaveLength(2);
+  });
+
+  // An answer beyond the ping's bounds is a failed ping: nothing of it is applied, and the next
+  // ping is scheduled 30 minutes after the failure.
+  const settingsAnswer =
+    '{"isEnabled": false, "interstitialDelay": 1000, "splashDelayMin": 10, "splashDelayMax": 10}';
+  test.each<[string, Answer, number]>([
+    [
+      'an answer longer than 64 KB',
+      async () => jsonResponse(settingsAnswer + ' '.repeat(64 * 1024 - settingsAnswer.length + 1)),
+      0,
+    ],
+    [
+      'an answer 16 s late',
+      () => new Promise((resolve) => setTimeout(() => resolve(jsonResponse(settingsAnswer)), 16_000)),
+      15_000,
+    ],
+    ['an answer that never comes', () => new Promise(() => undefined), 15_000],
+    ['a client that reports the deadline it was given', abortedAtItsSignal, 15_000],
+  ])('%s fails the ping, and the schedule goes on', async (_case, answer, failsAfter) => {
+    const app = startReporter({ answer });
+    const splash: number[] = [];
+    app.reporter.splashDelays.subscribe((delay) => splash.push(delay));
+    await vi.advanceTimersByTimeAsync(failsAfter);
+    const failures = () => consoleLines().filter((line) => line.startsWith('Ping failed: '));
+    expect(failures()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(halfHour - 1);
+    expect(app.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.requests).toHaveLength(2);
+    // The second ping fails the same way; late answers, when they come, change nothing.
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect({
+      isEnabled: app.reporter.isEnabled,
+      interval: app.pacing.applyRemoteMinInterval.mock.calls,
+      splash,
+      failures: failures().length,
+    }).toEqual({ isEnabled: true, interval: [], splash: [], failures: 2 });
+  });
+
+  test('an answer of exactly 64 KB is read', async () => {
+    const app = startReporter({
+      answer: async () => jsonResponse('{"isEnabled": false}'.padEnd(64 * 1024, ' ')),
+    });
+    await settle();
+    expect(app.reporter.isEnabled).toBe(false);
+  });
+
+  test('the client is told the bounds: 64 KB, and a signal that aborts at 15 s', async () => {
+    const given: Array<HttpLimits | undefined> = [];
+    const reporter = new AdReporter(model, {
+      httpGet: (_url, limits) => (given.push(limits), new Promise(() => undefined)),
+      subscribeLifecycle: () => () => undefined,
+    });
+    reporter.start({ applyRemoteMinInterval: () => undefined });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(given.map((limits) => [limits?.maxBytes, limits?.signal?.aborted])).toEqual([[65_536, false]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(given[0]?.signal?.aborted).toBe(true);
+    expect(consoleLines()).toContain('Ping failed: No answer within 15 s');
   });
 
   test('a remote switch that is off stays off until an answer turns it on', async () => {

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import type { HttpResponse } from '../../../platform/http';
+import { BodyTooLargeError, type HttpLimits, type HttpResponse } from '../../../platform/http';
 import type { AppLifecycleState, SubscribeAppLifecycle } from '../../../platform/lifecycle';
 import { consoleLog } from '../../../platform/log';
 import type { AdReporterModel } from '../../models/service_configs';
@@ -16,13 +16,17 @@ export interface InterstitialPacing {
 }
 
 export interface AdReporterDependencies {
-  readonly httpGet: (url: string) => Promise<HttpResponse>;
+  readonly httpGet: (url: string, limits?: HttpLimits) => Promise<HttpResponse>;
   readonly subscribeLifecycle: SubscribeAppLifecycle;
   /** A number in [0, 1); the splash delay is drawn with it. */
   readonly random?: () => number;
 }
 
 const pingIntervalMillis = 30 * 60 * 1000;
+/** A ping answer is a few settings: anything longer is not one, and is not read on. */
+const pingAnswerMaxBytes = 64 * 1024;
+/** A ping that has no whole answer by then has failed; the schedule must not wait on it. */
+const pingDeadlineMillis = 15_000;
 
 /**
  * The client of the reporting service: pings it at launch, every 30 minutes in the
@@ -132,7 +136,7 @@ export class AdReporter {
         ['_cb', String(Date.now())],
       ]);
       consoleLog(`Ping url -> ${withoutAppKey(url)}`);
-      const response = await this.dependencies.httpGet(url);
+      const response = await this.boundedPing(url);
       // The status is not examined: any body that reads as an answer counts.
       const answer: unknown = JSON.parse(responseText(response));
       consoleLog(logExcerpt(JSON.stringify(answer)));
@@ -143,6 +147,32 @@ export class AdReporter {
       consoleLog(`Ping failed: ${errorText(error)}`);
     } finally {
       this.schedulePing();
+    }
+  }
+
+  /**
+   * The answer within the ping's bounds. The deadline is raced as well as handed to the
+   * client, so that a client that ignores the signal cannot hold the schedule up.
+   */
+  private async boundedPing(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      deadline = setTimeout(() => {
+        const error = new Error(`No answer within ${pingDeadlineMillis / 1000} s`);
+        abort.abort(error);
+        reject(error);
+      }, pingDeadlineMillis);
+    });
+    try {
+      const response = await Promise.race([
+        this.dependencies.httpGet(url, { maxBytes: pingAnswerMaxBytes, signal: abort.signal }),
+        late,
+      ]);
+      if (response.bodyBytes.byteLength > pingAnswerMaxBytes) throw new BodyTooLargeError(pingAnswerMaxBytes);
+      return response;
+    } finally {
+      clearTimeout(deadline);
     }
   }
 
