@@ -101,13 +101,15 @@ test('the page and the header policy are enforced: an inline script and a style 
   ]);
 });
 
-/** What both built apps reach: the reporting service, at its default address. */
+/** What the demo reaches: its reporting service (apps/demo/.env). */
 const reportingOnly = {
   streams: [],
   reporting: 'https://reporting.lahn-apps.example',
   crashReporting: null,
   firebase: false,
 };
+/** The second app has no settings: in test mode it reaches no host at all. */
+const noHosts = { ...reportingOnly, reporting: null };
 
 const statedPolicy = async (request: APIRequestContext, origin = '') => {
   const policy = builtPagePolicy(await (await request.get(`${origin}/`)).text());
@@ -127,7 +129,7 @@ test('the preview server sends the page policy as a header, with frame-ancestors
 test("an app's own build admits nothing for the flows, and draws a nonce of its own", async ({ request }) => {
   const secondApp = `http://127.0.0.1:${e2ePorts.secondApp}`;
   const { policy, nonce } = await statedPolicy(request, secondApp);
-  expect(policy).toBe(contentPolicy(reportingOnly, nonce));
+  expect(policy).toBe(contentPolicy(noHosts, nonce));
   expect(nonce).not.toBe((await statedPolicy(request)).nonce);
   expect((await request.get(`${secondApp}/`)).headers()['content-security-policy']).toBe(
     headerPolicy(policy),

@@ -146,13 +146,18 @@ test('the worker answers only its own origin from its caches, and impossible ran
     { status: 416, contentRange: `bytes */${size}`, bytes: 0 },
   ]);
 
-  // The same path on another origin (the same host by another name) reaches that host.
-  const before = server.requests.length;
-  await page.evaluate(
-    (url) => fetch(url, { mode: 'no-cors' }).then(() => undefined),
-    `http://localhost:${server.port}${trackPath(1)}`,
-  );
-  expect(server.requests.slice(before).map(({ path }) => path)).toEqual([trackPath(1)]);
+  // The same path on another origin reaches that origin.
+  const other = new FaultServer(resolve('dist-e2e'), e2ePorts.otherOrigin);
+  await other.start();
+  try {
+    await page.evaluate(
+      (url) => fetch(url, { mode: 'no-cors' }).then(() => undefined),
+      `http://127.0.0.1:${other.port}${trackPath(1)}`,
+    );
+    expect(other.requests.map(({ path }) => path)).toEqual([trackPath(1)]);
+  } finally {
+    await other.stop();
+  }
 });
 
 test('with room for four songs the notice says how many were saved, and those play offline', async ({

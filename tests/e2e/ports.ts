@@ -14,4 +14,6 @@ export const e2ePorts = {
   deploy: base + 4,
   /** A starter app served by `npm start`, as a publisher serves theirs. */
   npmStart: base + 5,
+  /** Another origin, for what the app's service worker must leave to it. */
+  otherOrigin: base + 6,
 } as const;
