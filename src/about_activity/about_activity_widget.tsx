@@ -43,7 +43,7 @@ function AboutContent({ model }: { model: AboutModel }) {
           }}
         >
           <Gap height={32} />
-          <Typography variant="overline" component="p">
+          <Typography variant="overline" component="p" dir="ltr">
             {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
           </Typography>
           <Gap height={24} />
@@ -117,7 +117,7 @@ function DeveloperPageButton({ onPress }: { onPress: () => void }) {
         py: '20px',
       }}
     >
-      {"DEVELOPER'S PAGE (AD)"}
+      <bdi>{"DEVELOPER'S PAGE (AD)"}</bdi>
     </Button>
   );
 }

@@ -158,7 +158,7 @@ export function SleepTimerButton() {
         typography: 'body2',
       })}
     >
-      {timer.running ? remainingTimeText(timer.remaining()) : label}
+      <bdi>{timer.running ? remainingTimeText(timer.remaining()) : label}</bdi>
     </Button>
   );
 }

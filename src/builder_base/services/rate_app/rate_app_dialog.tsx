@@ -31,7 +31,7 @@ export function RateAppDialog({ message, onAnswer }: RateAppDialogProps) {
       <DialogActions>
         {answers.map(({ answer, label }) => (
           <Button key={answer} onClick={() => onAnswer(answer)}>
-            {label}
+            <bdi>{label}</bdi>
           </Button>
         ))}
       </DialogActions>
