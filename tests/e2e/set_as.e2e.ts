@@ -204,6 +204,25 @@ test.describe('set as ringtone, notification or alarm', () => {
   });
 });
 
+test('the two-sentence message stays long enough to read, and while the pointer rests on it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const { setAs } = await openPlayer(page, bundledPlayer);
+  const download = setAsDownload(page, setAs, 'Set as ringtone');
+  const text = message(page, saved.ringtone);
+  await expect(text).toBeVisible();
+  await download;
+  await page.clock.runFor(5000);
+  await expect(text).toBeVisible();
+  await text.hover();
+  await page.clock.runFor(30_000);
+  await expect(text).toBeVisible();
+  await page.mouse.move(0, 0);
+  await page.clock.runFor(8000);
+  await expect(text).toHaveCount(0);
+});
+
 test.describe('on a right-to-left phone', () => {
   test.use({ locale: 'ar-EG' });
 

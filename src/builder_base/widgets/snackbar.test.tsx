@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { SnackbarHost, useSnackbar, type SnackbarTone } from './snackbar';
+import { readingMillis, SnackbarHost, useSnackbar, type SnackbarTone } from './snackbar';
 
 beforeAll(async () => {
   await import('@mui/material/Snackbar');
@@ -65,5 +65,45 @@ test('a message still shows, in its colours, when the snack bar code cannot be f
     expect(getComputedStyle(alert).backgroundColor).toBe(cssColour(theme.palette.error.main));
   } finally {
     vi.doUnmock('@mui/material/Snackbar');
+  }
+});
+
+test.each([
+  ['a short word', 'Ringtone set', 4000],
+  [
+    'two sentences',
+    "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.",
+    7090,
+  ],
+  ['an Arabic sentence of 60 letters', 'ا'.repeat(60), 5200],
+  ['a page of text, for at most 20 s', 'x'.repeat(1000), 20_000],
+])('%s stays %i ms', (_, text, ms) => {
+  expect(readingMillis(text)).toBe(ms);
+});
+
+test('a long message stays longer than a short one, and as long as the pointer rests on it', async () => {
+  vi.useFakeTimers();
+  try {
+    render(
+      <ThemeProvider theme={theme}>
+        <SnackbarHost>
+          <Sender />
+        </SnackbarHost>
+      </ThemeProvider>,
+    );
+    const long = "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.";
+    await act(async () => show(long));
+    await act(async () => void (await vi.dynamicImportSettled()));
+    const alert = screen.getByRole('alert');
+    await act(async () => void vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('alert').textContent).toBe(long);
+    fireEvent.mouseEnter(alert.closest('.MuiSnackbar-root')!);
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(screen.getByRole('alert').textContent).toBe(long);
+    fireEvent.mouseLeave(alert.closest('.MuiSnackbar-root')!);
+    await act(async () => void vi.advanceTimersByTime(readingMillis(long)));
+    expect(screen.queryByRole('alert')).toBeNull();
+  } finally {
+    vi.useRealTimers();
   }
 });

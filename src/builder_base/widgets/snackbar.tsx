@@ -13,7 +13,17 @@ import {
 import Box from '@mui/material/Box';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 
-const shownMillis = 4000;
+const shortestMillis = 4000;
+const longestMillis = 20_000;
+
+/**
+ * How long a message stays: a second to notice it and the time to read it at a slow pace, at
+ * least 4 s. While it is hovered or focused it stays (and then half as long again).
+ */
+export function readingMillis(text: string): number {
+  const characters = Array.from(text).length;
+  return Math.min(longestMillis, Math.max(shortestMillis, 1000 + characters * 70));
+}
 
 /**
  * The message without the snack bar's own code, for when that code cannot be fetched (offline
@@ -23,7 +33,7 @@ function PlainSnackbar({ message, autoHideDuration, slotProps, onClose }: Snackb
   useEffect(() => {
     const timer = setTimeout(
       () => onClose?.(new Event('timeout'), 'timeout'),
-      autoHideDuration ?? shownMillis,
+      autoHideDuration ?? shortestMillis,
     );
     return () => clearTimeout(timer);
   }, [autoHideDuration, onClose]);
@@ -83,8 +93,13 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             key={message.key}
             open
             // Its own direction: an English sentence on a right-to-left page keeps its full stop at its end.
-            message={<div dir="auto">{message.text}</div>}
-            autoHideDuration={shownMillis}
+            // Lines of their own where a message has several.
+            message={
+              <div dir="auto" style={{ whiteSpace: 'pre-line' }}>
+                {message.text}
+              </div>
+            }
+            autoHideDuration={readingMillis(message.text)}
             slotProps={
               message.tone === 'error'
                 ? { content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }
