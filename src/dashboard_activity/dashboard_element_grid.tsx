@@ -27,6 +27,7 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   const [elements] = useState(() => dashboardElements(model, activityList));
   const [tiles] = useState(() => elements.map((element) => element.staggeredTile));
   const [measure, size] = useMeasuredSize<HTMLDivElement>();
+  const [measureShown, shown] = useMeasuredSize<HTMLDivElement>();
   // Until measured, the window's width stands in (the grid fills it on a phone): the tiles are
   // laid out once at their width instead of first at none.
   const screen = useScreenSize();
@@ -34,6 +35,7 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   return (
     // The page stays mounted below the pages pushed over it, so it keeps its scroll position.
     <Box
+      ref={measureShown}
       onScroll={(event) => onScrollOffset(event.currentTarget.scrollTop)}
       className="lahn-dashboard-grid"
       sx={{
@@ -54,7 +56,11 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
           crossAxisExtent={width}
           tiles={tiles}
           renderTile={(index, placement) => (
-            <DashboardElementWidget element={elements[index]!} width={placement.crossExtent} />
+            <DashboardElementWidget
+              element={elements[index]!}
+              width={placement.crossExtent}
+              shownHeight={shown.height > 0 ? shown.height - topInset : Infinity}
+            />
           )}
         />
       </Box>
