@@ -16,17 +16,30 @@ export const toolbarHeight = 56;
 /** A title that does not fit the bar at its size gets smaller, down to this, before it wraps. */
 const smallestTitlePx = 14;
 
+/**
+ * Behind each icon over a picture: a soft dark disc, so that a light icon keeps its contrast
+ * (3 : 1 at least) where it lies over the picture's light parts.
+ */
+const scrimBehindIcons = {
+  '& .MuiIconButton-root': {
+    backgroundImage: 'radial-gradient(closest-side, rgb(0 0 0 / 45%) 65%, rgb(0 0 0 / 0%))',
+  },
+} as const;
+
 /** The 56-high row both app bars share: leading control, title, actions. */
 export function AppBarToolbar({
   leading,
   title,
   actions,
   opacity = 1,
+  overImage = false,
 }: {
   leading: Leading;
   title: ReactNode;
   actions: readonly AppBarAction[];
   opacity?: number;
+  /** The bar paints a picture under the row. */
+  overImage?: boolean;
 }) {
   const textLanguage = useTextLanguage();
   const searching = useSearchCoversToolbar();
@@ -48,6 +61,7 @@ export function AppBarToolbar({
         '& .MuiIconButton-edgeStart': { marginLeft: 0, marginRight: 0 },
         // On a very narrow screen (large zoom) the controls keep their room and the title gives way.
         [compactScreen]: { px: 0, '& .MuiIconButton-root': { p: '7px' }, '& h1': { px: 0.5 } },
+        ...(overImage && scrimBehindIcons),
       }}
       style={{ opacity }}
     >
