@@ -32,6 +32,8 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   // laid out once at their width instead of first at none.
   const screen = useScreenSize();
   const width = size.width > 0 ? size.width : screen.width;
+  // What the grid shows at once below the app bar: no tile's cells make it longer.
+  const shownHeight = shown.height > 0 ? shown.height - topInset : Number.POSITIVE_INFINITY;
   return (
     // The page stays mounted below the pages pushed over it, so it keeps its scroll position.
     <Box
@@ -55,11 +57,12 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
           crossAxisCount={model.gridColumns}
           crossAxisExtent={width}
           tiles={tiles}
+          maxCellsExtent={shownHeight}
           renderTile={(index, placement) => (
             <DashboardElementWidget
               element={elements[index]!}
               width={placement.crossExtent}
-              shownHeight={shown.height > 0 ? shown.height - topInset : Infinity}
+              shownHeight={shownHeight}
             />
           )}
         />

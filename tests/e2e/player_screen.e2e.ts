@@ -96,15 +96,21 @@ const thumbOffSound = async (seek: Locator) => {
   return Math.abs(thumb - heard);
 };
 
-test('the thumb glides with the sound while playing, at its speed, and stands still when paused', async ({
-  page,
-}) => {
+/** The bundled player, playing its first track for a second and a half. */
+async function bundledPlayingAWhile(page: Page) {
   await openApp(page);
   const screen = await openPlayer(page, bundled);
   const c = controls(screen);
   await c.play.click();
   await expectPlaying(page, screen, bundled.tracks[0]!);
   await page.waitForTimeout(1500);
+  return { screen, c };
+}
+
+test('the thumb glides with the sound while playing, at its speed, and stands still when paused', async ({
+  page,
+}) => {
+  const { c } = await bundledPlayingAWhile(page);
   expect((await thumbAndSound(c.seek)).glides).toBe(1);
   expect(await thumbOffSound(c.seek)).toBeLessThan(0.02);
   await c.speed.click();
@@ -169,35 +175,28 @@ async function drawnThumbDrift(page: Page, seek: Locator) {
 test('turning the phone or resizing while a track plays keeps the thumb on the fill and the sound', async ({
   page,
 }) => {
-  await openApp(page);
-  const screen = await openPlayer(page, bundled);
-  const c = controls(screen);
-  await c.play.click();
-  await expectPlaying(page, screen, bundled.tracks[0]!);
-  await page.waitForTimeout(1500);
+  const { screen, c } = await bundledPlayingAWhile(page);
+  const expectInStep = async (size: { width: number; height: number }, waits: readonly number[]) => {
+    await page.setViewportSize(size);
+    for (const wait of waits) {
+      await page.waitForTimeout(wait);
+      const drift = await drawnThumbDrift(page, c.seek);
+      expect(drift.fromFill, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(2);
+      expect(drift.fromSound, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(2);
+    }
+  };
   for (const size of [
     { width: 800, height: 360 },
     { width: 360, height: 800 },
     { width: 412, height: 915 },
     { width: 915, height: 412 },
     { width: 360, height: 800 },
-  ]) {
-    await page.setViewportSize(size);
-    for (const wait of [300, 1200]) {
-      await page.waitForTimeout(wait);
-      const drift = await drawnThumbDrift(page, c.seek);
-      expect(drift.fromFill, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(2);
-      expect(drift.fromSound, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(2);
-    }
-  }
+  ])
+    await expectInStep(size, [300, 1200]);
   // And on to the next track, still in step.
   await c.next.click();
   await expectPlaying(page, screen, bundled.tracks[1]!);
-  await page.setViewportSize({ width: 800, height: 360 });
-  await page.waitForTimeout(1200);
-  const drift = await drawnThumbDrift(page, c.seek);
-  expect(drift.fromFill).toBeLessThanOrEqual(2);
-  expect(drift.fromSound).toBeLessThanOrEqual(2);
+  await expectInStep({ width: 800, height: 360 }, [1200]);
 });
 
 test('the bundled player plays, shows covers, seeks, skips, loops, changes speed and pauses', async ({

@@ -12,6 +12,8 @@ const phones = [
   { width: 412, height: 915 },
 ] as const;
 
+const linkCardTitle = 'اكتشف المزيد من تطبيقاتنا';
+
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 /** Whether the element's text shows whole: nothing cut off across or below. */
@@ -57,10 +59,10 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         expect(cover.height).toBeGreaterThanOrEqual(phone.width * 0.5);
       });
 
-      test("the dashboard's player cards fit the height, titles and all", async ({ page }) => {
+      test("the dashboard's cards fit the height, titles and all", async ({ page }) => {
         await toDashboard(page);
         const dashboard = currentPage(page, 'Dashboard page');
-        for (const title of playerTitles) {
+        for (const title of [...playerTitles, linkCardTitle]) {
           const card = dashboard.getByRole('button', { name: title });
           await card.scrollIntoViewIfNeeded();
           expect((await box(card)).height).toBeLessThanOrEqual(phone.width - 56);

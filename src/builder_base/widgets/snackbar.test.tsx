@@ -17,6 +17,16 @@ function Sender() {
   return null;
 }
 
+/** The app's message area with a sender of messages in it. */
+const renderHost = () =>
+  render(
+    <ThemeProvider theme={theme}>
+      <SnackbarHost>
+        <Sender />
+      </SnackbarHost>
+    </ThemeProvider>,
+  );
+
 const cssColour = (colour: string) =>
   getComputedStyle(Object.assign(document.createElement('div'), { style: `background-color: ${colour}` }))
     .backgroundColor;
@@ -25,13 +35,7 @@ test.each([
   ['an information', undefined, false],
   ['an error', 'error' as const, true],
 ])('%s message shows in its colours, and a newer one replaces it', async (_, tone, inErrorColour) => {
-  render(
-    <ThemeProvider theme={theme}>
-      <SnackbarHost>
-        <Sender />
-      </SnackbarHost>
-    </ThemeProvider>,
-  );
+  renderHost();
   act(() => show('first', tone));
   act(() => show('second', tone));
   const alert = await screen.findByRole('alert');
@@ -84,13 +88,7 @@ test.each([
 test('a long message stays longer than a short one, and as long as the pointer rests on it', async () => {
   vi.useFakeTimers();
   try {
-    render(
-      <ThemeProvider theme={theme}>
-        <SnackbarHost>
-          <Sender />
-        </SnackbarHost>
-      </ThemeProvider>,
-    );
+    renderHost();
     const long = "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.";
     await act(async () => show(long));
     await act(async () => void (await vi.dynamicImportSettled()));
