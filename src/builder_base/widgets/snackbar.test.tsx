@@ -67,7 +67,16 @@ test('a message still shows, in its colours, when the snack bar code cannot be f
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe('Error. Something went wrong');
     expect(getComputedStyle(alert).backgroundColor).toBe(cssColour(theme.palette.error.main));
+    // Held while the pointer rests on it, then gone after its time.
+    vi.useFakeTimers();
+    fireEvent.mouseEnter(alert);
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(screen.getByRole('alert')).toBe(alert);
+    fireEvent.mouseLeave(alert);
+    await act(async () => void vi.advanceTimersByTime(readingMillis('Error. Something went wrong')));
+    expect(screen.queryByRole('alert')).toBeNull();
   } finally {
+    vi.useRealTimers();
     vi.doUnmock('@mui/material/Snackbar');
   }
 });

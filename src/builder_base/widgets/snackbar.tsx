@@ -30,17 +30,26 @@ export function readingMillis(text: string): number {
  * before the service worker holds it): a lost chunk must not take the message, or the app, along.
  */
 function PlainSnackbar({ message, autoHideDuration, slotProps, onClose }: SnackbarProps) {
+  // Held while the pointer rests on it or it has focus, as MUI's snack bar is.
+  const [held, setHeld] = useState(false);
   useEffect(() => {
+    if (held) return;
     const timer = setTimeout(
       () => onClose?.(new Event('timeout'), 'timeout'),
       autoHideDuration ?? shortestMillis,
     );
     return () => clearTimeout(timer);
-  }, [autoHideDuration, onClose]);
+  }, [autoHideDuration, onClose, held]);
+  const hold = () => setHeld(true);
+  const release = () => setHeld(false);
   const content = slotProps?.content;
   return (
     <Box
       role="alert"
+      onMouseEnter={hold}
+      onMouseLeave={release}
+      onFocus={hold}
+      onBlur={release}
       sx={[
         {
           position: 'fixed',
