@@ -69,8 +69,8 @@ test.each([
   ],
   [
     'setNotification',
-    { path: '/tmp/8123456789', mimeType: 'audio/mpeg', title: 'Rain: Part 1/2 - Ana' },
-    'Rain Part 1 2 - Ana.mp3',
+    { path: '/tmp/8123456789', mimeType: 'audio/mpeg', title: 'Rain: Side 1/2 - Ana' },
+    'Rain Side 1 2 - Ana.mp3',
     'audio/mpeg',
     [3],
   ],
