@@ -45,7 +45,8 @@ function AboutContent({ model }: { model: AboutModel }) {
           }}
         >
           <Gap height={32} />
-          <Typography variant="overline" component="p">
+          {/* Its own reading order: the English line stays whole on a right-to-left page. */}
+          <Typography variant="overline" component="p" dir="auto">
             {`${texts.version} ${appModel.builderVersion} / ${appModel.appVersion}`}
           </Typography>
           <Gap height={24} />
@@ -120,7 +121,7 @@ function DeveloperPageButton({ onPress }: { onPress: () => void }) {
         py: '20px',
       }}
     >
-      {texts.developerPage}
+      <bdi>{texts.developerPage}</bdi>
     </Button>
   );
 }

@@ -13,7 +13,9 @@ import { usePlaybackServices } from '../audio_utilities/playback_services_contex
 import { PlaylistAnimation } from '../audio_widgets/playlist_animation';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { GlobalAudioPlayerCubitContext } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { useAppServices } from '../builder_base/services/app_services';
 import { useSnackbar } from '../builder_base/widgets/snackbar';
+import { playbackErrorText } from './playback_error_text';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { valueEquals } from '../platform/state/equality';
 import { useHolderListener, useHolderState } from '../platform/state/react';
@@ -94,11 +96,12 @@ function AudioPlayerScreen({
 /** A playback error is told once, however often it repeats without another status in between. */
 function useErrorMessages(controller: ActivePlayerCubit): void {
   const snackbar = useSnackbar();
+  const { network } = useAppServices();
   useHolderListener(
     controller,
     (state) => {
       if (state.activePlayerStatus === ActivePlayerStatus.error)
-        snackbar.show(state.errorState.message, 'error');
+        snackbar.show(playbackErrorText(state, network.isOnline()), 'error');
     },
     statusChanged,
   );

@@ -30,6 +30,17 @@ const playlistAreaMinHeight = 160;
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
+ * A phone turned on its side: too short for the cover above the controls, so the cover stands
+ * beside them and the title, seek bar and transport stay in view without scrolling.
+ */
+const landscape = '@media (orientation: landscape) and (max-height: 600px)';
+
+/** A gap of the column: `portrait` px high, less where the phone lies on its side. */
+const gap = (portrait: number) => (
+  <Box sx={{ height: portrait, flex: 'none', [landscape]: { height: Math.round(portrait / 2) } }} />
+);
+
+/**
  * The cover's box: padded 48 and no wider than the screen's width / 1.3 plus that padding. It
  * takes the whole height left over, so the square grows as large as the phone allows (a box
  * of only width / 1.3 in height would leave a 360-wide phone a 181 px cover).
@@ -42,6 +53,7 @@ const coverBox = {
   p: 6,
   boxSizing: 'border-box',
   containerType: 'size',
+  [landscape]: { maxWidth: 'none', p: 2 },
 } as const;
 
 /** The player by the loading status of its tracks: a spinner, the failure panel, or the player. */
@@ -77,7 +89,7 @@ function TracksFailure({ state, model }: Pick<AudioPlayerBodyProps, 'state' | 'm
 function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
   return (
     // The cover's box is sized from the screen's width. Where the controls do not fit the
-    // height (landscape, large text), the column scrolls rather than running over the banner.
+    // height (large text), the column scrolls rather than running over the banner.
     <Box
       data-scrolls
       sx={{
@@ -87,11 +99,25 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
         containerType: 'inline-size',
         overflowY: 'auto',
         '& > *': { flexShrink: 0 },
+        [landscape]: {
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 3fr)',
+          gridTemplateRows: 'auto minmax(0, 1fr)',
+          overflowY: 'hidden',
+        },
       }}
     >
-      <OfflineSaveNotice model={model} />
+      <Box sx={{ [landscape]: { gridColumn: 2, gridRow: 1 } }}>
+        <OfflineSaveNotice model={model} />
+      </Box>
       <Box
-        sx={{ flex: '1 0 auto', minHeight: playlistAreaMinHeight, position: 'relative', overflow: 'hidden' }}
+        sx={{
+          flex: '1 0 auto',
+          minHeight: playlistAreaMinHeight,
+          position: 'relative',
+          overflow: 'hidden',
+          [landscape]: { gridColumn: 1, gridRow: '1 / 3', minHeight: 0 },
+        }}
       >
         <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
           <MusicNote
@@ -111,23 +137,39 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
         )}
         <AudioPlaylistWidget animation={playlistAnimation} />
       </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <TitleArtistWidget />
-      <Box sx={{ height: 24, flex: 'none' }} />
-      <LeftToRight>
-        <AudioTimeline />
-        <Box sx={{ height: 20 }} />
-        <PlaybackControlButtons
-          playlistAnimation={playlistAnimation}
-          model={model}
-          inactiveQueue={state.inactiveQueue}
-        />
-      </LeftToRight>
-      <Box sx={{ height: 25, flex: 'none' }} />
-      <Box sx={{ ...controlRow, pb: 1 }}>
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
-        <Box sx={{ width: 48 }} />
+      {/* Part of the one column upright; a column of its own beside the cover on its side. */}
+      <Box
+        sx={{
+          display: 'contents',
+          '& > *': { flexShrink: 0 },
+          [landscape]: {
+            gridColumn: 2,
+            gridRow: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'safe center',
+            overflowY: 'auto',
+          },
+        }}
+      >
+        {gap(16)}
+        <TitleArtistWidget />
+        {gap(24)}
+        <LeftToRight>
+          <AudioTimeline />
+          {gap(20)}
+          <PlaybackControlButtons
+            playlistAnimation={playlistAnimation}
+            model={model}
+            inactiveQueue={state.inactiveQueue}
+          />
+        </LeftToRight>
+        {gap(25)}
+        <Box sx={{ ...controlRow, pb: 1 }}>
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48 }} />
+        </Box>
       </Box>
     </Box>
   );

@@ -147,11 +147,14 @@ export function SeekBar({
   const [mover] = useState(() => new ThumbMover(() => ({ thumb: thumb.current, track: track.current })));
   useLayoutEffect(() => {
     const element = slider.current;
-    if (!element || !onWidth) return;
-    const report = () => onWidth(element.getBoundingClientRect().width);
-    report();
-    return observeSize(element, report);
-  }, [onWidth]);
+    if (!element) return;
+    const width = () => element.getBoundingClientRect().width;
+    onWidth?.(width());
+    return observeSize(element, () => {
+      onWidth?.(width());
+      mover.refit();
+    });
+  }, [onWidth, mover]);
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(drag?.value ?? Math.trunc(position), max);
   const held = drag !== null;

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Loop from '@mui/icons-material/Loop';
 import { PlayerLoopMode } from '../platform/audio/audio_engine';
@@ -5,7 +6,14 @@ import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { fieldsChanged, usePlayerState } from './use_player_state';
 
-/** Repeats the current track (primary colour) or not; usable only while this player plays. */
+/** The transport icons' size; the loop icon keeps it with large text, as they do. */
+const iconSize = 24;
+
+/**
+ * Repeats the current track or not; usable only while this player plays. On, the icon takes the
+ * primary colour and a dot beneath it: a dark primary colour alone can look just like the dimmed
+ * "off" icon.
+ */
 export function LoopButton() {
   const [controller, state] = usePlayerState(fieldsChanged('isPlayerActive', 'loopMode'));
   const loopsOne = state.loopMode === PlayerLoopMode.one;
@@ -17,9 +25,25 @@ export function LoopButton() {
       onClick={() => void controller.toggleLoopMode()}
       sx={(theme) => ({
         color: loopsOne ? 'primary.main' : argbToCss(withOpacity(theme.lahn.colorScheme.onBackground, 0.7)),
+        '& .MuiSvgIcon-root': { fontSize: iconSize },
       })}
     >
       <Loop />
+      {loopsOne && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            bottom: 2,
+            left: '50%',
+            width: 5,
+            height: 5,
+            ml: '-2.5px',
+            borderRadius: '50%',
+            bgcolor: 'currentColor',
+          }}
+        />
+      )}
     </IconButton>
   );
 }

@@ -44,7 +44,7 @@ function SpeedMenu({ controller, anchor, close }: SpeedMenuProps) {
           sx={{ minHeight: 48 }}
           onClick={() => close(choice.speed)}
         >
-          {choice.label}
+          <bdi>{choice.label}</bdi>
         </MenuItem>
       ))}
     </Menu>
@@ -73,7 +73,7 @@ export function PlaybackSpeedButton() {
         onClick={() => void open()}
         sx={{ p: 1, minWidth: 48, color: 'text.primary', typography: 'body2' }}
       >
-        {label}
+        <bdi>{label}</bdi>
       </Button>
     </Tooltip>
   );

@@ -64,14 +64,36 @@ test('shows hours, minutes within the hour and seconds', async () => {
   expect(timerButton().textContent).toBe('1 hours : 5 min : 0 sec');
 });
 
-test('"Cancel" starts nothing; a later "Ok" starts from the last picked time', async () => {
+test('"Cancel" starts nothing; the wheels open again on the last picked time, which "Ok" starts', async () => {
   const { timerButton, pauses } = await playingWithTimer();
-  await pick(timerButton, { Seconds: 2 }, 'Cancel');
+  await pick(timerButton, { Minutes: 2, Seconds: 2 }, 'Cancel');
   expect(timerButton().textContent).toBe('Sleep timer');
   await tick(5000);
   expect(pauses()).toBe(0);
-  await pick(timerButton, {});
-  expect(timerButton().textContent).toBe('0 min : 2 sec');
+  fireEvent.click(timerButton());
+  const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+  const shown = within(sheet)
+    .getAllByRole('spinbutton')
+    .map((wheel) => wheel.getAttribute('aria-valuetext'));
+  expect(shown).toEqual(['0 hours', '2 min', '2 sec']);
+  await act(async () => void fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' })));
+  expect(timerButton().textContent).toBe('2 min : 2 sec');
+});
+
+test('a cancelled countdown opens the wheels on the time it had left', async () => {
+  const { timerButton } = await playingWithTimer();
+  await pick(timerButton, { Hours: 1, Seconds: 5 });
+  await tick(7000);
+  fireEvent.click(timerButton());
+  expect(timerButton().textContent).toBe('Sleep timer');
+  fireEvent.click(timerButton());
+  const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+  expect(within(sheet).getByRole('spinbutton', { name: 'Minutes' }).getAttribute('aria-valuetext')).toBe(
+    '59 min',
+  );
+  expect(within(sheet).getByRole('spinbutton', { name: 'Seconds' }).getAttribute('aria-valuetext')).toBe(
+    '58 sec',
+  );
 });
 
 test('pressing a running timer cancels it; playback goes on', async () => {

@@ -23,16 +23,30 @@ interface PickedTime {
 
 const millisOf = ({ hours, minutes, seconds }: PickedTime) => ((hours * 60 + minutes) * 60 + seconds) * 1000;
 
-/** A bottom sheet of hour, minute and second wheels; each turn reports the picked time at once. */
+const pickedOf = (ms: number): PickedTime => {
+  const totalSeconds = Math.floor(ms / 1000);
+  return {
+    hours: Math.floor(totalSeconds / 3600),
+    minutes: Math.floor(totalSeconds / 60) % 60,
+    seconds: totalSeconds % 60,
+  };
+};
+
+/**
+ * A bottom sheet of hour, minute and second wheels; each turn reports the picked time at once.
+ * It opens on the time "Ok" would start, so that what the wheels show is what runs.
+ */
 function SleepTimerSheet({
+  picked: initial,
   onPicked,
   close,
 }: {
+  picked: number;
   onPicked: (ms: number) => void;
   close: (confirmed?: boolean) => void;
 }) {
   const { sleepTimer: label } = useInterfaceTexts();
-  const [picked, setPicked] = useState<PickedTime>({ hours: 0, minutes: 0, seconds: 0 });
+  const [picked, setPicked] = useState<PickedTime>(() => pickedOf(initial));
   const turn = (field: keyof PickedTime) => (value: number) => {
     const next = { ...picked, [field]: value };
     setPicked(next);
@@ -128,7 +142,7 @@ export function SleepTimerButton() {
 
   const pick = async () => {
     const confirmed = await showPopup<boolean>((close) => (
-      <SleepTimerSheet onPicked={timer.setRemaining} close={close} />
+      <SleepTimerSheet picked={timer.remaining()} onPicked={timer.setRemaining} close={close} />
     ));
     if (confirmed) timer.start();
   };
@@ -146,7 +160,7 @@ export function SleepTimerButton() {
         typography: 'body2',
       })}
     >
-      {timer.running ? remainingTimeText(timer.remaining()) : label}
+      <bdi>{timer.running ? remainingTimeText(timer.remaining()) : label}</bdi>
     </Button>
   );
 }

@@ -78,6 +78,23 @@ describe('the thumb mover', () => {
     expect(thumb.element.style.translate).toBe('52.5cqw');
   });
 
+  test('a new width starts the glide again from where it is; standing still, nothing changes', () => {
+    const { thumb, track, mover, advance } = setUp();
+    mover.refit();
+    expect(thumb.animations).toEqual([]);
+    mover.follow(60_000, 240_000, 2);
+    advance(30_000);
+    mover.refit();
+    expect(thumb.running().map((a) => a.keyframes)).toEqual([
+      [{ translate: '50cqw' }, { translate: '100cqw' }],
+    ]);
+    expect(thumb.running()[0]!.options.duration).toBe(60_000);
+    expect(track.running()).toHaveLength(1);
+    mover.place(90_000, 240_000);
+    mover.refit();
+    expect(thumb.running()).toEqual([]);
+  });
+
   test.each([
     ['waiting for data', 60_000, 240_000, 0],
     ['at the end', 240_000, 240_000, 1],

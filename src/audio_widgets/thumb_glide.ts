@@ -20,8 +20,12 @@ export function glideHolds(
   now: number,
 ): glide is Glide {
   if (!glide || glide.max !== max || glide.speed !== speed) return false;
-  const shown = Math.min(max, glide.fromMs + (now - glide.at) * speed);
-  return Math.abs(shown - positionMs) <= glideToleranceMs;
+  return Math.abs(glidePosition(glide, now) - positionMs) <= glideToleranceMs;
+}
+
+/** Where `glide` shows the track at `now` (performance time), in ms. */
+export function glidePosition(glide: Glide, now: number): number {
+  return Math.min(glide.max, glide.fromMs + (now - glide.at) * glide.speed);
 }
 
 /** Where `value` lies in a range from 0 to `max` ms, 0 to 100; 0 for an empty range. */
@@ -71,6 +75,18 @@ export class ThumbMover {
     this.stops = stops.filter((stop) => stop !== null);
     if (this.stops.length < stops.length) return this.stop();
     this.glide = { fromMs: positionMs, max, at: now, speed };
+  }
+
+  /**
+   * The range changed its width. A running glide's keyframes were resolved to pixels of the old
+   * width where the browser runs them off the page's thread (a turned phone would show the thumb
+   * at the old width's place while the scaled track is right), so it starts again from where it is.
+   */
+  refit(): void {
+    const glide = this.glide;
+    if (!glide) return;
+    this.stop();
+    this.follow(glidePosition(glide, this.now()), glide.max, glide.speed);
   }
 
   /** Ends a glide; the parts keep the inline place they were last given. */

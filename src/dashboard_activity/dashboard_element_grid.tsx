@@ -27,13 +27,17 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   const [elements] = useState(() => dashboardElements(model, activityList));
   const [tiles] = useState(() => elements.map((element) => element.staggeredTile));
   const [measure, size] = useMeasuredSize<HTMLDivElement>();
+  const [measureShown, shown] = useMeasuredSize<HTMLDivElement>();
   // Until measured, the window's width stands in (the grid fills it on a phone): the tiles are
   // laid out once at their width instead of first at none.
   const screen = useScreenSize();
   const width = size.width > 0 ? size.width : screen.width;
+  // What the grid shows at once below the app bar: no tile's cells make it longer.
+  const shownHeight = shown.height > 0 ? shown.height - topInset : Number.POSITIVE_INFINITY;
   return (
     // The page stays mounted below the pages pushed over it, so it keeps its scroll position.
     <Box
+      ref={measureShown}
       onScroll={(event) => onScrollOffset(event.currentTarget.scrollTop)}
       className="lahn-dashboard-grid"
       sx={{
@@ -53,8 +57,13 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
           crossAxisCount={model.gridColumns}
           crossAxisExtent={width}
           tiles={tiles}
+          maxCellsExtent={shownHeight}
           renderTile={(index, placement) => (
-            <DashboardElementWidget element={elements[index]!} width={placement.crossExtent} />
+            <DashboardElementWidget
+              element={elements[index]!}
+              width={placement.crossExtent}
+              shownHeight={shownHeight}
+            />
           )}
         />
       </Box>

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { absolutePath, type Directory } from './files';
 import { PlatformException } from './method_channel';
-import { ringtoneSystemSide } from './ringtone_system_side';
+import { ringtoneSystemSide, titleAsFileName } from './ringtone_system_side';
 
 function setUp(apiLevel: number | null = 34) {
   const stored = new Map<string, Uint8Array>([
@@ -59,6 +59,22 @@ test.each([
     [3],
   ],
   ['setAlarm', { path: '/external/Alarms/alarm.ogg', mimeType: null }, 'alarm.ogg', 'audio/ogg', [4]],
+  // Named after the track, with the extension of the file or of its type.
+  [
+    'setRingtone',
+    { path: '/tmp/song.mp3', title: 'نسمة الصباح - سامر' },
+    'نسمة الصباح - سامر.mp3',
+    'audio/mpeg',
+    [1, 2],
+  ],
+  [
+    'setNotification',
+    { path: '/tmp/8123456789', mimeType: 'audio/mpeg', title: 'Rain: Side 1/2 - Ana' },
+    'Rain Side 1 2 - Ana.mp3',
+    'audio/mpeg',
+    [3],
+  ],
+  ['setAlarm', { path: '/external/Alarms/alarm.ogg', title: '???' }, 'alarm.ogg', 'audio/ogg', [4]],
 ])('%s with %j downloads %s as %s and answers "downloaded"', async (method, args, name, type, bytes) => {
   const { side, downloads } = setUp();
   // Not true: the phone's sound is unchanged until the user picks the file.
@@ -87,6 +103,7 @@ test.each<[string, string, unknown, string]>([
   ['no path', 'setRingtone', { mimeType: 'audio/mpeg' }, 'invalidArguments'],
   ['no arguments', 'setAlarm', null, 'invalidArguments'],
   ['a type that is no text', 'setAlarm', { path: '/tmp/song.mp3', mimeType: 3 }, 'invalidArguments'],
+  ['a title that is no text', 'setAlarm', { path: '/tmp/song.mp3', title: ['x'] }, 'invalidArguments'],
   ['another method', 'setWallpaper', { path: '/tmp/song.mp3' }, 'notImplemented'],
 ])('%s is a platform error', async (_, method, args, code) => {
   const { side, downloads } = setUp();
@@ -94,4 +111,20 @@ test.each<[string, string, unknown, string]>([
   expect(error).toBeInstanceOf(PlatformException);
   expect(error).toMatchObject({ code });
   expect(downloads).toEqual([]);
+});
+
+test.each<[string, string | null]>([
+  ['Song - Artist', 'Song - Artist'],
+  ['نسمة الصباح - سامر الليلكي', 'نسمة الصباح - سامر الليلكي'],
+  ['a/b\\c:d*e?f"g<h>i|j', 'a b c d e f g h i j'],
+  ['line\nbreak\ttab', 'line break tab'],
+  ['..hidden.', 'hidden'],
+  ['  spaced   out  ', 'spaced out'],
+  ['/:*?', null],
+  ['', null],
+  ['x'.repeat(200), 'x'.repeat(120)],
+  // Cut by characters, never inside one.
+  ['🎵'.repeat(130), '🎵'.repeat(120)],
+])('the title %j makes the file name %j', (title, name) => {
+  expect(titleAsFileName(title)).toBe(name);
 });

@@ -74,20 +74,24 @@ const webDeps: RingtoneSystemSideDeps = {
 interface SetArguments {
   readonly path: string;
   readonly mimeType: string | null;
+  /** The name the user knows the sound by, e.g. "<title> - <artist>". */
+  readonly title: string | null;
 }
 
 function setArguments(method: string, args: unknown): SetArguments {
-  const { path, mimeType = null } = (typeof args === 'object' && args !== null ? args : {}) as Record<
-    string,
-    unknown
-  >;
-  if (typeof path !== 'string' || (mimeType !== null && typeof mimeType !== 'string')) {
+  const {
+    path,
+    mimeType = null,
+    title = null,
+  } = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const optionalText = (value: unknown) => value === null || typeof value === 'string';
+  if (typeof path !== 'string' || !optionalText(mimeType) || !optionalText(title)) {
     throw new PlatformException(
       'invalidArguments',
-      `${method} takes a "path" text and an optional "mimeType"`,
+      `${method} takes a "path" text, an optional "mimeType" and an optional "title"`,
     );
   }
-  return { path, mimeType };
+  return { path, mimeType: mimeType as string | null, title: title as string | null };
 }
 
 const appRoots = [temporaryDirectory, externalDirectory()].map((d) => d.segments[0]);
@@ -111,10 +115,35 @@ function appFileAt(path: string): { directory: Directory; name: string } {
   return { directory, name: name! };
 }
 
-/** A file named without an extension gets the one of its type. */
-function downloadName(name: string, mimeType: string | null): string {
-  const extension = AUDIO_TYPES.find(([type]) => type === mimeType)?.[1];
-  return EXTENSION.test(name) || extension === undefined ? name : `${name}.${extension}`;
+// Characters no file system of a phone or computer takes in a name, and control characters.
+const UNSAFE_IN_NAMES = /[\\/:*?"<>|\p{Cc}]+/gu;
+const NAME_LENGTH_LIMIT = 120;
+
+/**
+ * The track's title as a file name: unsafe characters become spaces, no dot or space at either
+ * end (hidden files, names some systems refuse), cut at a length every system takes; null when
+ * nothing is left.
+ */
+export function titleAsFileName(title: string): string | null {
+  const name = title
+    .replace(UNSAFE_IN_NAMES, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  const cut = Array.from(name)
+    .slice(0, NAME_LENGTH_LIMIT)
+    .join('')
+    .replace(/[\s.]+$/, '');
+  return cut === '' ? null : cut;
+}
+
+/**
+ * The saved file's name: the track's title where it makes one (the app's own file name means
+ * nothing to the user looking for it), else the file's name; with the extension of its type.
+ */
+function downloadName(name: string, mimeType: string | null, title: string | null): string {
+  const extension = EXTENSION.exec(name)?.[1] ?? AUDIO_TYPES.find(([type]) => type === mimeType)?.[1];
+  const base = (title !== null && titleAsFileName(title)) || name.replace(EXTENSION, '');
+  return extension === undefined ? base : `${base}.${extension}`;
 }
 
 function typeOf(name: string, mimeType: string | null): string {
@@ -126,7 +155,7 @@ export function ringtoneSystemSide(deps: RingtoneSystemSideDeps = webDeps): Syst
   return async (method, args) => {
     if (method === 'getPlatformSdk') return deps.apiLevel() ?? NON_ANDROID_API_LEVEL;
     if (!SET_METHODS.has(method)) throw notImplemented(CHANNEL, method);
-    const { path, mimeType } = setArguments(method, args);
+    const { path, mimeType, title } = setArguments(method, args);
     const { directory, name } = appFileAt(path);
     let bytes: Uint8Array;
     try {
@@ -135,7 +164,7 @@ export function ringtoneSystemSide(deps: RingtoneSystemSideDeps = webDeps): Syst
       throw new PlatformException('fileNotFound', `Cannot read ${path}: ${String(error)}`);
     }
     const file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(name, mimeType) });
-    deps.offerDownload(file, downloadName(name, mimeType));
+    deps.offerDownload(file, downloadName(name, mimeType, title));
     return 'downloaded' satisfies SetAnswer;
   };
 }

@@ -106,6 +106,40 @@ for (const [kind, player, tracks] of kinds) {
   });
 }
 
+test('a stream that fails while the phone is offline says so; back online, Play plays', async ({
+  page,
+  context,
+}) => {
+  // The page's own code is not held for it offline here (no service worker): the player opens
+  // first, its tracks already out of reach, and then the phone loses its network.
+  await page.route('**/streams/part1/*.mp3', faults['network off']!);
+  await openApp(page);
+  const screen = await openPlayer(page, part1);
+  await context.setOffline(true);
+  await controls(screen).play.click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(trackError);
+  await expect(alert).toContainText('The phone is offline.');
+  // On a line of its own, after the message it explains.
+  expect(await alert.innerText()).toBe(`${trackError}\nThe phone is offline.`);
+  await context.setOffline(false);
+  await page.unroute('**/streams/part1/*.mp3');
+  await controls(screen).play.click();
+  await expectPlaying(page, screen, part1.tracks[0]!);
+});
+
+test('a bundled track that fails offline says nothing of the network: going online would not help', async ({
+  page,
+  context,
+}) => {
+  await page.route('**/assets/downloaded_assets/*.mp3', (route) => route.fulfill({ status: 500 }));
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  await context.setOffline(true);
+  await controls(screen).play.click();
+  await expect(page.getByRole('alert')).toHaveText(trackError);
+});
+
 /**
  * A link that breaks during playback: the player's requests go to a server of the test's own that
  * serves a long song (the track twenty times over, so that the browser cannot have it all at once),

@@ -16,6 +16,8 @@ import {
   watchMediaElements,
 } from './player_page';
 import { openApp } from './support';
+import { pictureOfArea } from './pixels';
+import { contrastRatio } from '../../src/builder_base/theme/contrast';
 
 // The player screen in the served app, reached the way a person does: dashboard, drawer, player.
 
@@ -94,15 +96,21 @@ const thumbOffSound = async (seek: Locator) => {
   return Math.abs(thumb - heard);
 };
 
-test('the thumb glides with the sound while playing, at its speed, and stands still when paused', async ({
-  page,
-}) => {
+/** The bundled player, playing its first track for a second and a half. */
+async function bundledPlayingAWhile(page: Page) {
   await openApp(page);
   const screen = await openPlayer(page, bundled);
   const c = controls(screen);
   await c.play.click();
   await expectPlaying(page, screen, bundled.tracks[0]!);
   await page.waitForTimeout(1500);
+  return { screen, c };
+}
+
+test('the thumb glides with the sound while playing, at its speed, and stands still when paused', async ({
+  page,
+}) => {
+  const { c } = await bundledPlayingAWhile(page);
   expect((await thumbAndSound(c.seek)).glides).toBe(1);
   expect(await thumbOffSound(c.seek)).toBeLessThan(0.02);
   await c.speed.click();
@@ -117,6 +125,78 @@ test('the thumb glides with the sound while playing, at its speed, and stands st
   await page.waitForTimeout(500);
   expect((await thumbAndSound(c.seek)).thumb).toBe(paused.thumb);
   expect(Math.abs(paused.thumb - paused.sound)).toBeLessThan(0.02);
+});
+
+/**
+ * In CSS px, read off the screen's pixels (where the browser draws a glide, the page's own boxes
+ * may say otherwise): how far the drawn thumb's centre is from the drawn fill's end and from
+ * where the sound is. A fill end hidden under the thumb counts as on it.
+ */
+async function drawnThumbDrift(page: Page, seek: Locator) {
+  const rail = await seek.evaluate((input) => {
+    const root = input.closest('.MuiSlider-root')!;
+    root.scrollIntoView({ block: 'center' });
+    const box = root.querySelector('.MuiSlider-rail')!.getBoundingClientRect();
+    return { left: box.left, middle: box.top + box.height / 2, width: box.width };
+  });
+  const margin = 12;
+  const soundAt = () =>
+    page.evaluate(() => {
+      const [element] = window.lahnMediaElements;
+      return element!.currentTime / element!.duration;
+    });
+  const before = await soundAt();
+  const strip = await pictureOfArea(page, {
+    x: rail.left - margin,
+    y: rail.middle - margin,
+    width: rail.width + 2 * margin,
+    height: 2 * margin,
+  });
+  const after = await soundAt();
+  // The thumb and the fill are drawn in the dark primary colour, the rest of the rail far lighter.
+  const dark = (x: number, y: number) => contrastRatio(strip.colors[y * strip.width + x]!, 0xff000000) < 2.5;
+  const heights = Array.from(
+    { length: strip.width },
+    (_, x) => Array.from({ length: strip.height }, (__, y) => dark(x, y)).filter(Boolean).length,
+  );
+  // The thumb is the one round thing taller than the track.
+  const tallest = Math.max(...heights);
+  const thumbColumns = heights.flatMap((height, x) => (height >= tallest / 2 && height > 4 ? [x] : []));
+  if (thumbColumns.length === 0) return { fromFill: Infinity, fromSound: Infinity };
+  const centre = (thumbColumns[0]! + thumbColumns.at(-1)!) / 2;
+  let fillEnd = margin;
+  while (fillEnd + 1 < strip.width && dark(fillEnd + 1, margin)) fillEnd += 1;
+  const fromFill = Math.abs(fillEnd - centre) <= tallest / 2 + 1 ? 0 : Math.abs(fillEnd - centre);
+  const [early, late] = [before * rail.width + margin, after * rail.width + margin];
+  const fromSound = centre < early ? early - centre : centre > late ? centre - late : 0;
+  return { fromFill, fromSound };
+}
+
+test('turning the phone or resizing while a track plays keeps the thumb on the fill and the sound', async ({
+  page,
+}) => {
+  const { screen, c } = await bundledPlayingAWhile(page);
+  const expectInStep = async (size: { width: number; height: number }, waits: readonly number[]) => {
+    await page.setViewportSize(size);
+    for (const wait of waits) {
+      await page.waitForTimeout(wait);
+      const drift = await drawnThumbDrift(page, c.seek);
+      expect(drift.fromFill, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(2);
+      expect(drift.fromSound, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(2);
+    }
+  };
+  for (const size of [
+    { width: 800, height: 360 },
+    { width: 360, height: 800 },
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+    { width: 360, height: 800 },
+  ])
+    await expectInStep(size, [300, 1200]);
+  // And on to the next track, still in step.
+  await c.next.click();
+  await expectPlaying(page, screen, bundled.tracks[1]!);
+  await expectInStep({ width: 800, height: 360 }, [1200]);
 });
 
 test('the bundled player plays, shows covers, seeks, skips, loops, changes speed and pauses', async ({
@@ -211,6 +291,13 @@ test('the sleep timer counts down and pauses playback', async ({ page }) => {
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuenow', '3');
   await page.screenshot({ path: 'screenshots/player-sleep-timer-sheet.png' });
+  // Cancelled and opened again, the wheels show the time that "Ok" then starts.
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(c.sleepTimer).toHaveText('Sleep timer');
+  await c.sleepTimer.click();
+  await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+  await expect(sheet.getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute('aria-valuenow', '0');
   await sheet.getByRole('button', { name: 'Ok' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(c.sleepTimer).toHaveText('0 min : 3 sec');

@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { bundledTracks, streamParts, type CatalogTrack } from '../../scripts/media/catalog';
-import { downloadFileName } from '../../src/audio_player_activity/set_as/ringtone_utilities';
 import { currentPage, openApp } from './support';
 
 const bundledPlayer = 'أغاني بدون إنترنت';
 const streamedPlayer = 'الجزء الأول';
 const bundledFile = (track: CatalogTrack) => `/assets/downloaded_assets/${track.file}.mp3`;
+/** The user finds the saved song under its title and artist. */
+const savedName = (track: CatalogTrack) => `${track.title} - ${track.artist}.mp3`;
 const streamFile = (track: CatalogTrack) => `/streams/${streamParts[0]!.folder}/${track.file}.mp3`;
 const firstStream = streamFile(streamParts[0]!.tracks[0]!);
 const failure = 'Error. Something went wrong';
@@ -80,7 +81,7 @@ test.describe('set as ringtone, notification or alarm', () => {
       const download = page.waitForEvent('download');
       await menu.getByRole('menuitem', { name: choice }).click();
       const first = bundledTracks[0]!;
-      await expectHandedOver(await download, bundledFile(first), `${first.file}.mp3`);
+      await expectHandedOver(await download, bundledFile(first), savedName(first));
       await expect(message(page, text)).toBeVisible();
       // The request closes its menu and nothing else.
       await expect(menu).toHaveCount(0);
@@ -88,13 +89,12 @@ test.describe('set as ringtone, notification or alarm', () => {
     }
   });
 
-  test('a streamed track is downloaded and handed over under its hashed name and type', async ({ page }) => {
+  test('a streamed track is downloaded and handed over under its title and type', async ({ page }) => {
     const { setAs } = await openPlayer(page, streamedPlayer);
     await setAs.click();
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
-    const url = new URL(firstStream, page.url()).href;
-    await expectHandedOver(await download, firstStream, `${downloadFileName(url)}.mp3`);
+    await expectHandedOver(await download, firstStream, savedName(streamParts[0]!.tracks[0]!));
     await expect(message(page, saved.alarm)).toBeVisible();
   });
 
@@ -103,7 +103,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     const picked = bundledTracks[4]!;
     await pickRow(player, picked);
     const download = await setAsDownload(page, setAs, 'Set as ringtone');
-    await expectHandedOver(download, bundledFile(picked), `${picked.file}.mp3`);
+    await expectHandedOver(download, bundledFile(picked), savedName(picked));
     await expect(message(page, saved.ringtone)).toBeVisible();
     await expect(message(page, 'Ringtone set')).toHaveCount(0);
   });
@@ -115,7 +115,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(player.getByRole('heading', { level: 2 })).toHaveText(bundledTracks[4]!.title);
     const download = await setAsDownload(page, setAs, 'Set as notification');
-    await expectHandedOver(download, bundledFile(bundledTracks[4]!), `${bundledTracks[4]!.file}.mp3`);
+    await expectHandedOver(download, bundledFile(bundledTracks[4]!), savedName(bundledTracks[4]!));
     await expect(message(page, saved.notification)).toBeVisible();
   });
 
@@ -204,6 +204,25 @@ test.describe('set as ringtone, notification or alarm', () => {
   });
 });
 
+test('the two-sentence message stays long enough to read, and while the pointer rests on it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const { setAs } = await openPlayer(page, bundledPlayer);
+  const download = setAsDownload(page, setAs, 'Set as ringtone');
+  const text = message(page, saved.ringtone);
+  await expect(text).toBeVisible();
+  await download;
+  await page.clock.runFor(5000);
+  await expect(text).toBeVisible();
+  await text.hover();
+  await page.clock.runFor(30_000);
+  await expect(text).toBeVisible();
+  await page.mouse.move(0, 0);
+  await page.clock.runFor(8000);
+  await expect(text).toHaveCount(0);
+});
+
 test.describe('on a right-to-left phone', () => {
   test.use({ locale: 'ar-EG' });
 
@@ -213,8 +232,7 @@ test.describe('on a right-to-left phone', () => {
     const picked = streamParts[0]!.tracks[2]!;
     await pickRow(player, picked);
     const download = await setAsDownload(page, setAs, 'Set as alarm');
-    const url = new URL(streamFile(picked), page.url()).href;
-    await expectHandedOver(download, streamFile(picked), `${downloadFileName(url)}.mp3`);
+    await expectHandedOver(download, streamFile(picked), savedName(picked));
     const text = message(page, saved.alarm);
     await expect(text).toBeVisible();
     await page.screenshot({ path: 'screenshots/set-as-downloaded-rtl.png' });

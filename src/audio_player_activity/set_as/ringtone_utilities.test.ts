@@ -185,12 +185,12 @@ describe('setAs outcomes', () => {
     [RingtoneKind.notification, 'setNotification', 'Notification set'],
     [RingtoneKind.alarm, 'setAlarm', 'Alarm set'],
   ])(
-    '%s: an asset track is copied under its file name and sent with its path only',
+    '%s: an asset track is copied under its file name and sent with its path and title',
     async (kind, method, text) => {
       const world = setUp();
       await world.setAs(kind);
       expect([...world.written]).toEqual([['/tmp/song.mp3', Uint8Array.from([7, 7, 7])]]);
-      expect(system.calls).toEqual([{ method, args: { path: '/tmp/song.mp3' } }]);
+      expect(system.calls).toEqual([{ method, args: { path: '/tmp/song.mp3', title: assetId } }]);
       expect(world.shown).toEqual([text]);
     },
   );
@@ -208,7 +208,7 @@ describe('setAs outcomes', () => {
       await world.setAs(RingtoneKind.alarm, { indexMediaItem: 1 });
       const path = `/tmp/${downloadFileName(streamUrl)}`;
       expect([...world.written.keys()]).toEqual([path]);
-      expect(system.calls).toEqual([{ method: 'setAlarm', args: { path, mimeType } }]);
+      expect(system.calls).toEqual([{ method: 'setAlarm', args: { path, mimeType, title: streamUrl } }]);
       expect(world.shown).toEqual(['Alarm set']);
     },
   );

@@ -147,7 +147,9 @@ async function writeAndSet(
   values: RingtoneKindValues,
   indexMediaItem: number | undefined,
 ): Promise<unknown> {
-  const { id } = trackToSet(player, indexMediaItem);
+  const { id, title, artist } = trackToSet(player, indexMediaItem);
+  // What a saved file is named after: the user looks for the song, not the app's file name.
+  const shownName = artist ? `${title} - ${artist}` : title;
   if ((await platformSdk()) < SCOPED_STORAGE_API_LEVEL) await platform.requestStoragePermission();
   const directory = await targetDirectory(values);
 
@@ -157,7 +159,10 @@ async function writeAndSet(
     const name = key.split('/').at(-1)!;
     const bytes = await platform.assets.assetBytes(key);
     await platform.files.writeBytes(directory, name, bytes);
-    return invokeMethod(RINGTONE_CHANNEL, values.method, { path: absolutePath(directory, name) });
+    return invokeMethod(RINGTONE_CHANNEL, values.method, {
+      path: absolutePath(directory, name),
+      title: shownName,
+    });
   }
 
   const name = downloadFileName(id);
@@ -168,7 +173,8 @@ async function writeAndSet(
   const mimeType = mimeTypeOf(response.header('content-type'));
   if (!maybeAudio(mimeType)) throw new Error(`Network error. Not a sound but ${mimeType}`);
   await platform.files.writeBytes(directory, name, response.bodyBytes);
-  return invokeMethod(RINGTONE_CHANNEL, values.method, { path: absolutePath(directory, name), mimeType });
+  const path = absolutePath(directory, name);
+  return invokeMethod(RINGTONE_CHANNEL, values.method, { path, mimeType, title: shownName });
 }
 
 /** What the user is told for the system side's answer; null when the sound was not set. */

@@ -144,7 +144,9 @@ describe('the action in the bar', () => {
     await user.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     expect(await screen.findByText('Ringtone set')).toBeTruthy();
     expect([...written.keys()]).toEqual(['/tmp/song.mp3']);
-    expect(system.calls).toEqual([{ method: 'setRingtone', args: { path: '/tmp/song.mp3' } }]);
+    expect(system.calls).toEqual([
+      { method: 'setRingtone', args: { path: '/tmp/song.mp3', title: 'Song - Artist' } },
+    ]);
     expect(routes()).toEqual(['/home', '/player']);
   });
 });
@@ -174,7 +176,7 @@ describe('the choice menu', () => {
     await user.click(screen.getByRole('button', { name: 'Set as...' }));
     await user.click(await screen.findByRole('menuitem', { name: entry }));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(system.calls).toEqual([{ method, args: { path: '/tmp/song.mp3' } }]);
+    expect(system.calls).toEqual([{ method, args: { path: '/tmp/song.mp3', title: 'Song - Artist' } }]);
     await waitFor(() => expect(routes()).toEqual(['/home', '/player']));
   });
 

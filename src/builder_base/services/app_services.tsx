@@ -3,6 +3,7 @@ import type { CrashReporter } from '../../platform/crash_reporter';
 import type { HttpLimits, HttpResponse } from '../../platform/http';
 import type { SubscribeAppLifecycle } from '../../platform/lifecycle';
 import type { AdsPlatform } from '../../platform/mobile_ads/ads_platform';
+import type { NetworkStatus } from '../../platform/network_status';
 import type { OfflineTrackStore } from '../../platform/offline_track_store';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { AppModel } from '../models/app_model';
@@ -48,6 +49,8 @@ export interface AppServices {
   readonly offlineTracks: OfflineTracksCubit;
   /** A new version of the app that waits for this page, offered to the user. */
   readonly appUpdate: AppUpdateCubit;
+  /** Whether the phone has a network, for messages that say why something failed. */
+  readonly network: NetworkStatus;
   // Playback (one media session, one handler holder, one cover cache) is held by the root's
   // PlaybackServicesHolder and made on a player's first use, so that the engine stays out of
   // the first screen's code.
@@ -119,6 +122,7 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
     rateApp,
     offlineTracks,
     appUpdate: new AppUpdateCubit(),
+    network: platform.offlineTrackStore.network,
   };
 }
 

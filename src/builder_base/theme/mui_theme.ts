@@ -167,7 +167,17 @@ function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
       },
       // Buttons that do not fit beside each other go on a next line.
       MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
-      MuiDialogTitle: { styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } } },
+      // Texts read in their own direction: an English sentence on a right-to-left page keeps its
+      // full stop at its end (buttons isolate their labels themselves, see `bdi`).
+      MuiDialogTitle: {
+        defaultProps: { dir: 'auto' },
+        styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } },
+      },
+      MuiDialogContentText: { defaultProps: { dir: 'auto' } },
+      MuiListItemText: {
+        defaultProps: { slotProps: { primary: { dir: 'auto' }, secondary: { dir: 'auto' } } },
+      },
+      MuiTooltip: { defaultProps: { slotProps: { tooltip: { dir: 'auto' } } } },
       MuiDialogContent: { styleOverrides: { root: { [compactScreen]: { paddingInline: 8 } } } },
     },
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { SnackbarHost, useSnackbar, type SnackbarTone } from './snackbar';
+import { readingMillis, SnackbarHost, useSnackbar, type SnackbarTone } from './snackbar';
 
 beforeAll(async () => {
   await import('@mui/material/Snackbar');
@@ -17,6 +17,16 @@ function Sender() {
   return null;
 }
 
+/** The app's message area with a sender of messages in it. */
+const renderHost = () =>
+  render(
+    <ThemeProvider theme={theme}>
+      <SnackbarHost>
+        <Sender />
+      </SnackbarHost>
+    </ThemeProvider>,
+  );
+
 const cssColour = (colour: string) =>
   getComputedStyle(Object.assign(document.createElement('div'), { style: `background-color: ${colour}` }))
     .backgroundColor;
@@ -25,13 +35,7 @@ test.each([
   ['an information', undefined, false],
   ['an error', 'error' as const, true],
 ])('%s message shows in its colours, and a newer one replaces it', async (_, tone, inErrorColour) => {
-  render(
-    <ThemeProvider theme={theme}>
-      <SnackbarHost>
-        <Sender />
-      </SnackbarHost>
-    </ThemeProvider>,
-  );
+  renderHost();
   act(() => show('first', tone));
   act(() => show('second', tone));
   const alert = await screen.findByRole('alert');
@@ -63,7 +67,50 @@ test('a message still shows, in its colours, when the snack bar code cannot be f
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe('Error. Something went wrong');
     expect(getComputedStyle(alert).backgroundColor).toBe(cssColour(theme.palette.error.main));
+    // Held while the pointer rests on it, then gone after its time.
+    vi.useFakeTimers();
+    fireEvent.mouseEnter(alert);
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(screen.getByRole('alert')).toBe(alert);
+    fireEvent.mouseLeave(alert);
+    await act(async () => void vi.advanceTimersByTime(readingMillis('Error. Something went wrong')));
+    expect(screen.queryByRole('alert')).toBeNull();
   } finally {
+    vi.useRealTimers();
     vi.doUnmock('@mui/material/Snackbar');
+  }
+});
+
+test.each([
+  ['a short word', 'Ringtone set', 4000],
+  [
+    'two sentences',
+    "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.",
+    7090,
+  ],
+  ['an Arabic sentence of 60 letters', 'ا'.repeat(60), 5200],
+  ['a page of text, for at most 20 s', 'x'.repeat(1000), 20_000],
+])('%s stays %i ms', (_, text, ms) => {
+  expect(readingMillis(text)).toBe(ms);
+});
+
+test('a long message stays longer than a short one, and as long as the pointer rests on it', async () => {
+  vi.useFakeTimers();
+  try {
+    renderHost();
+    const long = "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.";
+    await act(async () => show(long));
+    await act(async () => void (await vi.dynamicImportSettled()));
+    const alert = screen.getByRole('alert');
+    await act(async () => void vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('alert').textContent).toBe(long);
+    fireEvent.mouseEnter(alert.closest('.MuiSnackbar-root')!);
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(screen.getByRole('alert').textContent).toBe(long);
+    fireEvent.mouseLeave(alert.closest('.MuiSnackbar-root')!);
+    await act(async () => void vi.advanceTimersByTime(readingMillis(long)));
+    expect(screen.queryByRole('alert')).toBeNull();
+  } finally {
+    vi.useRealTimers();
   }
 });

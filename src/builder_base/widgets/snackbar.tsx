@@ -13,24 +13,43 @@ import {
 import Box from '@mui/material/Box';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 
-const shownMillis = 4000;
+const shortestMillis = 4000;
+const longestMillis = 20_000;
+
+/**
+ * How long a message stays: a second to notice it and the time to read it at a slow pace, at
+ * least 4 s. While it is hovered or focused it stays (and then half as long again).
+ */
+export function readingMillis(text: string): number {
+  const characters = Array.from(text).length;
+  return Math.min(longestMillis, Math.max(shortestMillis, 1000 + characters * 70));
+}
 
 /**
  * The message without the snack bar's own code, for when that code cannot be fetched (offline
  * before the service worker holds it): a lost chunk must not take the message, or the app, along.
  */
 function PlainSnackbar({ message, autoHideDuration, slotProps, onClose }: SnackbarProps) {
+  // Held while the pointer rests on it or it has focus, as MUI's snack bar is.
+  const [held, setHeld] = useState(false);
   useEffect(() => {
+    if (held) return;
     const timer = setTimeout(
       () => onClose?.(new Event('timeout'), 'timeout'),
-      autoHideDuration ?? shownMillis,
+      autoHideDuration ?? shortestMillis,
     );
     return () => clearTimeout(timer);
-  }, [autoHideDuration, onClose]);
+  }, [autoHideDuration, onClose, held]);
+  const hold = () => setHeld(true);
+  const release = () => setHeld(false);
   const content = slotProps?.content;
   return (
     <Box
       role="alert"
+      onMouseEnter={hold}
+      onMouseLeave={release}
+      onFocus={hold}
+      onBlur={release}
       sx={[
         {
           position: 'fixed',
@@ -83,8 +102,13 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             key={message.key}
             open
             // Its own direction: an English sentence on a right-to-left page keeps its full stop at its end.
-            message={<div dir="auto">{message.text}</div>}
-            autoHideDuration={shownMillis}
+            // Lines of their own where a message has several.
+            message={
+              <div dir="auto" style={{ whiteSpace: 'pre-line' }}>
+                {message.text}
+              </div>
+            }
+            autoHideDuration={readingMillis(message.text)}
             slotProps={
               message.tone === 'error'
                 ? { content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }

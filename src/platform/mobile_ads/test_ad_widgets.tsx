@@ -48,10 +48,10 @@ export function TestBannerWidget({ size, onShown }: { size: AdSize; onShown: () 
         gap: 1,
       }}
     >
-      <Typography variant="caption" sx={testLabelSx}>
+      <Typography variant="caption" dir="ltr" sx={testLabelSx}>
         TEST AD
       </Typography>
-      <Typography variant="caption" sx={{ color: 'inherit' }}>
+      <Typography variant="caption" dir="ltr" sx={{ color: 'inherit' }}>
         Banner {size.width} × {size.height}
       </Typography>
     </Box>
@@ -93,10 +93,10 @@ export function TestInterstitialWidget({ onShown, onClose }: { onShown: () => vo
         >
           <Close />
         </IconButton>
-        <Typography variant="h4" component="p" sx={testLabelSx}>
+        <Typography variant="h4" component="p" dir="ltr" sx={testLabelSx}>
           TEST AD
         </Typography>
-        <Typography variant="body1" sx={{ color: 'inherit' }}>
+        <Typography variant="body1" dir="ltr" sx={{ color: 'inherit' }}>
           Interstitial
         </Typography>
       </Box>
@@ -116,9 +116,11 @@ export function ConsentDialogWidget({ onAnswer }: { onAnswer: (choice: ConsentCh
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer('noConsent')}>Do not consent</Button>
+        <Button onClick={() => onAnswer('noConsent')}>
+          <bdi>Do not consent</bdi>
+        </Button>
         <Button variant="contained" onClick={() => onAnswer('consent')}>
-          Consent
+          <bdi>Consent</bdi>
         </Button>
       </DialogActions>
     </Dialog>

@@ -34,7 +34,7 @@ export function RateAppDialog({ message, onAnswer }: RateAppDialogProps) {
       <DialogActions>
         {answers.map(({ answer, label }) => (
           <Button key={answer} onClick={() => onAnswer(answer)}>
-            {texts[label]}
+            <bdi>{texts[label]}</bdi>
           </Button>
         ))}
       </DialogActions>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
@@ -6,11 +6,25 @@ import { AppBarActionsWidget } from './app_bar_actions_widget';
 import { LeadingControl, type Leading } from './leading_control';
 import { useTextLanguage } from '../../models/app_model_context';
 import { compactScreen } from '../../theme/compact_screen';
+import { fitTextToWidth } from '../../../platform/fit_text';
 import { useHolderState } from '../../../platform/state/react';
 import { SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
 import { searchFieldMarker } from './search_bar_widget';
 
 export const toolbarHeight = 56;
+
+/** A title that does not fit the bar at its size gets smaller, down to this, before it wraps. */
+const smallestTitlePx = 14;
+
+/**
+ * Behind each icon over a picture: a soft dark disc, so that a light icon keeps its contrast
+ * (3 : 1 at least) where it lies over the picture's light parts.
+ */
+const scrimBehindIcons = {
+  '& .MuiIconButton-root': {
+    backgroundImage: 'radial-gradient(closest-side, rgb(0 0 0 / 45%) 65%, rgb(0 0 0 / 0%))',
+  },
+} as const;
 
 /** The 56-high row both app bars share: leading control, title, actions. */
 export function AppBarToolbar({
@@ -18,14 +32,20 @@ export function AppBarToolbar({
   title,
   actions,
   opacity = 1,
+  overImage = false,
 }: {
   leading: Leading;
   title: ReactNode;
   actions: readonly AppBarAction[];
   opacity?: number;
+  /** The bar paints a picture under the row. */
+  overImage?: boolean;
 }) {
   const textLanguage = useTextLanguage();
   const searching = useSearchCoversToolbar();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // With large text a long title would be cut: it gets smaller, or takes two lines, instead.
+  useLayoutEffect(() => (heading.current ? fitTextToWidth(heading.current, smallestTitlePx) : undefined), []);
   return (
     <Toolbar
       ref={searching.toolbar}
@@ -41,11 +61,13 @@ export function AppBarToolbar({
         '& .MuiIconButton-edgeStart': { marginLeft: 0, marginRight: 0 },
         // On a very narrow screen (large zoom) the controls keep their room and the title gives way.
         [compactScreen]: { px: 0, '& .MuiIconButton-root': { p: '7px' }, '& h1': { px: 0.5 } },
+        ...(overImage && scrimBehindIcons),
       }}
       style={{ opacity }}
     >
       <LeadingControl leading={leading} />
       <Box
+        ref={heading}
         component="h1"
         // A configured title reads in its own direction but stays at the bar's start side.
         dir="auto"
@@ -59,8 +81,11 @@ export function AppBarToolbar({
           // Focused when its page opens, to take screen readers there; it is not a control.
           '&:focus': { outline: 'none' },
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
+          // Two lines at most; a third would leave the bar.
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
         }}
       >
         {title}

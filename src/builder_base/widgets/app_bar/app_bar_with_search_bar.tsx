@@ -52,7 +52,7 @@ function AppBarLayers({
           backgroundPosition: 'center',
         }}
       >
-        <AppBarToolbar leading={leading} title={title} actions={actions} />
+        <AppBarToolbar leading={leading} title={title} actions={actions} overImage={background !== null} />
       </AppBar>
       <Box
         sx={{

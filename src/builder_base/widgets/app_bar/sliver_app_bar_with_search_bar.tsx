@@ -98,7 +98,13 @@ export function SliverAppBarWithSearchBar({
         }}
         style={{ paddingTop: input.statusBarHeight }}
       >
-        <AppBarToolbar leading={leading} title={title} actions={actions} opacity={toolbarOpacity} />
+        <AppBarToolbar
+          leading={leading}
+          title={title}
+          actions={actions}
+          opacity={toolbarOpacity}
+          overImage={background !== null}
+        />
       </AppBar>
       <Box
         sx={{ position: 'absolute', right: 0, width: '100%', height: toolbarHeight, pointerEvents: 'none' }}

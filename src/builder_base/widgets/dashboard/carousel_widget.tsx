@@ -10,18 +10,20 @@ export interface CarouselWidgetProps {
   readonly carousel: CarouselDashboardWidget;
   /** The width the carousel is given; its height follows from it. */
   readonly width: number;
+  /** At most this high: on a phone on its side, a card as high as a third of the width would not fit. */
+  readonly maxHeight?: number;
   readonly renderCard: (card: DashboardWidget, width: number) => ReactNode;
 }
 
 /** A horizontally scrolling row of cards, each a square of the carousel's height when 1 × 1. */
-export function CarouselWidget({ carousel, width, renderCard }: CarouselWidgetProps) {
+export function CarouselWidget({ carousel, width, maxHeight = Infinity, renderCard }: CarouselWidgetProps) {
   const { activityList } = useAppModel();
   // Resolved once for the life of this carousel.
   const [cards] = useState(() =>
     carousel.cardFactories.map((factory) => resolveDashboardWidget(activityList, factory)),
   );
   const [tiles] = useState(() => cards.map((card) => card.staggeredTile));
-  const height = carouselHeight(width, carousel);
+  const height = Math.min(carouselHeight(width, carousel), maxHeight);
   return (
     <Box
       sx={{ overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}

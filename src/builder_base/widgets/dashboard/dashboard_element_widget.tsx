@@ -10,15 +10,18 @@ export interface DashboardElementWidgetProps {
   readonly element: DashboardWidget;
   /** The width of the element's tile. */
   readonly width: number;
+  /** The height the grid shows at once: no carousel is taller, so its cards' titles show with them. */
+  readonly shownHeight?: number;
 }
 
 /**
- * Draws one dashboard element by its kind. Drawn again only when its width changes: its grid
+ * Draws one dashboard element by its kind. Drawn again only when its width or the shown height changes: its grid
  * renders again after every measure of its tiles, which moves them but changes nothing inside.
  */
 export const DashboardElementWidget = memo(function ElementOfKind({
   element,
   width,
+  shownHeight = Infinity,
 }: DashboardElementWidgetProps) {
   switch (element.kind) {
     case 'sectionTitle':
@@ -28,6 +31,7 @@ export const DashboardElementWidget = memo(function ElementOfKind({
         <CarouselWidget
           carousel={element}
           width={width}
+          maxHeight={shownHeight}
           renderCard={(card, cardWidth) => <DashboardElementWidget element={card} width={cardWidth} />}
         />
       );

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { StaggeredTile } from './dashboard_widget';
-import { cellExtent, layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
+import { cellExtent, cellsExtent, layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
 import { useMeasuredSizes } from './use_measured_size';
 
 export type GridAxis = 'vertical' | 'horizontal';
@@ -11,6 +11,8 @@ export interface StaggeredGridProps {
   readonly crossAxisCount: number;
   readonly crossAxisExtent: number;
   readonly tiles: readonly StaggeredTile[];
+  /** The most a sized tile's cells make it along the main axis (the length shown at once). */
+  readonly maxCellsExtent?: number;
   /** The content of tile `index`, given where it lies (a "fit" tile's length is its content's). */
   readonly renderTile: (index: number, placement: TilePlacement) => ReactNode;
 }
@@ -26,6 +28,7 @@ export function StaggeredGrid({
   crossAxisCount,
   crossAxisExtent,
   tiles,
+  maxCellsExtent = Number.POSITIVE_INFINITY,
   renderTile,
 }: StaggeredGridProps) {
   const [tileRefs, measured] = useMeasuredSizes<HTMLDivElement>(tiles.length, crossAxisExtent);
@@ -35,6 +38,7 @@ export function StaggeredGrid({
     tiles,
     crossAxisCount,
     crossAxisExtent,
+    maxCellsExtent,
     fitExtents: measured.map((size) => (size ? (vertical ? size.height : size.width) : undefined)),
   });
   // A row of cards grows across when a card's content is taller than the row.
@@ -55,7 +59,7 @@ export function StaggeredGrid({
         <div
           key={index}
           ref={tileRefs[index]}
-          style={tileBox(axis, placement, cellsExtent(tiles[index]!, cell))}
+          style={tileBox(axis, placement, cellsOf(tiles[index]!, cell, maxCellsExtent))}
         >
           {renderTile(index, placement)}
         </div>
@@ -65,8 +69,8 @@ export function StaggeredGrid({
 }
 
 /** The main-axis length of a tile's cells, or null for a "fit" tile. */
-function cellsExtent(tile: StaggeredTile, cell: number): number | null {
-  return tile.rows === 'fit' ? null : tile.rows * cell;
+function cellsOf(tile: StaggeredTile, cell: number, max: number): number | null {
+  return tile.rows === 'fit' ? null : cellsExtent(tile.rows, cell, max);
 }
 
 /**

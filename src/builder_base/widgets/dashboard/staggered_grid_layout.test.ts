@@ -130,3 +130,19 @@ test('a sized tile whose content needs more room (large text) grows, and the til
   ]);
   expect(mainExtent).toBe(620);
 });
+
+test.each([
+  // A phone on its side, 250 shown below the bar: 5 × 2 and 5 × 3 cards no longer than that.
+  ['no tile longer than what is shown', 250, [0, 0], [200, 250, 250]],
+  ['content that needs more room still grows past it', 250, [0, 320], [200, 250, 320]],
+  ['nothing shorter than its cells when all of them show', 1000, [0, 0], [200, 300, 300]],
+])('%s', (_, maxCellsExtent, fitted, extents) => {
+  const { placements } = layoutStaggeredGrid({
+    tiles: [tile(5, 2), tile(5, 3), tile(5, 3)],
+    crossAxisCount: 5,
+    crossAxisExtent: 500,
+    fitExtents: [undefined, fitted[0], fitted[1]],
+    maxCellsExtent,
+  });
+  expect(placements.map((p) => p.mainExtent)).toEqual(extents);
+});

@@ -24,6 +24,11 @@ export interface StaggeredGridInput {
    * cells give (large text), so that nothing is cut off.
    */
   readonly fitExtents?: readonly (number | undefined)[];
+  /**
+   * The most a sized tile's cells make it along the main axis: the length the grid shows at once,
+   * so that a card's title at its far end shows with the rest of it (a phone on its side).
+   */
+  readonly maxCellsExtent?: number;
 }
 
 /**
@@ -35,6 +40,7 @@ export function layoutStaggeredGrid({
   crossAxisCount,
   crossAxisExtent,
   fitExtents = [],
+  maxCellsExtent = Number.POSITIVE_INFINITY,
 }: StaggeredGridInput): StaggeredGridLayout {
   const count = columnCount(crossAxisCount);
   const cell = cellExtent(crossAxisCount, crossAxisExtent);
@@ -42,7 +48,8 @@ export function layoutStaggeredGrid({
   const placements = tiles.map((tile, index): TilePlacement => {
     const span = Math.min(Math.max(Math.floor(tile.columns), 0), count);
     const content = fitExtents[index] ?? 0;
-    const mainExtent = tile.rows === 'fit' ? content : Math.max(tile.rows * cell, content);
+    const mainExtent =
+      tile.rows === 'fit' ? content : Math.max(cellsExtent(tile.rows, cell, maxCellsExtent), content);
     let start = 0;
     let mainOffset = Number.POSITIVE_INFINITY;
     for (let column = 0; column + span <= count; column++) {
@@ -62,6 +69,11 @@ export function layoutStaggeredGrid({
 
 function columnCount(crossAxisCount: number): number {
   return Math.max(0, Math.floor(crossAxisCount));
+}
+
+/** How long `rows` cells make a tile along the main axis, at most `max`. */
+export function cellsExtent(rows: number, cell: number, max = Number.POSITIVE_INFINITY): number {
+  return Math.min(rows * cell, max);
 }
 
 /** The side of one square cell. */

@@ -65,7 +65,7 @@ function removeKeyboardFocus(event: MouseEvent<HTMLElement>) {
 
 function CentredMessage({ text }: { text: string }) {
   return (
-    <Typography variant="subtitle2" component="p" sx={{ textAlign: 'center' }}>
+    <Typography variant="subtitle2" component="p" dir="auto" sx={{ textAlign: 'center' }}>
       {text}
     </Typography>
   );
