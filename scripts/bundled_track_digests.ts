@@ -36,8 +36,6 @@ export function bundledTrackDigestsPlugin(publicFolder: string): Plugin {
     name: 'lahn-bundled-track-digests',
     resolveId: (id) => (id === moduleId ? resolvedId : undefined),
     load: (id) =>
-      id === resolvedId
-        ? `export default ${JSON.stringify(bundledTrackDigests(publicFolder))};`
-        : undefined,
+      id === resolvedId ? `export default ${JSON.stringify(bundledTrackDigests(publicFolder))};` : undefined,
   };
 }
