@@ -21,7 +21,7 @@ declare global {
     lahnTaps?: {
       inputs: number[];
       entries: { id: number; start: number; duration: number }[];
-      commits: { rendered: number; components: number }[];
+      commits: Commit[];
       watch(selector: string, text: string | null): Promise<number>;
     };
   }
@@ -89,19 +89,27 @@ const WATCH_TAPS = `(() => {
 // React calls a devtools hook after every commit, in production builds too. Walking the fibers
 // costs time inside the commit, so it runs only in a separate, untimed pass. A component counts
 // as rendered when it mounted or did work in this commit; a subtree whose child list is the one
-// from before was not visited at all.
+// from before was not visited at all. Rendered components are told apart by the page (the
+// labelled <main>) they are in; popups drawn above the pages are "above the pages".
 const COUNT_COMMITS = `(() => {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  const count = (fiber, totals) => {
+  const HOST_ELEMENT = 5;
+  const count = (fiber, totals, page) => {
     const previous = fiber.alternate;
+    if (fiber.tag === HOST_ELEMENT && fiber.stateNode.tagName === 'MAIN') {
+      page = fiber.stateNode.getAttribute('aria-label') ?? page;
+    }
     if (COMPONENT_TAGS.has(fiber.tag)) {
       totals.components++;
-      if (previous === null || (fiber.flags & PERFORMED_WORK) !== 0) totals.rendered++;
+      if (previous === null || (fiber.flags & PERFORMED_WORK) !== 0) {
+        totals.rendered++;
+        totals.byPage[page] = (totals.byPage[page] ?? 0) + 1;
+      }
     }
     const visited = previous === null || fiber.child !== previous.child;
     for (let child = fiber.child; child; child = child.sibling) {
-      if (visited) count(child, totals);
+      if (visited) count(child, totals, page);
       else totals.components += components(child);
     }
   };
@@ -114,8 +122,8 @@ const COUNT_COMMITS = `(() => {
     supportsFiber: true,
     inject: () => 1,
     onCommitFiberRoot: (_, root) => {
-      const totals = { rendered: 0, components: 0 };
-      count(root.current, totals);
+      const totals = { rendered: 0, components: 0, byPage: {} };
+      count(root.current, totals, 'above the pages');
       window.lahnTaps?.commits.push(totals);
     },
     onCommitFiberUnmount: () => {},
@@ -143,12 +151,19 @@ interface Interaction {
   readonly undo: (page: Page) => Promise<void>;
 }
 
+interface Commit {
+  rendered: number;
+  components: number;
+  /** Rendered components by the page they are in. */
+  byPage: Record<string, number>;
+}
+
 interface Use {
   nextPaintMs: number;
   openedMs?: number;
   commits?: number;
   /** The most components rendered by one commit, and how many the page had then. */
-  widestCommit?: { rendered: number; components: number };
+  widestCommit?: Commit;
 }
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
@@ -474,11 +489,14 @@ function commitFigures(counted: Runs): Figure[] {
     USES.flatMap(([which, useName]) => {
       const use = counted.get(interaction.name)?.[0]?.[which];
       if (!use?.widestCommit) return [];
-      const { rendered, components } = use.widestCommit;
+      const { rendered, components, byPage } = use.widestCommit;
+      const pages = Object.entries(byPage)
+        .map(([page, count]) => `${page} ${count}`)
+        .join(', ');
       return [
         {
           label: `${interaction.name}, ${useName}: commits / components rendered by the widest`,
-          app: `${use.commits} / ${rendered} of ${components}`,
+          app: `${use.commits} / ${rendered} of ${components} (${pages})`,
         },
       ];
     }),
