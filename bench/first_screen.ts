@@ -1,5 +1,6 @@
 // The first screen over a phone's link: when the content a person came for is painted, and how
-// much JS went over the link before that, for the app's dashboard against a bare React + MUI page.
+// much JS went over the link before that, for the app's dashboard against the reference page's
+// card grid, drawn with the same React and MUI.
 
 import type { Browser, Page } from '@playwright/test';
 import { median } from './lighthouse';
@@ -9,7 +10,8 @@ import { withStaticServer } from './serve';
 import type { BenchStep } from './step';
 
 const RUNS = 5;
-const GOAL_RATIO = 1.3;
+const CONTENT_GOAL_RATIO = 1.2;
+const JS_GOAL_RATIO = 1.1;
 /** The ping answers with this splash delay, which is taken off the app's time. */
 const SPLASH_DELAY_MS = 0;
 
@@ -110,8 +112,11 @@ export const firstScreenStep: BenchStep = {
         },
       ],
       goals: [
-        { label: `dashboard content ≤ ${GOAL_RATIO}× reference`, met: contentRatio <= GOAL_RATIO },
-        { label: `JS before the dashboard ≤ ${GOAL_RATIO}× reference`, met: jsRatio <= GOAL_RATIO },
+        {
+          label: `dashboard content ≤ ${CONTENT_GOAL_RATIO}× reference`,
+          met: contentRatio <= CONTENT_GOAL_RATIO,
+        },
+        { label: `JS before the dashboard ≤ ${JS_GOAL_RATIO}× reference`, met: jsRatio <= JS_GOAL_RATIO },
       ],
       failures: [],
     };

@@ -17,6 +17,7 @@ const RUNS_PER_SITE = 3;
 const RUN_TIMEOUT_MS = 120_000;
 const PERFORMANCE_GOAL = 95;
 const LCP_GOAL_RATIO = 1.1;
+const TBT_GOAL_RATIO = 1.5;
 
 const FLAGS: Flags = {
   output: 'json',
@@ -118,6 +119,7 @@ export const lighthouseStep: BenchStep = {
     const app = medianMetrics(runs.app);
     const reference = medianMetrics(runs.reference);
     const lcpRatio = app.lcpMs / reference.lcpMs;
+    const tbtRatio = app.tbtMs / reference.tbtMs;
     const timing = (label: string, metric: 'fcpMs' | 'lcpMs' | 'tbtMs', ratio?: number) => ({
       label,
       app: formatMs(app[metric]),
@@ -129,11 +131,12 @@ export const lighthouseStep: BenchStep = {
         { label: 'performance', app: String(app.performance), reference: String(reference.performance) },
         timing('FCP', 'fcpMs'),
         timing('LCP', 'lcpMs', lcpRatio),
-        timing('TBT', 'tbtMs'),
+        timing('TBT', 'tbtMs', tbtRatio),
       ],
       goals: [
         { label: `app performance ≥ ${PERFORMANCE_GOAL}`, met: app.performance >= PERFORMANCE_GOAL },
         { label: `app LCP ≤ ${LCP_GOAL_RATIO}× reference`, met: lcpRatio <= LCP_GOAL_RATIO },
+        { label: `app TBT ≤ ${TBT_GOAL_RATIO}× reference`, met: tbtRatio <= TBT_GOAL_RATIO },
       ],
       failures: [],
     };

@@ -19,8 +19,8 @@ import type { BenchStep, Figure, Goal } from './step';
 const PLAYBACK_SECONDS = 30;
 const TAP_RUNS = 5;
 const BUSY_GOAL_PERCENT = 2;
-const LAYOUTS_GOAL_PER_SECOND = 6;
-const TAP_GOAL_RATIO = { bundled: 1.3, streamed: 1.1 } as const;
+const LAYOUTS_GOAL_PER_SECOND = 2;
+const TAP_GOAL_RATIO = { bundled: 1.05, streamed: 1.1 } as const;
 
 const BUNDLED_TRACK = 'assets/downloaded_assets/track_01.mp3';
 const STREAMED_TRACK = 'streams/part1/track_01.mp3';

@@ -10,12 +10,14 @@ import { memoryStep } from './memory';
 import { playbackStep } from './playback';
 import { buildReferenceSite } from './reference_site';
 import { formatOutcome } from './report';
+import { tapStep } from './taps';
 import type { BenchContext, BenchStep } from './step';
 
 /** Run in this order; each prints its own figures. */
 const STEPS: readonly BenchStep[] = [
   bundleSizeStep,
   firstScreenStep,
+  tapStep,
   playbackStep,
   memoryStep,
   installStep,
@@ -27,7 +29,7 @@ const OUT_DIR = fileURLToPath(new URL('./out', import.meta.url));
 
 async function main(): Promise<boolean> {
   // --app points at another built site, e.g. to compare two builds of the app.
-  // --only runs the steps whose names contain the given text.
+  // --only runs the steps whose names begin with the given text.
   const { values } = parseArgs({
     options: { app: { type: 'string', default: 'dist' }, only: { type: 'string', default: '' } },
   });
@@ -37,7 +39,7 @@ async function main(): Promise<boolean> {
     outDir: OUT_DIR,
   };
   let passed = true;
-  for (const step of STEPS.filter((candidate) => candidate.name.includes(values.only))) {
+  for (const step of STEPS.filter((candidate) => candidate.name.startsWith(values.only))) {
     console.log(`\n== ${step.name} ==`);
     const started = performance.now();
     try {
