@@ -323,6 +323,12 @@ export const appDescriptionSchema = Type.Object(
         imageHeight: whole(1, 'the height the image is drawn for, image pixels'),
         minDelayMillis: whole(0, 'shortest wait, milliseconds'),
         maxDelayMillis: whole(0, 'longest wait, milliseconds (at least minDelayMillis)'),
+        remoteDelayCeilingMillis: Type.Optional(
+          whole(
+            0,
+            'the longest a delay sent by the reporting service holds the splash, milliseconds; left out, 30000',
+          ),
+        ),
         progress: record(
           {
             colour: colour("the spinner's colour"),

@@ -254,7 +254,11 @@ export const splashScreenActivityModel = lazy((): SplashScreenActivityModel => (
   progressX: ${d.splash.progress.x},
   progressY: ${d.splash.progress.y},
   imageWidth: ${d.splash.imageWidth},
-  imageHeight: ${d.splash.imageHeight},
+  imageHeight: ${d.splash.imageHeight},${
+    d.splash.remoteDelayCeilingMillis === undefined
+      ? ''
+      : `\n  remoteDelayCeilingMillis: ${d.splash.remoteDelayCeilingMillis},`
+  }
 }));
 
 export const adReporterModel = lazy((): AdReporterModel => ({

@@ -375,6 +375,15 @@ describe("the publisher's own songs", () => {
     expect(outcome.app.source).toContain("export const layoutDirection: LayoutDirection = 'rightToLeft';");
   });
 
+  test("the splash's ceiling on a remote delay reaches the module", async () => {
+    const outcome = await generateApp(
+      writeDescription((d) => Object.assign(d.splash, { remoteDelayCeilingMillis: 10_000 })),
+      { readFiles: true },
+    );
+    if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
+    expect(outcome.app.source).toContain('  remoteDelayCeilingMillis: 10000,\n}));');
+  });
+
   test('route names, element ids and entry names are made in the configured form, the same every time', async () => {
     const file = writeDescription();
     const first = await generateApp(file, { readFiles: true });
