@@ -12,7 +12,7 @@ import {
   watchMediaElements,
   type PlayerUnderTest,
 } from './player_page';
-import { STALL_LIMIT_MS } from '../../src/platform/audio/html_audio_engine';
+import { stallLimits } from '../../src/platform/audio/stall_watch';
 import { openApp } from './support';
 
 // Every way a track can fail to reach the phone, for a bundled and a streamed track: the user is
@@ -84,7 +84,7 @@ for (const [kind, player, tracks] of kinds) {
         if (element) element.currentTime = element.duration * 0.8;
       });
       // The browser retries quietly; the engine gives up once nothing has arrived for its limit.
-      await expectFailureShown(page, player, 0, STALL_LIMIT_MS + 5000);
+      await expectFailureShown(page, player, 0, stallLimits.stallMs + 5000);
 
       await cut.remove();
       await controls(screen).play.click();

@@ -18,6 +18,7 @@ import {
   SharedMediaElement,
 } from './media_element';
 import { bufferedEndMs, durationMs, mediaUrl, toMs } from './media_values';
+import { StallWatch, type StallReason } from './stall_watch';
 import {
   type PlayOrder,
   indexAfterEnd,
@@ -31,12 +32,12 @@ import {
 /** The ticker that keeps `position$` within 200 ms while playing. */
 const positionTickMs = 200;
 
-/**
- * How long playback may wait for media with none arriving before it counts as failed. A browser
- * retries a dropped connection for a long while, showing nothing but a stalled element; past this
- * the user is told, and a play asks again.
- */
-export const STALL_LIMIT_MS = 10_000;
+/** What the user is told, in the log, of a source that the stall watch gave up on. */
+const stallMessages: Record<StallReason, string> = {
+  noAnswer: 'The server did not answer',
+  noMedia: 'No media arrived',
+  tooSlow: 'Media arrives slower than it plays',
+};
 
 /** A source being loaded into the element, waiting for its metadata. */
 interface PendingLoad {
@@ -72,7 +73,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
 
   private stopFollowing: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stallWatch = new StallWatch((reason) => this.onGaveUp(reason));
   private pendingLoad: PendingLoad | null = null;
   /** The address set on the element, as the element reports it; events for any other are stale. */
   private currentUrl: string | null = null;
@@ -81,6 +82,8 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   private completed = false;
   /** The position while no source is loaded (before a load, after a stop or a failure), ms. */
   private heldPosition = 0;
+  /** The current entry's duration while its source is not loaded (after a stop or a failure), ms. */
+  private heldDuration: number | null = null;
   private disposed = false;
   private readonly streams = new EngineStreams<T>();
 
@@ -119,7 +122,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
 
   get duration(): number | null {
     const element = this.element;
-    return this.loaded && element ? durationMs(element.duration) : null;
+    return this.loaded && element ? durationMs(element.duration) : this.heldDuration;
   }
 
   get bufferedPosition(): number {
@@ -167,6 +170,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     this.acquireElement();
     this.sources = [...sources];
     this.heldPosition = 0;
+    this.heldDuration = null;
     this.index = sources.length > 0 ? initialIndex : null;
     this.order = shuffledIndices(sources.length, this.index);
     this.publishSequence();
@@ -182,6 +186,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     if (this.disposed) return;
     this.intent = true;
     this.completed = false;
+    if (!this.canSound()) this.stallWatch.waiting();
     if (this.loaded || this.startsEarly(this.pendingLoad)) this.startElement();
     else if (!this.pendingLoad && this.index !== null && this.element) {
       // After a stop or a failure the entry loads again: a play is a retry.
@@ -193,7 +198,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.intent = false;
-    this.clearStallWatch();
+    this.stallWatch.stop();
     this.element?.pause();
     this.sync();
   }
@@ -276,6 +281,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
       return;
     }
     if (removal.endReached) this.intent = false;
+    this.heldDuration = null;
     if (current === null) {
       this.index = null;
       this.heldPosition = 0;
@@ -314,6 +320,8 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   /** Another engine took the element over: this one holds no source any more. */
   loseElement(): void {
     this.heldPosition = this.position;
+    this.heldDuration = this.duration;
+    this.stallWatch.stop();
     this.intent = false;
     this.completed = false;
     this.settlePendingLoad();
@@ -360,8 +368,11 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
         }
       },
       changed: () => this.sync(),
-      starved: () => this.watchStall(),
-      fed: () => this.restartStallWatch(),
+      starved: () => {
+        if (this.intent && !this.canSound()) this.stallWatch.waiting();
+      },
+      mediaArrived: () => this.stallWatch.mediaArrived(),
+      sounding: () => this.stallWatch.sounding(),
     });
   }
 
@@ -382,7 +393,10 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     const indexChanged = this.index !== index;
     this.index = index;
     this.heldPosition = position;
-    if (indexChanged) this.publishSequence();
+    if (indexChanged) {
+      this.heldDuration = null;
+      this.publishSequence();
+    }
     this.sync(true);
   }
 
@@ -396,7 +410,12 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     this.loaded = false;
     this.completed = false;
     this.heldPosition = startAt;
-    if (indexChanged) this.publishSequence();
+    if (indexChanged) {
+      this.heldDuration = null;
+      this.publishSequence();
+    }
+    this.stallWatch.sourceChanged();
+    if (this.intent) this.stallWatch.waiting();
     const url = mediaUrl(source.uri);
     if (url === null) {
       this.releaseSource();
@@ -445,6 +464,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   }
 
   private failPlayback(error: PlaybackError): void {
+    this.stallWatch.stop();
     this.intent = false;
     this.completed = false;
     this.syncTicker();
@@ -452,8 +472,9 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   }
 
   private releaseSource(): void {
-    this.clearStallWatch();
+    this.stallWatch.stop();
     this.settlePendingLoad();
+    if (this.loaded) this.heldDuration = this.duration;
     this.loaded = false;
     this.currentUrl = null;
     const element = this.element;
@@ -479,37 +500,36 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     });
   }
 
-  /** Starts counting while playback waits for media, unless already counting. */
-  private watchStall(): void {
-    if (this.stallTimer !== null || !this.intent || !this.loaded) return;
-    this.stallTimer = setTimeout(() => this.onStalled(), STALL_LIMIT_MS);
-  }
-
-  /** Media arrived: the count starts again if playback still waits, else it stops. */
-  private restartStallWatch(): void {
-    const waiting = this.stallTimer !== null;
-    this.clearStallWatch();
+  /** The element has what it needs to sound from where it is. */
+  private canSound(): boolean {
     const element = this.element;
-    if (waiting && element && element.readyState < HAVE_FUTURE_DATA) this.watchStall();
+    return this.loaded && element !== null && element.readyState >= HAVE_FUTURE_DATA;
   }
 
-  private clearStallWatch(): void {
-    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
-    this.stallTimer = null;
+  /** Playback waited past a limit: the source is let go (which ends the browser's retries). */
+  private onGaveUp(reason: StallReason): void {
+    if (!this.element || !this.intent) return;
+    this.failSource(new PlaybackError(stallMessages[reason], 2, this.index));
   }
 
-  private onStalled(): void {
-    this.stallTimer = null;
-    const element = this.element;
-    if (!element || !this.loaded || !this.intent || element.readyState >= HAVE_FUTURE_DATA) return;
-    this.heldPosition = toMs(element.currentTime);
-    // Releasing the source also stops the browser's retries.
+  /**
+   * The current source failed: a load under way fails to its caller, playback stops where it
+   * was, keeping that place and the duration, so that a play carries on from there.
+   */
+  private failSource(error: PlaybackError): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    if (this.loaded) this.heldPosition = this.position;
     this.releaseSource();
-    this.failPlayback(new PlaybackError('No media arrived', 2, this.index));
+    if (pending) {
+      this.failLoad(error, pending.failsToCaller).then(pending.resolve, pending.reject);
+      return;
+    }
+    this.failPlayback(error);
   }
 
   private detach(): void {
-    this.clearStallWatch();
+    this.stallWatch.stop();
     this.stopFollowing?.();
     this.stopFollowing = null;
   }
@@ -529,26 +549,14 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     const mediaError = element.error;
     const code = mediaError?.code ?? null;
     const message = mediaError?.message || `Media error ${code ?? 'unknown'}`;
-    const error = new PlaybackError(message, code, this.index);
-    const pending = this.pendingLoad;
-    this.currentUrl = null;
-    if (pending) {
-      this.pendingLoad = null;
-      this.loaded = false;
-      this.failLoad(error, pending.failsToCaller).then(pending.resolve, pending.reject);
-      return;
-    }
-    if (this.loaded) {
-      // Where the stream broke off, so that a play carries on from there.
-      this.heldPosition = toMs(element.currentTime);
-      this.loaded = false;
-      this.failPlayback(error);
-    }
+    if (!this.pendingLoad && !this.loaded) return;
+    this.failSource(new PlaybackError(message, code, this.index));
   }
 
   private onEnded(element: MediaElement): void {
     const next = indexAfterEnd(this.playOrder());
     if (next === null) {
+      this.stallWatch.stop();
       this.completed = true;
       this.intent = false;
       this.sync();
