@@ -4,6 +4,7 @@ import { mediaUrl } from '../platform/audio/media_values';
 import { createWebMediaSessionService } from '../platform/audio/web_media_session';
 import { appFiles } from '../platform/files';
 import { webPageVisibility } from '../platform/lifecycle';
+import { webOfflineTrackStore } from '../platform/offline_track_store';
 import type { PlaybackServices } from './controller/active_player_cubit';
 import { CoverImageRepository } from './cover_image/cover_image_repository';
 import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
@@ -15,6 +16,7 @@ import type { TrackItem } from './track_item';
  * (see `PlaybackServicesHolder`).
  */
 export function webPlaybackServices(appId: string, element: SharedMediaElement): PlaybackServices {
+  const offlineTracks = webOfflineTrackStore();
   return {
     mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
     createEngine: () => createHtmlAudioEngine<TrackItem>(element),
@@ -22,6 +24,10 @@ export function webPlaybackServices(appId: string, element: SharedMediaElement):
     sessionConfig: audioSessionConfig(appId),
     handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
+    offlinePlay: {
+      isOnline: () => offlineTracks.network.isOnline(),
+      isSavedForOffline: async (url) => (await offlineTracks.missing([url])).length === 0,
+    },
     preload: (uri) => {
       const url = mediaUrl(uri);
       if (url !== null) element.preload(url);

@@ -8,6 +8,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import { PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
+import { mediaUrl } from '../../platform/audio/media_values';
 import {
   SessionProcessingState,
   SessionRepeatMode,
@@ -50,7 +51,20 @@ export interface PlaybackServices {
   readonly pageVisibility?: Observable<boolean>;
   /** The configured list unless given; a repository that reads from the network may take its place. */
   readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
+  /** Whether bundled tracks can play without the network; always, unless given. */
+  readonly offlinePlay?: OfflinePlay;
 }
+
+/** What decides whether a bundled track that failed to load did so for want of the network. */
+export interface OfflinePlay {
+  isOnline(): boolean;
+  /** Whether the track at `url` (as the media element asks for it) is kept for offline play. */
+  isSavedForOffline(url: string): Promise<boolean>;
+}
+
+/** Told instead of the track error when a bundled track cannot play offline. */
+export const notSavedForOfflineMessage =
+  'This song is not saved for offline play. Connect to the internet to play it.';
 
 /** The handler's current item, queue and playback state, taken together. */
 export interface ActiveAudioPlayerRxState {
@@ -86,6 +100,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The holder in use: none until this controller attaches to or starts a handler. */
   private holder: AudioHandlerSingleton | null = null;
   private endResetPending = false;
+  /**
+   * The inactive selection is the user's: a tapped row, or the track a session played. A start
+   * from it that fails stays on it; a start from the untouched first row may try the next ones.
+   */
+  private selectionChosen = false;
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
 
   constructor(playerRoute: string, globalPlayer: GlobalAudioPlayerCubit, services: PlaybackServices) {
@@ -134,11 +153,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.preloadSelection();
   }
 
-  /** The play button: takes the session over, restarts a stopped one, or resumes. */
+  /**
+   * The play button: takes the session over, or resumes. A session idle after a failure resumes
+   * too: its engine loads the track again where it stopped. One without a handler starts anew.
+   */
   async startOrResume(route: string, tracks: readonly TrackItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) return this.startPlayer(route, state.inactivePlayerIndex, tracks);
-    if (state.processingState === SessionProcessingState.idle) {
+    if (state.processingState === SessionProcessingState.idle && this.audioHandler === null) {
+      this.selectionChosen = true;
       return this.startPlayer(route, state.currentIndex, state.inactiveQueue);
     }
     await this.resumePlayer();
@@ -178,6 +201,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
             initialIndex: index,
             tracks,
             engine: this.services.createEngine(),
+            trackChosen: this.selectionChosen,
           }),
         this.services.sessionConfig,
       );
@@ -243,6 +267,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   selectInactiveTrack(index: number): void {
     const item = this.state.inactiveQueue[index];
     if (item === undefined) return;
+    this.selectionChosen = true;
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
     this.preloadSelection();
   }
@@ -342,6 +367,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       // By identity: an equal copy that is not the queue's own entry is stale.
       const index = queue.indexOf(mediaItem);
       if (index < 0) return;
+      this.selectionChosen = true;
       this.update({
         currentMediaItem: mediaItem,
         currentIndex: index,
@@ -393,8 +419,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.listen('handlerErrors', handler.errorStates, (errorState) => {
       // The handler acts on the failure itself; the record only carries it.
       void handler.customAction('handleError', { error: errorState.cause });
-      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState });
+      void this.showHandlerError(errorState);
     });
+  }
+
+  /** A bundled track that fails offline says that it was not saved, rather than just failing. */
+  private async showHandlerError(errorState: ErrorState): Promise<void> {
+    const item = this.state.currentMediaItem;
+    const offline = this.services.offlinePlay;
+    let shown = errorState;
+    if (offline && !offline.isOnline() && item !== null && audioTypeOf(item.id) === AudioType.asset) {
+      const url = URL.canParse(item.id) ? mediaUrl(new URL(item.id)) : null;
+      const saved = url === null || (await offline.isSavedForOffline(url).catch(() => true));
+      if (!saved) shown = new ErrorState(errorState.title, notSavedForOfflineMessage, errorState.cause);
+    }
+    this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: shown });
   }
 
   private applyEndOfQueueRule(position: number): void {

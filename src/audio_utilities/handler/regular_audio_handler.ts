@@ -1,6 +1,7 @@
 import { BehaviorSubject, ReplaySubject, Subscription, type Observable } from 'rxjs';
 import {
   EngineProcessingState,
+  PlaybackError,
   PlayerLoopMode,
   type AudioEngine,
   type UriSource,
@@ -29,6 +30,11 @@ export interface RegularAudioHandlerOptions {
   readonly initialIndex: number;
   readonly tracks: readonly TrackItem[];
   readonly engine: AudioEngine<TrackItem>;
+  /**
+   * The user chose the track at `initialIndex` (a row, Next or Previous, the track a session
+   * stopped on): when it cannot load, playback stays on it. Otherwise other entries are tried.
+   */
+  readonly trackChosen: boolean;
 }
 
 const controls = {
@@ -61,7 +67,7 @@ const loopModes: Record<SessionRepeatMode, PlayerLoopMode> = {
   [SessionRepeatMode.group]: PlayerLoopMode.all,
 };
 
-/** After a failed load at the initial index, entries 0 up to this one are tried in turn. */
+/** After a failed load at an initial index nobody chose, entries 0 up to this one are tried in turn. */
 const LAST_RETRY_INDEX = 5;
 /** ms */
 const SEEK_STEP = 10_000;
@@ -143,6 +149,7 @@ export class RegularAudioHandler
   private readonly globalPlayer: GlobalAudioPlayerCubit;
   private readonly initialQueue: readonly TrackItem[];
   private readonly initialIndex: number;
+  private readonly trackChosen: boolean;
   private readonly _errorStates = new ReplaySubject<ErrorState>(1);
   private readonly _playbackState = new BehaviorSubject<SessionPlaybackState>(initialSessionPlaybackState);
   private readonly _queue = new BehaviorSubject<readonly TrackItem[]>([]);
@@ -151,15 +158,14 @@ export class RegularAudioHandler
   private readonly customActions: CustomActionHelper;
   private reportNextError = true;
   private disposed = false;
-  /** While the playlist loads, failures are the retry's business, not the user's. */
+  /** While the playlist loads, its first failure is told by the load itself, the retry's are not. */
   private loading = true;
-  /** The failure of the latest load attempt while loading. */
-  private lastLoadFailure: unknown = null;
 
   constructor(options: RegularAudioHandlerOptions) {
     this.globalPlayer = options.globalPlayer;
     this.initialQueue = options.tracks;
     this.initialIndex = options.initialIndex;
+    this.trackChosen = options.trackChosen;
     this.player = options.engine;
     this.customActions = new CustomActionHelper(this.player, this._queue, this._mediaItem);
     this.ready = this.start();
@@ -311,7 +317,8 @@ export class RegularAudioHandler
 
   private async start(): Promise<void> {
     this._queue.next(this.initialQueue);
-    // Followed from the start, so that the failure of the last load attempt is not missed.
+    // The session shows the track being started, and its loading, from the tap on.
+    this._mediaItem.next(this.initialQueue[this.initialIndex] ?? null);
     this.followPlaybackEvents();
     const loaded = await this.loadPlaylist();
     this.loading = false;
@@ -348,7 +355,11 @@ export class RegularAudioHandler
     return queue.with(index, current);
   }
 
-  /** Resolves to whether an entry loaded; a playlist that cannot be built is reported here. */
+  /**
+   * Resolves to whether an entry loaded. A failure to load the initial entry is told at once, so
+   * that nobody waits on a silent retry. Only a start nobody chose goes on to other entries, and
+   * only after a refusal: a server that did not answer in time would keep each of them waiting too.
+   */
   private async loadPlaylist(): Promise<boolean> {
     let playlist: UriSource<TrackItem>[];
     try {
@@ -362,14 +373,17 @@ export class RegularAudioHandler
     try {
       await this.player.setPlaylist(playlist, this.initialIndex);
       return true;
-    } catch {
-      return this.retryLoad(playlist);
+    } catch (error) {
+      this.reportPlaybackFailure(error);
+      const timedOut = error instanceof PlaybackError && error.timedOut;
+      return !this.trackChosen && !timedOut && (await this.retryLoad(playlist));
     }
   }
 
   private async retryLoad(playlist: readonly UriSource<TrackItem>[]): Promise<boolean> {
     const lastIndex = Math.min(playlist.length - 1, LAST_RETRY_INDEX);
     for (let index = 0; index <= lastIndex; index++) {
+      if (index === this.initialIndex) continue;
       try {
         await this.player.setPlaylist(playlist, index);
         return true;
@@ -381,13 +395,12 @@ export class RegularAudioHandler
   }
 
   /**
-   * Nothing could load: the play request is dropped (no endless spinner) and the track the user
-   * chose is current again, so that the screen shows it and a play retries it.
+   * Nothing could load: the play request is dropped (no endless spinner) and the initial track is
+   * current again, so that the screen and the system controls show it and a play retries it.
    */
   private async giveUpLoading(): Promise<void> {
     await this.player.pause();
     await this.player.seek(0, this.initialIndex);
-    if (this.lastLoadFailure !== null) this.reportPlaybackFailure(this.lastLoadFailure);
   }
 
   /**
@@ -397,12 +410,9 @@ export class RegularAudioHandler
   private followPlaybackEvents(): void {
     let followed = false;
     const subscription = this.player.playbackEvents$.subscribe({
-      next: (event) => {
-        if (!this.loading) this.publishPlaybackState(event.currentIndex);
-      },
+      next: (event) => this.publishPlaybackState(event.currentIndex),
       error: (error: unknown) => {
-        if (this.loading) this.lastLoadFailure = error;
-        else this.reportPlaybackFailure(error);
+        if (!this.loading) this.reportPlaybackFailure(error);
         if (followed && !this.disposed) this.followPlaybackEvents();
       },
     });
@@ -445,11 +455,12 @@ export class RegularAudioHandler
   /**
    * The failing entry stays where it is, paused: a network that dropped or a server that failed
    * for a moment must not cost the user the track or the place in the queue; a play retries it.
+   * A start still looking for an entry that loads goes on (it pauses by itself if none does).
    */
   private async handlePlaybackError(error: unknown): Promise<void> {
     if (!(error instanceof Error) || !curablePlaybackFailures.has(error.name)) return;
     if (this.player.currentIndex === null) return;
-    await this.pause();
+    if (!this.loading) await this.pause();
     this.reportNextError = true;
   }
 

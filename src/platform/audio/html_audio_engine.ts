@@ -32,7 +32,7 @@ import {
 /** The ticker that keeps `position$` within 200 ms while playing. */
 const positionTickMs = 200;
 
-/** What the user is told, in the log, of a source that the stall watch gave up on. */
+/** The failure's text for a source that the stall watch gave up on. */
 const stallMessages: Record<StallReason, string> = {
   noAnswer: 'The server did not answer',
   noMedia: 'No media arrived',
@@ -509,7 +509,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   /** Playback waited past a limit: the source is let go (which ends the browser's retries). */
   private onGaveUp(reason: StallReason): void {
     if (!this.element || !this.intent) return;
-    this.failSource(new PlaybackError(stallMessages[reason], 2, this.index));
+    this.failSource(new PlaybackError(stallMessages[reason], 2, this.index, true));
   }
 
   /**
