@@ -174,7 +174,7 @@ describe('startOrResume', () => {
     expect(cubit.state.currentMediaItem?.id).toBe('asset:///downloaded_assets/2.mp3');
   });
 
-  test('while active and idle (a failure), resumes the same session: its engine loads the track again', async () => {
+  test('while active and idle, starts again at the current track with the own list', async () => {
     const { screen, pressPlay, engines } = world();
     const cubit = await screen();
     await pressPlay(cubit);
@@ -184,9 +184,9 @@ describe('startOrResume', () => {
 
     await cubit.startOrResume('/player', []);
     await settle();
-    expect(engines).toHaveLength(1);
-    expect(engines[0]!.calls.at(-1)).toBe('play');
-    expect(engines[0]!.currentIndex).toBe(1);
+    expect(engines).toHaveLength(2);
+    expect(engines[1]!.loadAttempts).toEqual([1]);
+    expect(cubit.audioHandler?.queue.map(idOf)).toEqual(cubit.state.inactiveQueue.map(idOf));
   });
 
   test.each([
@@ -482,6 +482,8 @@ describe('over the real engine on a fake media element', () => {
     expect(cubit.state.currentMediaItem?.title).toBe('Track 2');
     expect(cubit.state.playing).toBe(false);
     expect(cubit.audioHandler?.mediaItem?.title).toBe('Track 2');
+    // Paused on it, not ended: the system controls keep it, and Play retries it in the same session.
+    expect(cubit.state.processingState).toBe(SessionProcessingState.ready);
 
     await pressPlay(cubit);
     expect(element.src).toMatch(/downloaded_assets\/2\.mp3$/);

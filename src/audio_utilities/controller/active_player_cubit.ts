@@ -154,13 +154,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * The play button: takes the session over, or resumes. A session idle after a failure resumes
-   * too: its engine loads the track again where it stopped. One without a handler starts anew.
+   * The play button: takes the session over, restarts a stopped one, or resumes (a session paused
+   * on a failed track loads it again where it stopped).
    */
   async startOrResume(route: string, tracks: readonly TrackItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) return this.startPlayer(route, state.inactivePlayerIndex, tracks);
-    if (state.processingState === SessionProcessingState.idle && this.audioHandler === null) {
+    if (state.processingState === SessionProcessingState.idle) {
       this.selectionChosen = true;
       return this.startPlayer(route, state.currentIndex, state.inactiveQueue);
     }

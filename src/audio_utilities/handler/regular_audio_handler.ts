@@ -160,6 +160,8 @@ export class RegularAudioHandler
   private disposed = false;
   /** While the playlist loads, its first failure is told by the load itself, the retry's are not. */
   private loading = true;
+  /** A track failed since the session last stopped: the session is paused on it, not ended. */
+  private failed = false;
 
   constructor(options: RegularAudioHandlerOptions) {
     this.globalPlayer = options.globalPlayer;
@@ -281,6 +283,7 @@ export class RegularAudioHandler
   }
 
   async stop(): Promise<void> {
+    this.failed = false;
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ROUTE);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -374,6 +377,7 @@ export class RegularAudioHandler
       await this.player.setPlaylist(playlist, this.initialIndex);
       return true;
     } catch (error) {
+      this.failed = true;
       this.reportPlaybackFailure(error);
       const timedOut = error instanceof PlaybackError && error.timedOut;
       return !this.trackChosen && !timedOut && (await this.retryLoad(playlist));
@@ -412,6 +416,7 @@ export class RegularAudioHandler
     const subscription = this.player.playbackEvents$.subscribe({
       next: (event) => this.publishPlaybackState(event.currentIndex),
       error: (error: unknown) => {
+        this.failed = true;
         if (!this.loading) this.reportPlaybackFailure(error);
         if (followed && !this.disposed) this.followPlaybackEvents();
       },
@@ -432,7 +437,7 @@ export class RegularAudioHandler
       ],
       systemActions: new Set([SessionAction.seek]),
       androidCompactActionIndices: [0, 1, 3],
-      processingState: processingStates[player.processingState],
+      processingState: this.sessionProcessingState(),
       repeatMode: repeatModes[player.loopMode],
       shuffleMode: player.shuffleModeEnabled ? SessionShuffleMode.all : SessionShuffleMode.none,
       playing: player.playing,
@@ -441,6 +446,16 @@ export class RegularAudioHandler
       speed: player.speed,
       queueIndex,
     });
+  }
+
+  /**
+   * The engine's, except that an engine left with nothing loaded by a failure shows as ready: the
+   * session stays on the failed track, paused, with its system controls, and a play retries it.
+   * Idle is left for a session that ended (a stop).
+   */
+  private sessionProcessingState(): SessionProcessingState {
+    const state = processingStates[this.player.processingState];
+    return state === SessionProcessingState.idle && this.failed ? SessionProcessingState.ready : state;
   }
 
   /** Only the first failure is reported until a handled error re-arms the report. */
