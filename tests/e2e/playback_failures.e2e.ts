@@ -12,6 +12,7 @@ import {
   watchMediaElements,
   type PlayerUnderTest,
 } from './player_page';
+import { notSavedForOfflineMessage } from '../../src/audio_utilities/controller/offline_play';
 import { stallLimits } from '../../src/platform/audio/stall_watch';
 import { openApp } from './support';
 
@@ -234,6 +235,81 @@ for (const mode of modes) {
     }
   });
 }
+
+/** Opens the playlist and taps the row of the track at `index`. */
+async function pickRow(screen: Locator, index: number) {
+  await controls(screen).playlist.click();
+  const rows = screen.getByRole('region', { name: 'Playlist' }).getByRole('button');
+  await rows.nth(index).click();
+  await controls(screen).playlist.click();
+  await expect(screen.getByRole('region', { name: 'Playlist' })).toBeHidden();
+}
+
+/** The catalogue's name of a track's file ("track_04") from its address. */
+const fileOf = (url: string) =>
+  new URL(url).pathname
+    .split('/')
+    .at(-1)!
+    .replace(/\.mp3$/, '');
+
+test.describe('no silent swap', () => {
+  const streams = '**/streams/part1/*.mp3';
+  const failing = (file: string) => (route: Route) =>
+    fileOf(route.request().url()) === file
+      ? route.fulfill({ status: 404, body: 'not found' })
+      : route.continue();
+
+  test('a picked track that cannot load is told, and the screen and system controls stay on it, paused', async ({
+    page,
+  }) => {
+    const picked = part1.tracks[3]!;
+    await page.route(streams, failing(picked.file));
+    await openApp(page);
+    const screen = await openPlayer(page, part1);
+    await pickRow(screen, 3);
+    await controls(screen).play.click();
+    await expectFailureShown(page, part1, 3);
+    // Nothing else starts behind the message.
+    await page.waitForTimeout(2000);
+    expect(await sound(page)).toMatchObject({ playingElements: 0, title: picked.title });
+  });
+
+  test('a first Play nobody chose a track for is told of the failure before the next track plays', async ({
+    page,
+  }) => {
+    await page.route(streams, failing(part1.tracks[0]!.file));
+    await openApp(page);
+    const screen = await openPlayer(page, part1);
+    await controls(screen).play.click();
+    await expect(page.getByRole('alert')).toHaveText(trackError);
+    await expectPlaying(page, screen, part1.tracks[1]!);
+  });
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('a bundled song that was not saved says so, and stays on screen', async ({ page, context }) => {
+      // The saver keeps the first four songs; the link fails for the others.
+      const savedCount = 4;
+      await context.route('**/assets/downloaded_assets/*.mp3', (route) => {
+        const index = bundled.tracks.findIndex((track) => track.file === fileOf(route.request().url()));
+        return index < savedCount ? route.continue() : route.abort('internetdisconnected');
+      });
+      await openAppUnder(page, modes[1]!);
+      const screen = await openPlayer(page, bundled);
+      await expect(screen.getByRole('status')).toContainText(`Saved ${savedCount} of 18`, {
+        timeout: 30_000,
+      });
+      await context.setOffline(true);
+      await pickRow(screen, 10);
+      await controls(screen).play.click();
+      await expect(page.getByRole('alert')).toHaveText(notSavedForOfflineMessage);
+      await expect(controls(screen).trackTitle).toHaveText(bundled.tracks[10]!.title);
+      await expect(controls(screen).play).toBeVisible();
+      expect((await sound(page)).playingElements).toBe(0);
+    });
+  });
+});
 
 /**
  * A server of the test's own for a long song (the track twenty times over, so that the browser

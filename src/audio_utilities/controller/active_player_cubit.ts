@@ -34,6 +34,7 @@ import {
   type ActivePlayerChanges,
 } from './active_player_state';
 import type { CoverImages } from './cover_images';
+import { notSavedForOfflineMessage, type OfflinePlay } from './offline_play';
 import { reachesEndOfQueue, resetPendingAfterPlaying } from './end_of_queue';
 
 /** What a player controller needs from outside; tests pass fakes. */
@@ -54,17 +55,6 @@ export interface PlaybackServices {
   /** Whether bundled tracks can play without the network; always, unless given. */
   readonly offlinePlay?: OfflinePlay;
 }
-
-/** What decides whether a bundled track that failed to load did so for want of the network. */
-export interface OfflinePlay {
-  isOnline(): boolean;
-  /** Whether the track at `url` (as the media element asks for it) is kept for offline play. */
-  isSavedForOffline(url: string): Promise<boolean>;
-}
-
-/** Told instead of the track error when a bundled track cannot play offline. */
-export const notSavedForOfflineMessage =
-  'This song is not saved for offline play. Connect to the internet to play it.';
 
 /** The handler's current item, queue and playback state, taken together. */
 export interface ActiveAudioPlayerRxState {
