@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import { browserAudioElement, SharedMediaElement } from '../platform/audio/media_element';
-import type { PlaybackServices } from './controller/active_player_cubit';
+import type { PlaybackServices } from './playback_services';
 
 /**
  * Holds the app's one set of playback services (one media session, one handler holder, one cover

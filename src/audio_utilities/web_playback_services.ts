@@ -5,7 +5,7 @@ import { createWebMediaSessionService } from '../platform/audio/web_media_sessio
 import { appFiles } from '../platform/files';
 import { webPageVisibility } from '../platform/lifecycle';
 import { webOfflineTrackStore } from '../platform/offline_track_store';
-import type { PlaybackServices } from './controller/active_player_cubit';
+import type { PlaybackServices } from './playback_services';
 import { CoverImageRepository } from './cover_image/cover_image_repository';
 import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
 import { audioSessionConfig } from './handler/session_config';

@@ -9,7 +9,7 @@ import {
   AudiosListContentSource,
 } from '../../audio_utilities/audio_model';
 import type { AudioPlayerRepository, TracksResponse } from '../../audio_utilities/audio_player_repository';
-import type { PlaybackServices } from '../../audio_utilities/controller/active_player_cubit';
+import type { PlaybackServices } from '../../audio_utilities/playback_services';
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';

@@ -13,9 +13,10 @@ import { FormatError, type TrackItem } from '../track_item';
 import { createHtmlAudioEngine } from '../../platform/audio/html_audio_engine';
 import { SharedMediaElement } from '../../platform/audio/media_element';
 import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
-import type { PlaybackServices } from './active_player_cubit';
+import type { PlaybackServices } from '../playback_services';
 import { notSavedForOfflineMessage } from './offline_play';
-import { ActivePlayerStatus, TracksStatus, type ErrorState } from './active_player_state';
+import type { ErrorState } from '../error_state';
+import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { CoverHandler } from './cover_images';
 

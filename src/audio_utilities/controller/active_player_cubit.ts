@@ -7,54 +7,33 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import { PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
+import { PlayerLoopMode } from '../../platform/audio/audio_engine';
 import { mediaUrl } from '../../platform/audio/media_values';
 import {
   SessionProcessingState,
   SessionRepeatMode,
-  type MediaSessionService,
-  type SessionConfig,
   type SessionPlaybackState,
 } from '../../platform/audio/media_session';
 import { developerLog } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { valueEquals } from '../../platform/state/equality';
 import { createHolderContext } from '../../platform/state/react';
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { ActivePlayerRecord } from '../active_player_record';
 import type { AudiosListContentSource } from '../audio_model';
-import { AudioPlayerAudiosListRepository, type AudioPlayerRepository } from '../audio_player_repository';
+import { AudioPlayerAudiosListRepository } from '../audio_player_repository';
 import type { AudioHandlerSingleton } from '../handler/audio_handler_singleton';
 import { RegularAudioHandler } from '../handler/regular_audio_handler';
 import { AudioType, TrackItem, audioTypeOf } from '../track_item';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
-  ErrorState,
   TracksStatus,
   type ActivePlayerChanges,
 } from './active_player_state';
-import type { CoverImages } from './cover_images';
-import { notSavedForOfflineMessage, type OfflinePlay } from './offline_play';
+import { ErrorState } from '../error_state';
+import { notSavedForOfflineMessage } from './offline_play';
+import type { PlaybackServices } from '../playback_services';
 import { reachesEndOfQueue, resetPendingAfterPlaying } from './end_of_queue';
-
-/** What a player controller needs from outside; tests pass fakes. */
-export interface PlaybackServices {
-  readonly mediaSession: MediaSessionService;
-  /** One engine player per handler. */
-  readonly createEngine: () => AudioEngine<TrackItem>;
-  readonly coverImages: CoverImages;
-  readonly sessionConfig: SessionConfig;
-  /** The holder of the process's one handler, shared by every player screen. */
-  readonly handlers: AudioHandlerSingleton;
-  /** Starts fetching a track a tap on Play may ask for next, where the platform can. */
-  readonly preload?: (uri: URL) => void;
-  /** Whether the user sees the page; always, unless given. */
-  readonly pageVisibility?: Observable<boolean>;
-  /** The configured list unless given; a repository that reads from the network may take its place. */
-  readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
-  /** Whether bundled tracks can play without the network; always, unless given. */
-  readonly offlinePlay?: OfflinePlay;
-}
 
 /** The handler's current item, queue and playback state, taken together. */
 export interface ActiveAudioPlayerRxState {
@@ -84,7 +63,7 @@ function tracksLoadingError(error: unknown): ErrorState {
  */
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly playerRoute: string;
-  private readonly globalPlayer: GlobalAudioPlayerCubit;
+  private readonly globalPlayer: ActivePlayerRecord;
   private readonly services: PlaybackServices;
   private readonly handlers: AudioHandlerSingleton;
   /** The holder in use: none until this controller attaches to or starts a handler. */
@@ -97,7 +76,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private selectionChosen = false;
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
 
-  constructor(playerRoute: string, globalPlayer: GlobalAudioPlayerCubit, services: PlaybackServices) {
+  constructor(playerRoute: string, globalPlayer: ActivePlayerRecord, services: PlaybackServices) {
     super(new ActivePlayerState());
     this.playerRoute = playerRoute;
     this.globalPlayer = globalPlayer;
@@ -187,7 +166,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       handler = await this.services.mediaSession.init<RegularAudioHandler, TrackItem>(
         () =>
           new RegularAudioHandler({
-            globalPlayer: this.globalPlayer,
+            onStopped: () => this.globalPlayer.markStopped(),
             initialIndex: index,
             tracks,
             engine: this.services.createEngine(),

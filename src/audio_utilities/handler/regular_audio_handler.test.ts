@@ -11,7 +11,7 @@ import {
   SessionShuffleMode,
 } from '../../platform/audio/media_session';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
-import { ErrorState } from '../controller/active_player_state';
+import type { ErrorState } from '../error_state';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { TrackItem } from '../track_item';
 import { RegularAudioHandler } from './regular_audio_handler';
@@ -33,7 +33,13 @@ async function started({
 } = {}) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   globalPlayer.setActivePlayer('/player');
-  const handler = new RegularAudioHandler({ globalPlayer, initialIndex, tracks: queue, engine, trackChosen });
+  const handler = new RegularAudioHandler({
+    onStopped: () => globalPlayer.markStopped(),
+    initialIndex,
+    tracks: queue,
+    engine,
+    trackChosen,
+  });
   const errors: ErrorState[] = [];
   handler.errorStates.subscribe((error) => errors.push(error));
   await handler.ready;
@@ -89,7 +95,7 @@ describe('start-up', () => {
       const engine = createHtmlAudioEngine<TrackItem>(new SharedMediaElement(() => element));
       await engine.play();
       const handler = new RegularAudioHandler({
-        globalPlayer: new GlobalAudioPlayerCubit(),
+        onStopped: () => undefined,
         initialIndex: 1,
         tracks: tracks(4),
         engine,
@@ -111,7 +117,7 @@ describe('start-up', () => {
   test('the track being started is the current item while it loads', () => {
     const queue = tracks(3);
     const handler = new RegularAudioHandler({
-      globalPlayer: new GlobalAudioPlayerCubit(),
+      onStopped: () => undefined,
       initialIndex: 2,
       tracks: queue,
       engine: new FakeAudioEngine<TrackItem>().holdLoads(),
@@ -297,10 +303,9 @@ describe('custom actions on the current entry', () => {
 
   test('"loadBackgroundImage" does nothing before the engine reports an index', async () => {
     const queue = tracks(2);
-    const globalPlayer = new GlobalAudioPlayerCubit();
     const engine = new FakeAudioEngine<TrackItem>().holdLoads();
     const handler = new RegularAudioHandler({
-      globalPlayer,
+      onStopped: () => undefined,
       initialIndex: 0,
       tracks: queue,
       engine,

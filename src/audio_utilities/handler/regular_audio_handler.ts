@@ -18,15 +18,12 @@ import {
   type SessionHandler,
   type SessionPlaybackState,
 } from '../../platform/audio/media_session';
-import {
-  STOPPED_PLAYER_ROUTE,
-  type GlobalAudioPlayerCubit,
-} from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
-import { ErrorState } from '../controller/active_player_state';
+import { ErrorState } from '../error_state';
 import type { TrackItem } from '../track_item';
 
 export interface RegularAudioHandlerOptions {
-  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** Told first thing when the session is stopped: the app's record then names no player. */
+  readonly onStopped: () => void;
   readonly initialIndex: number;
   readonly tracks: readonly TrackItem[];
   readonly engine: AudioEngine<TrackItem>;
@@ -146,7 +143,7 @@ export class RegularAudioHandler
   /** Settles when start-up is over: the playlist loaded (or given up on) and the engine followed. */
   readonly ready: Promise<void>;
 
-  private readonly globalPlayer: GlobalAudioPlayerCubit;
+  private readonly onStopped: () => void;
   private readonly initialQueue: readonly TrackItem[];
   private readonly initialIndex: number;
   private readonly trackChosen: boolean;
@@ -164,7 +161,7 @@ export class RegularAudioHandler
   private failed = false;
 
   constructor(options: RegularAudioHandlerOptions) {
-    this.globalPlayer = options.globalPlayer;
+    this.onStopped = options.onStopped;
     this.initialQueue = options.tracks;
     this.initialIndex = options.initialIndex;
     this.trackChosen = options.trackChosen;
@@ -284,7 +281,7 @@ export class RegularAudioHandler
 
   async stop(): Promise<void> {
     this.failed = false;
-    this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ROUTE);
+    this.onStopped();
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();

@@ -11,8 +11,8 @@ import {
 import {
   ActivePlayerCubitContext,
   type ActivePlayerCubit,
-  type PlaybackServices,
 } from '../../audio_utilities/controller/active_player_cubit';
+import type { PlaybackServices } from '../../audio_utilities/playback_services';
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';

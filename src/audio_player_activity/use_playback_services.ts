@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import type { PlaybackServices } from './controller/active_player_cubit';
-import { PlaybackServicesContext } from './playback_services_holder';
-import { webPlaybackServices } from './web_playback_services';
+import type { PlaybackServices } from '../audio_utilities/playback_services';
+import { PlaybackServicesContext } from '../audio_utilities/playback_services_holder';
+import { webPlaybackServices } from '../audio_utilities/web_playback_services';
 
 /** The root's playback services, made from the browser's on the first call. */
 export function usePlaybackServices(): PlaybackServices {
