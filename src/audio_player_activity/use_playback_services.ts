@@ -9,5 +9,7 @@ export function usePlaybackServices(): PlaybackServices {
   const holder = useContext(PlaybackServicesContext);
   const { appId } = useAppModel();
   if (!holder) throw new Error('No playback services provided above this player');
-  return holder.obtain(() => webPlaybackServices(appId, holder.mediaElement));
+  return holder.obtain(() =>
+    webPlaybackServices({ appId, element: holder.mediaElement, downloads: holder.downloads }),
+  );
 }

@@ -1,18 +1,20 @@
 import { createContext } from 'react';
-import { browserAudioElement, SharedMediaElement } from '../platform/audio/media_element';
+import type { SharedMediaElement } from '../platform/audio/media_element';
+import type { ElementDownloads } from '../platform/audio/playback_downloads';
 import type { PlaybackServices } from './playback_services';
 
 /**
  * Holds the app's one set of playback services (one media session, one handler holder, one cover
- * cache) and its one media element. The root makes the holder; the browser's services are made
- * on a player's first use (`usePlaybackServices`), so that the engine stays out of the first
- * screen's code, while the element is there from the start, for a player's track to be fetched
- * before its code has come. Tests hand in their fakes.
+ * cache) over its one media element and that element's downloads, which the entry point makes.
+ * The browser's services are made on a player's first use (`usePlaybackServices`), so that the
+ * engine stays out of the first screen's code, while the element is there from the start, for a
+ * player's track to be fetched before its code has come. Tests hand in their fakes.
  */
 export class PlaybackServicesHolder {
   constructor(
+    readonly mediaElement: SharedMediaElement,
+    readonly downloads: ElementDownloads,
     private services: PlaybackServices | null = null,
-    readonly mediaElement = new SharedMediaElement(browserAudioElement),
   ) {}
 
   obtain(make: () => PlaybackServices): PlaybackServices {

@@ -20,6 +20,7 @@ import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
 import { webAppServicesPlatform } from './web_app_services';
+import { webPlaybackHolder } from './web_playback_holder';
 
 const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
@@ -29,8 +30,13 @@ validateAppModel(appModel);
 preloadHomeScreen(appModel, preloadImage);
 
 const crashReporting = webSentryClient();
+// The one media element, there from the start; the playback services come with a player's code.
+const playback = webPlaybackHolder();
 // Made once here and handed down; none of them starts anything yet.
-const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences));
+const services = buildAppServices(
+  appModel,
+  webAppServicesPlatform(crashReporting, preferences, playback.downloads),
+);
 // The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
 // has been painted, so that they neither grow the initial bundle nor share the link with it.
 let markHomeScreenPainted = () => {};
@@ -61,6 +67,7 @@ void startApp(appModel, {
       <MyApp
         appModel={model}
         services={services}
+        playback={playback}
         appointmentRepository={appointmentRepository}
         observers={{
           crashReporting: new CrashReportingNavigatorObserver(crashReporting),

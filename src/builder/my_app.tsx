@@ -39,11 +39,15 @@ export interface RootObservers {
   readonly homeScreen?: NavigatorObserver;
 }
 
-function createRootState(appModel: AppModel, services: AppServices, observers: RootObservers) {
+function createRootState(
+  appModel: AppModel,
+  services: AppServices,
+  playback: PlaybackServicesHolder,
+  observers: RootObservers,
+) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
-  const playback = new PlaybackServicesHolder();
   const appNavigator = new AppNavigator({
     initialRoute: splashRoute,
     hasRoute: (name) => routes.has(name),
@@ -81,14 +85,17 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
 export function MyApp({
   appModel,
   services,
+  playback,
   observers = {},
 }: {
   appModel: AppModel;
   services: AppServices;
+  /** The one media element and the playback services made over it on a player's first use. */
+  playback: PlaybackServicesHolder;
   appointmentRepository: AppointmentRepository;
   observers?: RootObservers;
 }) {
-  const [root] = useState(() => createRootState(appModel, services, observers));
+  const [root] = useState(() => createRootState(appModel, services, playback, observers));
   useEffect(() => {
     setDocumentTitle(appModel.appName);
     // The app's own texts are English in every locale; the locale sets the direction, and the

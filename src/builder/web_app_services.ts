@@ -1,5 +1,6 @@
 import type { AppServicesPlatform } from '../builder_base/services/app_services';
 import { MethodChannelUmpOutdate } from '../builder_base/services/ads/ump_outdate_platform';
+import type { PlaybackDownloads } from '../platform/audio/playback_downloads';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { httpGet } from '../platform/http';
 import { webAppLifecycle } from '../platform/lifecycle';
@@ -12,13 +13,14 @@ import { launchUrl } from '../platform/url_launcher';
 export function webAppServicesPlatform(
   crashReporter: CrashReporter,
   preferences: PreferenceStore,
+  playbackDownloads: PlaybackDownloads,
 ): AppServicesPlatform {
   return {
     crashReporter,
     preferences,
     adsPlatform: webAdsPlatform(),
     umpOutdate: new MethodChannelUmpOutdate(),
-    offlineTrackStore: webOfflineTrackStore(),
+    offlineTrackStore: webOfflineTrackStore(playbackDownloads),
     httpGet: (url) => httpGet(url),
     subscribeLifecycle: webAppLifecycle(),
     now: () => Date.now(),

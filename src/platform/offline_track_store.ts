@@ -1,6 +1,6 @@
 import { webNetworkStatus, type NetworkStatus } from './network_status';
 import { offlineTracksCacheName } from './offline_tracks_cache';
-import { pagePlaybackDownloads, type PlaybackDownloads } from './audio/playback_downloads';
+import type { PlaybackDownloads } from './audio/playback_downloads';
 
 /** The browser refused to store more: offline play cannot be offered. */
 export class StorageFullError extends Error {
@@ -31,8 +31,8 @@ const isQuotaError = (error: unknown) =>
 
 /** The Cache API behind the app's service worker. */
 export function webOfflineTrackStore(
+  playback: PlaybackDownloads,
   network: NetworkStatus = webNetworkStatus(),
-  playback: PlaybackDownloads = pagePlaybackDownloads,
 ): OfflineTrackStore {
   const open = () => caches.open(offlineTracksCacheName);
   return {

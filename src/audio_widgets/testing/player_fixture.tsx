@@ -32,6 +32,9 @@ import {
 } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { ThemeScope } from '../../builder_base/theme/mui_theme';
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
+import { SharedMediaElement } from '../../platform/audio/media_element';
+import { elementDownloads } from '../../platform/audio/playback_downloads';
+import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
@@ -115,7 +118,15 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
       <AppServicesProvider value={testAppServices({}, appModel)}>
         <ThemeScope theme={appModel.globalTheme}>
           <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-            <PlaybackServicesContext.Provider value={new PlaybackServicesHolder(world.services)}>
+            <PlaybackServicesContext.Provider
+              value={
+                new PlaybackServicesHolder(
+                  new SharedMediaElement(() => new FakeMediaElement()),
+                  elementDownloads(),
+                  world.services,
+                )
+              }
+            >
               <SnackbarHost>
                 <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
               </SnackbarHost>
