@@ -69,7 +69,7 @@ const LAST_RETRY_INDEX = 5;
 /** ms */
 const SEEK_STEP = 10_000;
 
-/** Failures of the kinds a removal of the failing track can cure; told apart by `name`. */
+/** Failures of the kinds that pausing on the failing track and retrying it can cure; told apart by `name`. */
 const curablePlaybackFailures = new Set(['PlatformError', 'PlaybackError', 'SocketError']);
 
 /** Integer text only: "12.5", "" and "abc" are not durations. */

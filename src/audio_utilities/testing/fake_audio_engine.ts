@@ -10,7 +10,12 @@ import {
 } from '../../platform/audio/audio_engine';
 
 /**
- * A scripted engine: commands change its values at once and are recorded in `calls`; the test
+ * A scripted engine, for tests that need a script (loads that fail at given entries, that never
+ * finish). Unlike the app's engine its event stream does not replay the latest event to a new
+ * follower; how the handler and controller meet the real engine is tested over
+ * `createHtmlAudioEngine` on a `FakeMediaElement`.
+ *
+ * Commands change its values at once and are recorded in `calls`; the test
  * moves time with `advance`, fails loads with `failLoadAt` and playback with `emitPlaybackError`.
  * Commands after `dispose` reject, so a use of a released engine shows.
  */
@@ -37,13 +42,13 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private _shuffleModeEnabled = false;
   private _shuffleIndices: number[] = [];
 
-  /** Loads at these initial indices fail. */
   /** Playlist loads never finish, as on a network that does not answer. */
   holdLoads(): this {
     this.loadsHeld = true;
     return this;
   }
 
+  /** Loads at these initial indices fail. */
   failLoadAt(...indices: number[]): this {
     for (const index of indices) this.failingIndices.add(index);
     return this;
