@@ -8,6 +8,7 @@ import { webAdsPlatform } from '../platform/mobile_ads/web_ads_platform';
 import { webOfflineTrackStore } from '../platform/offline_track_store';
 import type { PreferenceStore } from '../platform/preferences';
 import { launchUrl } from '../platform/url_launcher';
+import { webUmpOutdateChannel } from '../platform/method_channel';
 
 /** The browser's pieces that the app's services are built over. */
 export function webAppServicesPlatform(
@@ -19,7 +20,7 @@ export function webAppServicesPlatform(
     crashReporter,
     preferences,
     adsPlatform: webAdsPlatform(),
-    umpOutdate: new MethodChannelUmpOutdate(),
+    umpOutdate: new MethodChannelUmpOutdate(webUmpOutdateChannel()),
     offlineTrackStore: webOfflineTrackStore(playbackDownloads),
     httpGet: (url) => httpGet(url),
     subscribeLifecycle: webAppLifecycle(),

@@ -85,18 +85,13 @@ function PlayerPage({ model, controller }: { model: AudioPlayerModel; controller
 }
 
 let system: FakeRingtoneSystem;
-let unregister: () => void;
 beforeEach(() => {
   system = new FakeRingtoneSystem();
-  unregister = system.register();
 });
-afterEach(() => {
-  cleanup();
-  unregister();
-});
+afterEach(() => cleanup());
 
 async function openPlayer({ notification = true, alarm = true, loading = 'loaded' as Loading } = {}) {
-  const fakes = fakeSetAsPlatform();
+  const fakes = fakeSetAsPlatform(system);
   fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([5]));
   fakes.assets.set('downloaded_assets/other.mp3', Uint8Array.from([6]));
   const model = playerModel(notification, alarm);
