@@ -154,11 +154,8 @@ for (const mode of modes) {
           server.close();
         });
 
-        test('a 30 s stall mid-play: told after the limit, the place and duration kept, Play goes on from there', async ({
-          page,
-          context,
-        }) => {
-          test.setTimeout(120_000);
+        /** The player playing its first track over the test's own song server. */
+        async function playingOverServer(page: Page, context: BrowserContext) {
           const server = await songServer();
           const requests = mode.requests(page, context);
           await requests.route(tracks, server.redirect);
@@ -166,53 +163,56 @@ for (const mode of modes) {
           const screen = await openPlayer(page, player);
           await controls(screen).play.click();
           await expectPlaying(page, screen, player.tracks[0]!);
+          return {
+            server,
+            screen,
+            done: async () => {
+              await requests.unroute(tracks);
+              server.close();
+            },
+          };
+        }
+
+        /** Play pressed again goes on from `place` (s), or just after it. */
+        async function expectGoingOnFrom(page: Page, screen: Locator, place: number) {
+          await controls(screen).play.click();
+          await expectPlaying(page, screen, player.tracks[0]!);
+          expect((await sound(page)).time).toBeGreaterThanOrEqual(place - 1);
+        }
+
+        test('a 30 s stall mid-play: told after the limit, the place and duration kept, Play goes on from there', async ({
+          page,
+          context,
+        }) => {
+          test.setTimeout(120_000);
+          const { server, screen, done } = await playingOverServer(page, context);
           const stallEnds = server.stall(30_000);
           // Playback moves on to what has not arrived yet (past the first third, before the end).
-          const stalledAt = await page.evaluate(() => {
-            const [element] = window.lahnMediaElements;
-            if (element) element.currentTime = element.duration * 0.4;
-            return element?.currentTime ?? 0;
-          });
+          const stalledAt = await moveElementTo(page, 0.4);
           await expectFailureShown(page, player, 0, stallLimits.stallMs + 5000);
           const kept = await timeline(screen);
           expect(kept.position / 1000).toBeCloseTo(stalledAt, -1);
           expect(kept.duration / 1000).toBeGreaterThan(stalledAt * 2);
 
           await stallEnds;
-          await controls(screen).play.click();
-          await expectPlaying(page, screen, player.tracks[0]!);
-          expect((await sound(page)).time).toBeGreaterThanOrEqual(stalledAt - 1);
-          await requests.unroute(tracks);
-          server.close();
+          await expectGoingOnFrom(page, screen, stalledAt);
+          await done();
         });
 
         test('a stream cut mid-play: the failure is told, and Play goes on from there once the link is back', async ({
           page,
           context,
         }) => {
-          const server = await songServer();
-          const requests = mode.requests(page, context);
-          await requests.route(tracks, server.redirect);
-          await openAppUnder(page, mode);
-          const screen = await openPlayer(page, player);
-          await controls(screen).play.click();
-          await expectPlaying(page, screen, player.tracks[0]!);
+          const { server, screen, done } = await playingOverServer(page, context);
           server.cut();
           // Playback reaches what never arrived: sooner than in real time, by moving the element on.
-          const cutAt = await page.evaluate(() => {
-            const [element] = window.lahnMediaElements;
-            if (element) element.currentTime = element.duration * 0.8;
-            return element?.currentTime ?? 0;
-          });
+          const cutAt = await moveElementTo(page, 0.8);
           // The browser retries quietly; the engine gives up once nothing has arrived for its limit.
           await expectFailureShown(page, player, 0, stallLimits.stallMs + 5000);
 
           server.linkBack();
-          await controls(screen).play.click();
-          await expectPlaying(page, screen, player.tracks[0]!);
-          expect((await sound(page)).time).toBeGreaterThanOrEqual(cutAt - 1);
-          await requests.unroute(tracks);
-          server.close();
+          await expectGoingOnFrom(page, screen, cutAt);
+          await done();
         });
 
         test('two failures in a row: the second, after Next, is told too and stays on its track', async ({
@@ -235,6 +235,14 @@ for (const mode of modes) {
     }
   });
 }
+
+/** Moves the playing element to `fraction` of its duration; where it is then, s. */
+const moveElementTo = (page: Page, fraction: number) =>
+  page.evaluate((at) => {
+    const [element] = window.lahnMediaElements;
+    if (element) element.currentTime = element.duration * at;
+    return element?.currentTime ?? 0;
+  }, fraction);
 
 /** Opens the playlist and taps the row of the track at `index`. */
 async function pickRow(screen: Locator, index: number) {
