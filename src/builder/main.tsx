@@ -4,6 +4,7 @@ import { buildAppServices } from '../builder_base/services/app_services';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
 import { preloadImage } from '../platform/assets';
+import { webAnalyticsAgent } from '../platform/analytics_agent';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
 import { runWhenIdle } from '../platform/frame';
@@ -61,6 +62,7 @@ void startApp(appModel, {
       crashReports: services.crashReports,
       apiLevel: () => androidApiLevel(),
     }),
+  createAnalyticsAgent: webAnalyticsAgent,
   initFirebase: () => homeScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
   runUserInterface: (model) => {
     mountApp(

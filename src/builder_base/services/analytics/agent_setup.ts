@@ -1,10 +1,17 @@
-import { apiKeyForRunningSystem, webAnalyticsAgent } from '../../../platform/analytics_agent';
+import { apiKeyForRunningSystem, type AnalyticsAgent } from '../../../platform/analytics_agent';
 import type { AppModel } from '../../models/app_model';
 import type { EventLog } from './event_log';
 
-/** Builds the analytics agent for the running system, configures it in this order and gives it to the event log. */
-export function setUpAnalytics(appModel: AppModel, eventLog: EventLog): void {
-  const agent = webAnalyticsAgent(
+/**
+ * Makes the analytics agent for the running system with `createAgent` (the web builder's, or a
+ * test's), configures it in this order and gives it to the event log.
+ */
+export function setUpAnalytics(
+  appModel: AppModel,
+  eventLog: EventLog,
+  createAgent: (apiKey: string) => AnalyticsAgent,
+): void {
+  const agent = createAgent(
     apiKeyForRunningSystem({ android: appModel.flurryAndroidApiKey, ios: appModel.flurryIosApiKey }),
   );
   agent.set('locationReporting', false);
