@@ -24,7 +24,6 @@ import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
-import { PlaybackServicesContext, PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
 import { FirstTrackPreloadObserver, firstTrackUrls } from '../audio_player_activity/first_track_preload';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
@@ -39,12 +38,7 @@ export interface RootObservers {
   readonly homeScreen?: NavigatorObserver;
 }
 
-function createRootState(
-  appModel: AppModel,
-  services: AppServices,
-  playback: PlaybackServicesHolder,
-  observers: RootObservers,
-) {
+function createRootState(appModel: AppModel, services: AppServices, observers: RootObservers) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
@@ -61,7 +55,7 @@ function createRootState(
       ),
       routeAware,
       new FirstTrackPreloadObserver(firstTrackUrls(appModel.activityList), (url) =>
-        playback.mediaElement.preload(url),
+        services.playback.mediaElement.preload(url),
       ),
       observers.homeScreen,
     ].filter((o): o is NavigatorObserver => o !== undefined),
@@ -72,7 +66,6 @@ function createRootState(
     routes,
     appNavigator,
     globalPlayer,
-    playback,
     locale,
     direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const),
   };
@@ -85,17 +78,14 @@ function createRootState(
 export function MyApp({
   appModel,
   services,
-  playback,
   observers = {},
 }: {
   appModel: AppModel;
   services: AppServices;
-  /** The one media element and the playback services made over it on a player's first use. */
-  playback: PlaybackServicesHolder;
   appointmentRepository: AppointmentRepository;
   observers?: RootObservers;
 }) {
-  const [root] = useState(() => createRootState(appModel, services, playback, observers));
+  const [root] = useState(() => createRootState(appModel, services, observers));
   useEffect(() => {
     setDocumentTitle(appModel.appName);
     // The app's own texts are English in every locale; the locale sets the direction, and the
@@ -112,21 +102,19 @@ export function MyApp({
             <ThemeScope theme={appModel.globalTheme}>
               <CssBaseline />
               <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
-                <PlaybackServicesContext.Provider value={root.playback}>
-                  <SnackbarHost>
-                    {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
-                    <AgreementScope>
-                      <NavigatorWidget
-                        appNavigator={root.appNavigator}
-                        buildPage={(route) => {
-                          const Screen = root.routes.get(route.name ?? '');
-                          return Screen ? <Screen /> : null;
-                        }}
-                      />
-                    </AgreementScope>
-                    <AdsOverlayHost appNavigator={root.appNavigator} />
-                  </SnackbarHost>
-                </PlaybackServicesContext.Provider>
+                <SnackbarHost>
+                  {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
+                  <AgreementScope>
+                    <NavigatorWidget
+                      appNavigator={root.appNavigator}
+                      buildPage={(route) => {
+                        const Screen = root.routes.get(route.name ?? '');
+                        return Screen ? <Screen /> : null;
+                      }}
+                    />
+                  </AgreementScope>
+                  <AdsOverlayHost appNavigator={root.appNavigator} />
+                </SnackbarHost>
               </GlobalAudioPlayerCubitContext.ValueProvider>
             </ThemeScope>
           </DirectionalStyleCache>

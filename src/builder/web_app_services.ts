@@ -1,6 +1,6 @@
 import type { AppServicesPlatform } from '../builder_base/services/app_services';
 import { MethodChannelUmpOutdate } from '../builder_base/services/ads/ump_outdate_platform';
-import type { PlaybackDownloads } from '../platform/audio/playback_downloads';
+import type { PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { httpGet } from '../platform/http';
 import { webAppLifecycle } from '../platform/lifecycle';
@@ -14,14 +14,15 @@ import { webUmpOutdateChannel } from '../platform/method_channel';
 export function webAppServicesPlatform(
   crashReporter: CrashReporter,
   preferences: PreferenceStore,
-  playbackDownloads: PlaybackDownloads,
+  playback: PlaybackServicesHolder,
 ): AppServicesPlatform {
   return {
     crashReporter,
     preferences,
     adsPlatform: webAdsPlatform(),
     umpOutdate: new MethodChannelUmpOutdate(webUmpOutdateChannel()),
-    offlineTrackStore: webOfflineTrackStore(playbackDownloads),
+    offlineTrackStore: webOfflineTrackStore(playback.downloads),
+    playback,
     httpGet: (url) => httpGet(url),
     subscribeLifecycle: webAppLifecycle(),
     now: () => Date.now(),

@@ -16,10 +16,7 @@ import type { PlaybackServices } from '../../audio_utilities/playback_services';
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
-import {
-  PlaybackServicesContext,
-  PlaybackServicesHolder,
-} from '../../audio_utilities/playback_services_holder';
+import { PlaybackServicesHolder } from '../../audio_utilities/playback_services_holder';
 import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine';
 import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
 import type { TrackItem } from '../../audio_utilities/track_item';
@@ -113,24 +110,19 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
     observers: [],
     history: memoryHistory(),
   });
+  const playback = new PlaybackServicesHolder(
+    new SharedMediaElement(() => new FakeMediaElement()),
+    elementDownloads(),
+    world.services,
+  );
   return render(
     <AppModelProvider value={appModel}>
-      <AppServicesProvider value={testAppServices({}, appModel)}>
+      <AppServicesProvider value={testAppServices({ playback }, appModel)}>
         <ThemeScope theme={appModel.globalTheme}>
           <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-            <PlaybackServicesContext.Provider
-              value={
-                new PlaybackServicesHolder(
-                  new SharedMediaElement(() => new FakeMediaElement()),
-                  elementDownloads(),
-                  world.services,
-                )
-              }
-            >
-              <SnackbarHost>
-                <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
-              </SnackbarHost>
-            </PlaybackServicesContext.Provider>
+            <SnackbarHost>
+              <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
+            </SnackbarHost>
           </GlobalAudioPlayerCubitContext.ValueProvider>
         </ThemeScope>
       </AppServicesProvider>
