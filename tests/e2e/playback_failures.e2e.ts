@@ -293,6 +293,22 @@ test.describe('no silent swap', () => {
     await expectPlaying(page, screen, part1.tracks[1]!);
   });
 
+  test('Next to a track that never answers: the ring turns, then past the limit the failure is told on that track', async ({
+    page,
+  }) => {
+    const hanging = part1.tracks[1]!;
+    await page.route(streams, (route) =>
+      fileOf(route.request().url()) === hanging.file ? new Promise<void>(() => {}) : route.continue(),
+    );
+    await openApp(page);
+    const screen = await openPlayer(page, part1);
+    await controls(screen).play.click();
+    await expectPlaying(page, screen, part1.tracks[0]!);
+    await controls(screen).next.click();
+    await expect(spinningRing(screen)).toHaveCount(1);
+    await expectFailureShown(page, part1, 1, stallLimits.answerMs + 5000);
+  });
+
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
 
