@@ -42,4 +42,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playback knows no screen and no app service: what it needs is handed to it.
+    files: ['src/audio_utilities/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/builder_base/**'], message: 'audio_utilities is given what it needs.' }] },
+      ],
+    },
+  },
 );

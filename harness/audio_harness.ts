@@ -10,6 +10,7 @@ import {
 } from '../src/platform/audio/audio_engine';
 import { createHtmlAudioEngine } from '../src/platform/audio/html_audio_engine';
 import { SharedMediaElement, browserAudioElement } from '../src/platform/audio/media_element';
+import { elementDownloads } from '../src/platform/audio/playback_downloads';
 import {
   type SessionHandler,
   type SessionMediaItem,
@@ -139,7 +140,7 @@ function directHandler(engine: AudioEngine<HarnessTrack>): SessionHandler<Harnes
   };
 }
 
-const audioElement = browserAudioElement();
+const audioElement = browserAudioElement(elementDownloads());
 const sharedElement = new SharedMediaElement(() => audioElement);
 const engine = createHtmlAudioEngine<HarnessTrack>(sharedElement);
 const session = createWebMediaSessionService({ resolveArtwork: async (uri) => uri.href });

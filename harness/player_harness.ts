@@ -14,10 +14,16 @@ import {
 import { ActivePlayerCubit } from '../src/audio_utilities/controller/active_player_cubit';
 import { webPlaybackServices } from '../src/audio_utilities/web_playback_services';
 import { browserAudioElement, SharedMediaElement } from '../src/platform/audio/media_element';
+import { elementDownloads } from '../src/platform/audio/playback_downloads';
 import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player/global_audio_player_cubit';
 
 // One set for the page, shared by every controller, as the app's root holds one.
-const playbackServices = webPlaybackServices(appId, new SharedMediaElement(browserAudioElement));
+const downloads = elementDownloads();
+const playbackServices = webPlaybackServices({
+  appId,
+  element: new SharedMediaElement(() => browserAudioElement(downloads)),
+  downloads,
+});
 
 export interface PlayerSnapshot {
   readonly isPlayerActive: boolean;

@@ -9,7 +9,7 @@ import {
   type ActivePlayerState,
 } from '../audio_utilities/controller/active_player_state';
 import { AudioPlayerCubit } from '../audio_utilities/controller/audio_player_cubit';
-import { usePlaybackServices } from '../audio_utilities/playback_services_context';
+import { usePlaybackServices } from './use_playback_services';
 import { PlaylistAnimation } from '../audio_widgets/playlist_animation';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { GlobalAudioPlayerCubitContext } from '../builder_base/services/global_audio_player/global_audio_player_cubit';

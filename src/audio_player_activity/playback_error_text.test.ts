@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { ActivePlayerState, ErrorState } from '../audio_utilities/controller/active_player_state';
+import { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
+import { ErrorState } from '../audio_utilities/error_state';
 import { TrackItem } from '../audio_utilities/track_item';
 import { offlineNote, playbackErrorText } from './playback_error_text';
 

@@ -4,6 +4,7 @@ import { buildAppServices } from '../builder_base/services/app_services';
 import { AppointmentRepository } from '../builder_base/services/appointment_repository';
 import { CrashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_navigator_observer';
 import { preloadImage } from '../platform/assets';
+import { webAnalyticsAgent } from '../platform/analytics_agent';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
 import { runWhenIdle } from '../platform/frame';
@@ -20,6 +21,7 @@ import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
 import { webAppServicesPlatform } from './web_app_services';
+import { webPlaybackHolder } from './web_playback_holder';
 
 const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
@@ -29,8 +31,10 @@ validateAppModel(appModel);
 preloadHomeScreen(appModel, preloadImage);
 
 const crashReporting = webSentryClient();
+// The one media element, there from the start; the playback services come with a player's code.
+const playback = webPlaybackHolder();
 // Made once here and handed down; none of them starts anything yet.
-const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences));
+const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences, playback));
 // The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
 // has been painted, so that they neither grow the initial bundle nor share the link with it.
 let markHomeScreenPainted = () => {};
@@ -60,6 +64,7 @@ void startApp(appModel, {
       crashReports: services.crashReports,
       apiLevel: () => androidApiLevel(),
     }),
+  createAnalyticsAgent: webAnalyticsAgent,
   initFirebase: () => homeScreenPainted.then(() => initFirebaseAnalytics(buildSettings.firebaseOptions)),
   runUserInterface: (model) => {
     mountApp(

@@ -25,7 +25,6 @@ import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
-import { PlaybackServicesContext, PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
 import { FirstTrackPreloadObserver, firstTrackUrls } from '../audio_player_activity/first_track_preload';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
@@ -44,7 +43,6 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
-  const playback = new PlaybackServicesHolder();
   const appNavigator = new AppNavigator({
     initialRoute: splashRoute,
     hasRoute: (name) => routes.has(name),
@@ -58,7 +56,7 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
       ),
       routeAware,
       new FirstTrackPreloadObserver(firstTrackUrls(appModel.activityList), (url) =>
-        playback.mediaElement.preload(url),
+        services.playback.mediaElement.preload(url),
       ),
       observers.homeScreen,
     ].filter((o): o is NavigatorObserver => o !== undefined),
@@ -69,7 +67,6 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
     routes,
     appNavigator,
     globalPlayer,
-    playback,
     locale,
     direction: layoutDirectionOf(appModel.layoutDirection, locale),
   };
@@ -106,22 +103,20 @@ export function MyApp({
             <ThemeScope theme={appModel.globalTheme}>
               <CssBaseline />
               <GlobalAudioPlayerCubitContext.ValueProvider value={root.globalPlayer}>
-                <PlaybackServicesContext.Provider value={root.playback}>
-                  <SnackbarHost>
-                    {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
-                    <AgreementScope>
-                      <NavigatorWidget
-                        appNavigator={root.appNavigator}
-                        buildPage={(route) => {
-                          const Screen = root.routes.get(route.name ?? '');
-                          return Screen ? <Screen /> : null;
-                        }}
-                      />
-                    </AgreementScope>
-                    <AdsOverlayHost appNavigator={root.appNavigator} />
-                    <UpdatePrompt />
-                  </SnackbarHost>
-                </PlaybackServicesContext.Provider>
+                <SnackbarHost>
+                  {/* Around the whole appNavigator, so that every page shares the one agreement holder. */}
+                  <AgreementScope>
+                    <NavigatorWidget
+                      appNavigator={root.appNavigator}
+                      buildPage={(route) => {
+                        const Screen = root.routes.get(route.name ?? '');
+                        return Screen ? <Screen /> : null;
+                      }}
+                    />
+                  </AgreementScope>
+                  <AdsOverlayHost appNavigator={root.appNavigator} />
+                  <UpdatePrompt />
+                </SnackbarHost>
               </GlobalAudioPlayerCubitContext.ValueProvider>
             </ThemeScope>
           </DirectionalStyleCache>

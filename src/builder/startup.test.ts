@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, test, vi } from 'vitest';
 import { Analytics } from '../builder_base/services/analytics/analytics';
+import { webAnalyticsAgent } from '../platform/analytics_agent';
 import type { NavigationListener } from '../builder_base/services/navigation/navigation_listener';
 import type { FirebaseAnalytics } from '../platform/firebase';
 import { consoleLog, debugPrint } from '../platform/log';
@@ -70,6 +71,7 @@ function setUp(firebase: () => Promise<FirebaseAnalytics>, ads: 'completes' | 'r
       return firebase();
     },
     runUserInterface: () => void trace.push('user interface'),
+    createAnalyticsAgent: webAnalyticsAgent,
   };
   return { services, navigationController, interstitial, banner, finishAds: () => finishAds() };
 }

@@ -1,6 +1,7 @@
 import type { AppModel } from '../builder_base/models/app_model';
 import { Analytics } from '../builder_base/services/analytics/analytics';
 import { setUpAnalytics } from '../builder_base/services/analytics/agent_setup';
+import type { AnalyticsAgent } from '../platform/analytics_agent';
 import type { LogEventStatus } from '../builder_base/services/analytics/event_log';
 import type { AppServices } from '../builder_base/services/app_services';
 import { configureCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_options';
@@ -25,6 +26,8 @@ export interface StartupServices extends Pick<
   /** Rejects when Firebase cannot start. */
   initFirebase(): Promise<FirebaseAnalytics>;
   runUserInterface(appModel: AppModel): void;
+  /** The analytics agent, given its key for the running system. */
+  createAnalyticsAgent(apiKey: string): AnalyticsAgent;
 }
 
 /**
@@ -54,7 +57,7 @@ export async function startApp(appModel: AppModel, services: StartupServices): P
 function launch(appModel: AppModel, services: StartupServices): Promise<LogEventStatus> {
   startFirebase(services);
   services.runUserInterface(appModel);
-  setUpAnalytics(appModel, services.eventLog);
+  setUpAnalytics(appModel, services.eventLog, (apiKey) => services.createAnalyticsAgent(apiKey));
   return services.eventLog.logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.appId,

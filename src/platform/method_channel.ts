@@ -1,6 +1,7 @@
 /**
  * Platform method channels: the app calls a method on a named channel and the phone's system side
- * answers. On the web the platform layer provides the system sides itself; tests register fakes.
+ * answers. On the web the platform layer provides the system sides itself; tests hand in channels
+ * over fakes.
  */
 
 /** A failure reported by a channel's system side. */
@@ -22,47 +23,46 @@ export function notImplemented(channel: string, method: string): PlatformExcepti
   return new PlatformException('notImplemented', `No method "${method}" on channel "${channel}"`);
 }
 
-// The web's own system sides load on first use, so that none of them weighs on start-up.
-const webSystemSides: Readonly<Record<string, () => Promise<SystemSide>>> = {
-  ringtone_set: () => import('./ringtone_system_side').then((m) => m.ringtoneSystemSide()),
-  ump_outdate: () => import('./ump_outdate_system_side').then((m) => m.umpOutdateSystemSide()),
-};
+/** A named channel to the phone's system side. */
+export interface MethodChannel {
+  readonly name: string;
+  /** Calls `method`; every failure arrives as a `PlatformException`. */
+  invoke(method: string, args?: unknown): Promise<unknown>;
+}
 
-const registered = new Map<string, SystemSide>();
-const loaded = new Map<string, Promise<SystemSide>>();
-
-/** Makes `handler` answer `channel` in place of the web's own system side; returns the undo. */
-export function registerSystemSide(channel: string, handler: SystemSide): () => void {
-  registered.set(channel, handler);
-  return () => {
-    if (registered.get(channel) === handler) registered.delete(channel);
+/** A channel over the system side `load` brings, loaded on the first call (again after a failed load). */
+export function methodChannel(name: string, load: () => Promise<SystemSide>): MethodChannel {
+  let side: Promise<SystemSide> | null = null;
+  return {
+    name,
+    async invoke(method, args) {
+      if (side === null) {
+        const loading = load();
+        side = loading;
+        loading.catch(() => {
+          if (side === loading) side = null;
+        });
+      }
+      try {
+        return await (
+          await side
+        )(method, args ?? null);
+      } catch (error) {
+        if (error instanceof PlatformException) throw error;
+        throw new PlatformException('error', error instanceof Error ? error.message : String(error));
+      }
+    },
   };
 }
 
-function systemSideOf(channel: string): Promise<SystemSide> | null {
-  const handler = registered.get(channel);
-  if (handler) return Promise.resolve(handler);
-  const load = Object.hasOwn(webSystemSides, channel) ? webSystemSides[channel] : undefined;
-  if (!load) return null;
-  let side = loaded.get(channel);
-  if (!side) {
-    side = load();
-    loaded.set(channel, side);
-    side.catch(() => loaded.delete(channel));
-  }
-  return side;
-}
+// The web's own system sides load on first use, so that none of them weighs on start-up.
 
-/** Calls `method` on `channel`; every failure arrives as a `PlatformException`. */
-export async function invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-  const side = systemSideOf(channel);
-  if (!side) throw new PlatformException('channelUnavailable', `No system side for channel "${channel}"`);
-  try {
-    return await (
-      await side
-    )(method, args ?? null);
-  } catch (error) {
-    if (error instanceof PlatformException) throw error;
-    throw new PlatformException('error', error instanceof Error ? error.message : String(error));
-  }
-}
+/** "ringtone_set": the API level, and a written sound handed to the browser as a download. */
+export const webRingtoneChannel = (): MethodChannel =>
+  methodChannel('ringtone_set', () => import('./ringtone_system_side').then((m) => m.ringtoneSystemSide()));
+
+/** "ump_outdate": clears the stored consent string. */
+export const webUmpOutdateChannel = (): MethodChannel =>
+  methodChannel('ump_outdate', () =>
+    import('./ump_outdate_system_side').then((m) => m.umpOutdateSystemSide()),
+  );

@@ -2,7 +2,7 @@ import type { BundledTrackDigest } from './bundled_track_digest';
 import { loadOnce } from './load_once';
 import { webNetworkStatus, type NetworkStatus } from './network_status';
 import { webTabChannel, type TabChannel } from './tab_channel';
-import { pagePlaybackDownloads, type PlaybackDownloads } from './audio/playback_downloads';
+import type { PlaybackDownloads } from './audio/playback_downloads';
 
 /** The browser refused to store more: offline play cannot be offered for the rest. */
 export class StorageFullError extends Error {
@@ -37,6 +37,8 @@ export interface OfflineTrackStore {
    * unknown, removed from the build) is deleted. Answers the paths saved whole and current.
    */
   reconcile(expected: ReadonlyMap<string, BundledTrackDigest>): Promise<Set<string>>;
+  /** Whether the worker answers the track at `url` from the saved copies (one saved and checked). */
+  playsOffline(url: string): Promise<boolean>;
   /** The paths saved whole and current, without changing anything (for a tab that does not save). */
   saved(expected: ReadonlyMap<string, BundledTrackDigest>): Promise<Set<string>>;
   /**
@@ -61,8 +63,8 @@ const saverLockName = 'lahn:offline-tracks';
 
 /** The Cache API behind the app's service worker. */
 export function webOfflineTrackStore(
+  playback: PlaybackDownloads,
   network: NetworkStatus = webNetworkStatus(),
-  playback: PlaybackDownloads = pagePlaybackDownloads,
 ): OfflineTrackStore {
   // The checks and the Cache API work load with the first save, after the first screen.
   const work = loadOnce(() => import('./saved_tracks_cache'));
@@ -74,6 +76,7 @@ export function webOfflineTrackStore(
     },
     reconcile: async (expected) => (await work()).reconcile(expected),
     saved: async (expected) => (await work()).saved(expected),
+    playsOffline: async (url) => (await work()).playsOffline(url),
     save: async (url, expected) => (await work()).save(url, expected),
     keepStorage: async () => (await navigator.storage?.persist?.()) ?? false,
     exclusively: async (task) => {

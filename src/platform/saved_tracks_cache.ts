@@ -104,6 +104,12 @@ export async function reconcile(expected: ReadonlyMap<string, BundledTrackDigest
   return kept;
 }
 
+/** Whether a checked copy of the track at `url` is saved: what the worker serves offline. */
+export async function playsOffline(url: string): Promise<boolean> {
+  const entry = await (await open()).match(new URL(url, location.href).pathname);
+  return entry?.headers.has(savedDigestHeader) === true;
+}
+
 /** The paths saved whole and current. */
 export async function saved(expected: ReadonlyMap<string, BundledTrackDigest>): Promise<Set<string>> {
   const cache = await open();

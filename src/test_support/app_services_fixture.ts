@@ -3,6 +3,10 @@ import {
   type AppServices,
   type AppServicesPlatform,
 } from '../builder_base/services/app_services';
+import { PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
+import { SharedMediaElement } from '../platform/audio/media_element';
+import { elementDownloads } from '../platform/audio/playback_downloads';
+import { FakeMediaElement } from '../platform/audio/testing/fake_media_element';
 import { developerLogCrashReporter } from '../platform/crash_reporter';
 import { ConsentStatus } from '../platform/mobile_ads/consent';
 import { FakeMobileAds } from '../platform/mobile_ads/fake_mobile_ads';
@@ -32,6 +36,7 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
       ready: () => new Promise<void>(() => {}),
       reconcile: async () => new Set(),
       saved: async () => new Set(),
+      playsOffline: async () => false,
       save: async () => undefined,
       keepStorage: async () => false,
       exclusively: (task) => task(),
@@ -39,6 +44,11 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
       playback: { isFetching: () => false, subscribe: () => () => undefined },
       tabs: { post: () => undefined, subscribe: () => () => undefined },
     },
+    // An element of the test's own; a player test hands in a holder with its fake services.
+    playback: new PlaybackServicesHolder(
+      new SharedMediaElement(() => new FakeMediaElement()),
+      elementDownloads(),
+    ),
     httpGet: () => Promise.reject(new TypeError('No network in tests')),
     subscribeLifecycle: () => () => undefined,
     now: () => Date.now(),

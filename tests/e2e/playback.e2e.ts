@@ -113,13 +113,29 @@ test('the end of the last track goes back to the first, paused at 0 and at speed
   expect(reset).toMatchObject({ position: 0, speed: 1 });
 });
 
-test('a list whose first entry is missing starts at the next one that loads', async ({ page }) => {
+test('a first play nobody chose a track for tells of a missing first entry, then starts at the next one that loads', async ({
+  page,
+}) => {
   await openHarness(page);
   await call(page, 'open', 'p', ['downloaded_assets/missing.mp3', 'downloaded_assets/track_02.mp3']);
   await call(page, 'start', 'p');
   const state = await until(page, 'p', (s) => s.playing && s.position > 300);
   expect(state.title).toBe('Track 2');
-  expect(state.errors).toEqual([]);
+  expect(state.errors).toEqual(['Track Error']);
+});
+
+test('a chosen entry that is missing is told and stays current; nothing else starts', async ({ page }) => {
+  await openHarness(page);
+  await call(page, 'open', 'p', ['downloaded_assets/track_02.mp3', 'downloaded_assets/missing.mp3']);
+  await call(page, 'select', 'p', 1);
+  await call(page, 'start', 'p');
+  await until(page, 'p', (s) => s.errors.length > 0);
+  await page.waitForTimeout(1000);
+  expect(await snapshot(page, 'p')).toMatchObject({
+    playing: false,
+    currentIndex: 1,
+    errors: ['Track Error'],
+  });
 });
 
 test('a failing track is reported once as "Track Error"', async ({ page }) => {

@@ -15,6 +15,7 @@ import {
   sound,
   watchMediaElements,
 } from './player_page';
+import { stallLimits } from '../../src/platform/audio/stall_watch';
 import { openApp } from './support';
 import { pictureOfArea } from './pixels';
 import { contrastRatio } from '../../src/builder_base/theme/contrast';
@@ -361,7 +362,9 @@ test('a double tap on play and a burst of next presses leave one sound, in step 
   expect((await sound(page)).src).toContain('track_06.mp3');
 });
 
-test('a bundled track that never arrives still gets its cover, and stays silent', async ({ page }) => {
+test('a bundled track that never arrives still gets its cover, stays silent, and is told past the limit', async ({
+  page,
+}) => {
   await watchMediaElements(page);
   // The element's requests hang; the cover reader's ranges are answered.
   await page.route('**/downloaded_assets/*.mp3', (route) =>
@@ -374,6 +377,9 @@ test('a bundled track that never arrives still gets its cover, and stays silent'
   // The cover waits for the track's first bytes a few seconds at most, not for good.
   await expect(screen.getByRole('img', { name: 'Album cover' })).toBeVisible({ timeout: 8000 });
   expect((await sound(page)).time ?? 0).toBe(0);
+  await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack', {
+    timeout: stallLimits.answerMs + 5000,
+  });
   await expect(c.play).toBeVisible();
 });
 

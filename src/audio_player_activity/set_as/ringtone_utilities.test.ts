@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { PlatformException } from '../../platform/method_channel';
@@ -27,19 +27,16 @@ const savedAsRingtone =
   "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.";
 
 let system: FakeRingtoneSystem;
-let unregister: () => void;
 beforeEach(() => {
   system = new FakeRingtoneSystem();
-  unregister = system.register();
 });
-afterEach(() => unregister());
 
 /** A player page with a set-as request at hand; `fromMenu` puts the control in an open menu. */
 function setUp(
   ids: readonly string[] = [assetId, streamUrl],
   { fromMenu = false, ...position }: { fromMenu?: boolean } & PlayerPosition = {},
 ) {
-  const fakes = fakeSetAsPlatform();
+  const fakes = fakeSetAsPlatform(system);
   fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([7, 7, 7]));
   fakes.responses.set(streamUrl, async () => httpResponse(200, 'OK', 'audio/mpeg; charset=binary'));
   const appNavigator = new AppNavigator({

@@ -11,14 +11,12 @@ import {
 } from '../../platform/files';
 import { httpGet, type HttpResponse } from '../../platform/http';
 import { developerLog } from '../../platform/log';
-import { invokeMethod, PlatformException } from '../../platform/method_channel';
+import { PlatformException, webRingtoneChannel, type MethodChannel } from '../../platform/method_channel';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { Route } from '../../platform/navigation/route';
 import { requestStoragePermission } from '../../platform/permissions';
 import type { SetAnswer } from '../../platform/ringtone_system_side';
 import { ringtoneKindValues, type RingtoneKind, type RingtoneKindValues } from './ringtone_kind';
-
-export const RINGTONE_CHANNEL = 'ringtone_set';
 
 /** The system side's complaint when it may not change system settings: the user is already asked. */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
@@ -34,8 +32,9 @@ export interface SetAsMessages {
   showFailure(text: string): void;
 }
 
-/** The outside services `setAs` reaches besides the "ringtone_set" channel. */
+/** The outside services `setAs` reaches, the "ringtone_set" channel among them. */
 export interface SetAsPlatform {
+  readonly channel: MethodChannel;
   readonly files: Pick<Files, 'writeBytes'>;
   readonly assets: Pick<AssetStore, 'assetBytes'>;
   readonly httpGet: (url: string) => Promise<HttpResponse>;
@@ -46,6 +45,7 @@ export interface SetAsPlatform {
 
 export function webSetAsPlatform(): SetAsPlatform {
   return {
+    channel: webRingtoneChannel(),
     files: appFiles(),
     assets: webAssetStore(),
     httpGet: (url) => httpGet(url),
@@ -112,14 +112,14 @@ function valuesOf(kind: RingtoneKind): RingtoneKindValues {
   return ringtoneKindValues[kind];
 }
 
-async function platformSdk(): Promise<number> {
-  const level = await invokeMethod(RINGTONE_CHANNEL, 'getPlatformSdk');
+async function platformSdk(channel: MethodChannel): Promise<number> {
+  const level = await channel.invoke('getPlatformSdk');
   if (!Number.isInteger(level)) throw new Error(`getPlatformSdk answered ${JSON.stringify(level)}`);
   return level as number;
 }
 
-async function targetDirectory(values: RingtoneKindValues): Promise<Directory> {
-  return (await platformSdk()) < SCOPED_STORAGE_API_LEVEL
+async function targetDirectory(values: RingtoneKindValues, channel: MethodChannel): Promise<Directory> {
+  return (await platformSdk(channel)) < SCOPED_STORAGE_API_LEVEL
     ? externalDirectory(values.directoryType)
     : temporaryDirectory;
 }
@@ -150,8 +150,9 @@ async function writeAndSet(
   const { id, title, artist } = trackToSet(player, indexMediaItem);
   // What a saved file is named after: the user looks for the song, not the app's file name.
   const shownName = artist ? `${title} - ${artist}` : title;
-  if ((await platformSdk()) < SCOPED_STORAGE_API_LEVEL) await platform.requestStoragePermission();
-  const directory = await targetDirectory(values);
+  if ((await platformSdk(platform.channel)) < SCOPED_STORAGE_API_LEVEL)
+    await platform.requestStoragePermission();
+  const directory = await targetDirectory(values, platform.channel);
 
   if (audioTypeOf(id) === AudioType.asset) {
     const key = assetPathOf(id);
@@ -159,10 +160,7 @@ async function writeAndSet(
     const name = key.split('/').at(-1)!;
     const bytes = await platform.assets.assetBytes(key);
     await platform.files.writeBytes(directory, name, bytes);
-    return invokeMethod(RINGTONE_CHANNEL, values.method, {
-      path: absolutePath(directory, name),
-      title: shownName,
-    });
+    return platform.channel.invoke(values.method, { path: absolutePath(directory, name), title: shownName });
   }
 
   const name = downloadFileName(id);
@@ -173,8 +171,11 @@ async function writeAndSet(
   const mimeType = mimeTypeOf(response.header('content-type'));
   if (!maybeAudio(mimeType)) throw new Error(`Network error. Not a sound but ${mimeType}`);
   await platform.files.writeBytes(directory, name, response.bodyBytes);
-  const path = absolutePath(directory, name);
-  return invokeMethod(RINGTONE_CHANNEL, values.method, { path, mimeType, title: shownName });
+  return platform.channel.invoke(values.method, {
+    path: absolutePath(directory, name),
+    mimeType,
+    title: shownName,
+  });
 }
 
 /** What the user is told for the system side's answer; null when the sound was not set. */

@@ -11,7 +11,7 @@ import {
   AudiosListContentSource,
 } from '../../audio_utilities/audio_model';
 import type { AudioPlayerRepository, TracksResponse } from '../../audio_utilities/audio_player_repository';
-import type { PlaybackServices } from '../../audio_utilities/controller/active_player_cubit';
+import type { PlaybackServices } from '../../audio_utilities/playback_services';
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
@@ -87,18 +87,13 @@ function PlayerPage({ model, controller }: { model: AudioPlayerModel; controller
 }
 
 let system: FakeRingtoneSystem;
-let unregister: () => void;
 beforeEach(() => {
   system = new FakeRingtoneSystem();
-  unregister = system.register();
 });
-afterEach(() => {
-  cleanup();
-  unregister();
-});
+afterEach(() => cleanup());
 
 async function openPlayer({ notification = true, alarm = true, loading = 'loaded' as Loading } = {}) {
-  const fakes = fakeSetAsPlatform();
+  const fakes = fakeSetAsPlatform(system);
   fakes.assets.set('downloaded_assets/song.mp3', Uint8Array.from([5]));
   fakes.assets.set('downloaded_assets/other.mp3', Uint8Array.from([6]));
   const model = playerModel(notification, alarm);

@@ -10,8 +10,13 @@ import { audioSessionConfig } from '../handler/session_config';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { FakeMediaSession } from '../testing/fake_media_session';
 import { FormatError, type TrackItem } from '../track_item';
-import type { PlaybackServices } from './active_player_cubit';
-import { ActivePlayerStatus, TracksStatus, type ErrorState } from './active_player_state';
+import { createHtmlAudioEngine } from '../../platform/audio/html_audio_engine';
+import { SharedMediaElement } from '../../platform/audio/media_element';
+import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
+import type { PlaybackServices } from '../playback_services';
+import { notSavedForOfflineMessage } from './offline_play';
+import type { ErrorState } from '../error_state';
+import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { CoverHandler } from './cover_images';
 
@@ -184,6 +189,24 @@ describe('startOrResume', () => {
     expect(engines).toHaveLength(2);
     expect(engines[1]!.loadAttempts).toEqual([1]);
     expect(cubit.audioHandler?.queue.map(idOf)).toEqual(cubit.state.inactiveQueue.map(idOf));
+  });
+
+  test.each([
+    { how: 'the untouched first row', pick: null, attempts: [0, 1] },
+    { how: 'a picked row', pick: 0, attempts: [0] },
+  ])('a failing start from $how tries $attempts and is told', async ({ pick, attempts }) => {
+    const engines: FakeAudioEngine<TrackItem>[] = [];
+    const createEngine = () => {
+      const engine = new FakeAudioEngine<TrackItem>().failLoadAt(0);
+      engines.push(engine);
+      return engine;
+    };
+    const { screen, pressPlay } = world({ createEngine });
+    const cubit = await screen();
+    if (pick !== null) cubit.selectInactiveTrack(pick);
+    await pressPlay(cubit);
+    expect(engines[0]!.loadAttempts).toEqual(attempts);
+    expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
   });
 
   test('while active and paused, resumes the same session', async () => {
@@ -437,6 +460,76 @@ describe('handler errors', () => {
       await cubit.resumePlayer();
     }
     expect([...told].filter((error) => error.title === 'Track Error')).toHaveLength(2);
+  });
+});
+
+describe('over the real engine on a fake media element', () => {
+  /** The app's engine, whose streams replay their latest value, driven by a test's element. */
+  function realWorld(offlinePlay?: PlaybackServices['offlinePlay']) {
+    const element = new FakeMediaElement();
+    const shared = new SharedMediaElement(() => element);
+    const scene = world({ createEngine: () => createHtmlAudioEngine<TrackItem>(shared), offlinePlay });
+    return { ...scene, element };
+  }
+
+  test('a chosen track that cannot load is told and stays on screen, paused; Play tries it again', async () => {
+    const { screen, pressPlay, element } = realWorld();
+    const cubit = await screen();
+    cubit.selectInactiveTrack(2);
+    await pressPlay(cubit);
+    expect(cubit.state.processingState).toBe(SessionProcessingState.loading);
+    element.fail(2, 'network');
+    await settle();
+    expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
+    expect(cubit.state.currentMediaItem?.title).toBe('Track 2');
+    expect(cubit.state.playing).toBe(false);
+    expect(cubit.audioHandler?.mediaItem?.title).toBe('Track 2');
+    // Paused on it, not ended: the system controls keep it, and Play retries it in the same session.
+    expect(cubit.state.processingState).toBe(SessionProcessingState.ready);
+
+    await pressPlay(cubit);
+    expect(element.src).toMatch(/downloaded_assets\/2\.mp3$/);
+    expect(cubit.state.processingState).toBe(SessionProcessingState.loading);
+  });
+
+  test('after a cut mid-play the screen keeps the place and the duration; Play goes on from there', async () => {
+    const { screen, pressPlay, element } = realWorld();
+    const cubit = await screen();
+    await pressPlay(cubit);
+    element.loadMetadata(281);
+    element.advance(16);
+    await settle();
+    element.fail(2, 'network');
+    await settle();
+    expect(cubit.state.duration).toBe(281_000);
+    expect(cubit.audioHandler?.playbackState.updatePosition).toBe(16_000);
+
+    await pressPlay(cubit);
+    element.loadMetadata(281);
+    await settle();
+    expect(element.currentTime).toBe(16);
+  });
+
+  test.each([
+    { online: false, saved: false, message: notSavedForOfflineMessage },
+    { online: false, saved: true, message: 'An error has occurred while trying to play audio tack' },
+    { online: true, saved: false, message: 'An error has occurred while trying to play audio tack' },
+  ])('a bundled track failing with online $online, saved $saved tells "$message"', async (c) => {
+    const asked: string[] = [];
+    const { screen, pressPlay, element } = realWorld({
+      isOnline: () => c.online,
+      isSavedForOffline: async (url) => {
+        asked.push(url);
+        return c.saved;
+      },
+    });
+    const cubit = await screen();
+    cubit.selectInactiveTrack(1);
+    await pressPlay(cubit);
+    element.fail(2, 'network');
+    await settle();
+    expect(cubit.state.errorState.message).toBe(c.message);
+    if (!c.online) expect(asked).toEqual([expect.stringMatching(/\/assets\/downloaded_assets\/1\.mp3$/)]);
   });
 });
 

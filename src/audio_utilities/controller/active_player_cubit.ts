@@ -7,50 +7,33 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import { PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
+import { PlayerLoopMode } from '../../platform/audio/audio_engine';
+import { mediaUrl } from '../../platform/audio/media_values';
 import {
   SessionProcessingState,
   SessionRepeatMode,
-  type MediaSessionService,
-  type SessionConfig,
   type SessionPlaybackState,
 } from '../../platform/audio/media_session';
 import { developerLog } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { valueEquals } from '../../platform/state/equality';
 import { createHolderContext } from '../../platform/state/react';
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { ActivePlayerRecord } from '../active_player_record';
 import type { AudiosListContentSource } from '../audio_model';
-import { AudioPlayerAudiosListRepository, type AudioPlayerRepository } from '../audio_player_repository';
+import { AudioPlayerAudiosListRepository } from '../audio_player_repository';
 import type { AudioHandlerSingleton } from '../handler/audio_handler_singleton';
 import { RegularAudioHandler } from '../handler/regular_audio_handler';
 import { AudioType, TrackItem, audioTypeOf } from '../track_item';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
-  ErrorState,
   TracksStatus,
   type ActivePlayerChanges,
 } from './active_player_state';
-import type { CoverImages } from './cover_images';
+import { ErrorState } from '../error_state';
+import { notSavedForOfflineMessage } from './offline_play';
+import type { PlaybackServices } from '../playback_services';
 import { reachesEndOfQueue, resetPendingAfterPlaying } from './end_of_queue';
-
-/** What a player controller needs from outside; tests pass fakes. */
-export interface PlaybackServices {
-  readonly mediaSession: MediaSessionService;
-  /** One engine player per handler. */
-  readonly createEngine: () => AudioEngine<TrackItem>;
-  readonly coverImages: CoverImages;
-  readonly sessionConfig: SessionConfig;
-  /** The holder of the process's one handler, shared by every player screen. */
-  readonly handlers: AudioHandlerSingleton;
-  /** Starts fetching a track a tap on Play may ask for next, where the platform can. */
-  readonly preload?: (uri: URL) => void;
-  /** Whether the user sees the page; always, unless given. */
-  readonly pageVisibility?: Observable<boolean>;
-  /** The configured list unless given; a repository that reads from the network may take its place. */
-  readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
-}
 
 /** The handler's current item, queue and playback state, taken together. */
 export interface ActiveAudioPlayerRxState {
@@ -80,15 +63,20 @@ function tracksLoadingError(error: unknown): ErrorState {
  */
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly playerRoute: string;
-  private readonly globalPlayer: GlobalAudioPlayerCubit;
+  private readonly globalPlayer: ActivePlayerRecord;
   private readonly services: PlaybackServices;
   private readonly handlers: AudioHandlerSingleton;
   /** The holder in use: none until this controller attaches to or starts a handler. */
   private holder: AudioHandlerSingleton | null = null;
   private endResetPending = false;
+  /**
+   * The inactive selection is the user's: a tapped row, or the track a session played. A start
+   * from it that fails stays on it; a start from the untouched first row may try the next ones.
+   */
+  private selectionChosen = false;
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
 
-  constructor(playerRoute: string, globalPlayer: GlobalAudioPlayerCubit, services: PlaybackServices) {
+  constructor(playerRoute: string, globalPlayer: ActivePlayerRecord, services: PlaybackServices) {
     super(new ActivePlayerState());
     this.playerRoute = playerRoute;
     this.globalPlayer = globalPlayer;
@@ -134,11 +122,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.preloadSelection();
   }
 
-  /** The play button: takes the session over, restarts a stopped one, or resumes. */
+  /**
+   * The play button: takes the session over, restarts a stopped one, or resumes (a session paused
+   * on a failed track loads it again where it stopped).
+   */
   async startOrResume(route: string, tracks: readonly TrackItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) return this.startPlayer(route, state.inactivePlayerIndex, tracks);
     if (state.processingState === SessionProcessingState.idle) {
+      this.selectionChosen = true;
       return this.startPlayer(route, state.currentIndex, state.inactiveQueue);
     }
     await this.resumePlayer();
@@ -174,10 +166,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       handler = await this.services.mediaSession.init<RegularAudioHandler, TrackItem>(
         () =>
           new RegularAudioHandler({
-            globalPlayer: this.globalPlayer,
+            onStopped: () => this.globalPlayer.markStopped(),
             initialIndex: index,
             tracks,
             engine: this.services.createEngine(),
+            trackChosen: this.selectionChosen,
           }),
         this.services.sessionConfig,
       );
@@ -243,6 +236,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   selectInactiveTrack(index: number): void {
     const item = this.state.inactiveQueue[index];
     if (item === undefined) return;
+    this.selectionChosen = true;
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
     this.preloadSelection();
   }
@@ -342,6 +336,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       // By identity: an equal copy that is not the queue's own entry is stale.
       const index = queue.indexOf(mediaItem);
       if (index < 0) return;
+      this.selectionChosen = true;
       this.update({
         currentMediaItem: mediaItem,
         currentIndex: index,
@@ -393,8 +388,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.listen('handlerErrors', handler.errorStates, (errorState) => {
       // The handler acts on the failure itself; the record only carries it.
       void handler.customAction('handleError', { error: errorState.cause });
-      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState });
+      void this.showHandlerError(errorState);
     });
+  }
+
+  /** A bundled track that fails offline says that it was not saved, rather than just failing. */
+  private async showHandlerError(errorState: ErrorState): Promise<void> {
+    const item = this.state.currentMediaItem;
+    const offline = this.services.offlinePlay;
+    let shown = errorState;
+    if (offline && !offline.isOnline() && item !== null && audioTypeOf(item.id) === AudioType.asset) {
+      const url = URL.canParse(item.id) ? mediaUrl(new URL(item.id)) : null;
+      const saved = url === null || (await offline.isSavedForOffline(url).catch(() => true));
+      if (!saved) shown = new ErrorState(errorState.title, notSavedForOfflineMessage, errorState.cause);
+    }
+    this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: shown });
   }
 
   private applyEndOfQueueRule(position: number): void {

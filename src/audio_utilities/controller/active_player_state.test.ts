@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TrackItem, type TrackItemFields } from '../track_item';
-import { ActivePlayerState, ErrorState, TracksStatus } from './active_player_state';
+import { ErrorState } from '../error_state';
+import { ActivePlayerState, TracksStatus } from './active_player_state';
 
 const item = (id: string, fields: Partial<TrackItemFields> = {}) =>
   new TrackItem({ id, title: id, ...fields });

@@ -1,6 +1,7 @@
 import { PlayerLoopMode } from '../../platform/audio/audio_engine';
 import { SessionProcessingState } from '../../platform/audio/media_session';
 import { fieldEquals, type Equatable } from '../../platform/state/equality';
+import { ErrorState } from '../error_state';
 import type { TrackItem } from '../track_item';
 
 /** Cover-art and error status of a player screen. */
@@ -18,19 +19,6 @@ export enum TracksStatus {
   tracksLoaded = 'tracksLoaded',
   tracksEmpty = 'tracksEmpty',
   tracksError = 'tracksError',
-}
-
-/**
- * A failure the user must see. Deliberately without value equality: every new record is a
- * change of state, so the same error twice is shown twice.
- */
-export class ErrorState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    /** The failure behind it, for the handler to act on; none for the controller's own errors. */
-    readonly cause: unknown = null,
-  ) {}
 }
 
 export interface ActivePlayerFields {

@@ -1,6 +1,6 @@
 import { webAssetStore, type AssetStore, type ByteRange } from '../../platform/asset_store';
 import type { CustomActionTarget } from '../../platform/audio/media_session';
-import { pagePlaybackDownloads, type PlaybackStart } from '../../platform/audio/playback_downloads';
+import type { PlaybackStart } from '../../platform/audio/playback_downloads';
 import { BackgroundWorker } from '../../platform/background_worker';
 import { appFiles, fileUri, temporaryDirectory, type Files } from '../../platform/files';
 import { developerLog } from '../../platform/log';
@@ -67,7 +67,7 @@ export class CoverImageRepository {
   private lookups: Promise<unknown> = Promise.resolve();
   private defaultCover: Promise<URL> | null = null;
 
-  constructor(private readonly layers: CoverImageLayers = webCoverImageLayers()) {}
+  constructor(private readonly layers: CoverImageLayers) {}
 
   /**
    * The cover bytes of a track, by its track item id; null when it has none or it cannot be read.
@@ -126,16 +126,15 @@ export class CoverImageRepository {
   }
 }
 
-// One worker for every repository; it starts with the first lookup.
-const coverWorker = new BackgroundWorker<Picture | null>(
-  () => new Worker(new URL('./cover_worker.ts', import.meta.url), { type: 'module' }),
-);
-
-export function webCoverImageLayers(): CoverImageLayers {
+/** The browser's layers for the app's one repository; its worker starts with the first lookup. */
+export function webCoverImageLayers(playback: PlaybackStart): CoverImageLayers {
+  const worker = new BackgroundWorker<Picture | null>(
+    () => new Worker(new URL('./cover_worker.ts', import.meta.url), { type: 'module' }),
+  );
   return {
     assets: webAssetStore(),
     files: appFiles(),
-    extractPicture: (tag) => coverWorker.run(tag),
-    playback: pagePlaybackDownloads,
+    extractPicture: (tag) => worker.run(tag),
+    playback,
   };
 }

@@ -1,4 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { createHtmlAudioEngine } from '../../platform/audio/html_audio_engine';
+import { SharedMediaElement } from '../../platform/audio/media_element';
+import { stallLimits } from '../../platform/audio/stall_watch';
+import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
 import { PlaybackError, PlayerLoopMode } from '../../platform/audio/audio_engine';
 import {
   SessionAction,
@@ -7,7 +11,7 @@ import {
   SessionShuffleMode,
 } from '../../platform/audio/media_session';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
-import { ErrorState } from '../controller/active_player_state';
+import type { ErrorState } from '../error_state';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { TrackItem } from '../track_item';
 import { RegularAudioHandler } from './regular_audio_handler';
@@ -20,10 +24,22 @@ async function started({
   queue = tracks(3),
   initialIndex = 0,
   engine = new FakeAudioEngine<TrackItem>(),
-}: { queue?: TrackItem[]; initialIndex?: number; engine?: FakeAudioEngine<TrackItem> } = {}) {
+  trackChosen = false,
+}: {
+  queue?: TrackItem[];
+  initialIndex?: number;
+  engine?: FakeAudioEngine<TrackItem>;
+  trackChosen?: boolean;
+} = {}) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   globalPlayer.setActivePlayer('/player');
-  const handler = new RegularAudioHandler({ globalPlayer, initialIndex, tracks: queue, engine });
+  const handler = new RegularAudioHandler({
+    onStopped: () => globalPlayer.markStopped(),
+    initialIndex,
+    tracks: queue,
+    engine,
+    trackChosen,
+  });
   const errors: ErrorState[] = [];
   handler.errorStates.subscribe((error) => errors.push(error));
   await handler.ready;
@@ -34,11 +50,11 @@ describe('start-up', () => {
   test.each([
     { count: 8, failing: [3], attempts: [3, 0] },
     { count: 8, failing: [3, 0, 1], attempts: [3, 0, 1, 2] },
-    { count: 8, failing: [0, 1, 2, 3, 4], attempts: [3, 0, 1, 2, 3, 4, 5] },
-    { count: 8, failing: [0, 1, 2, 3, 4, 5, 6, 7], attempts: [3, 0, 1, 2, 3, 4, 5] },
-    { count: 4, failing: [0, 1, 2, 3], attempts: [3, 0, 1, 2, 3] },
+    { count: 8, failing: [0, 1, 2, 3, 4], attempts: [3, 0, 1, 2, 4, 5] },
+    { count: 8, failing: [0, 1, 2, 3, 4, 5, 6, 7], attempts: [3, 0, 1, 2, 4, 5] },
+    { count: 4, failing: [0, 1, 2, 3], attempts: [3, 0, 1, 2] },
   ])(
-    'a failed load at 3 of $count with $failing failing tries $attempts',
+    'a start nobody chose that fails at 3 of $count with $failing failing tries $attempts, and tells it',
     async ({ count, failing, attempts }) => {
       const { engine, errors } = await started({
         queue: tracks(count),
@@ -48,13 +64,67 @@ describe('start-up', () => {
       expect(engine.loadAttempts).toEqual(attempts);
       const last = attempts.at(-1)!;
       const gaveUp = failing.includes(last);
-      // Giving up drops the play request and makes the chosen track current again; the last
-      // failure is told once.
+      // Giving up drops the play request and makes the first track tried current again.
       expect(engine.currentIndex).toBe(gaveUp ? 3 : last);
       expect(engine.playing).toBe(false);
-      expect(errors.map((error) => error.title)).toEqual(gaveUp ? ['Track Error'] : []);
+      // The failure is told once, as soon as the first attempt fails.
+      expect(errors.map((error) => error.title)).toEqual(['Track Error']);
     },
   );
+
+  test('a chosen track that cannot load is told and stays current, paused: nothing else is tried', async () => {
+    const queue = tracks(8);
+    const engine = new FakeAudioEngine<TrackItem>().failLoadAt(5);
+    await engine.play();
+    const { handler, errors } = await started({ queue, initialIndex: 5, engine, trackChosen: true });
+    expect(engine.loadAttempts).toEqual([5]);
+    expect(engine.currentIndex).toBe(5);
+    expect(engine.playing).toBe(false);
+    expect(handler.mediaItem).toBe(queue[5]);
+    expect(errors.map((error) => error.message)).toEqual([
+      'An error has occurred while trying to play audio tack',
+    ]);
+  });
+
+  test('a start nobody chose whose track does not answer in time is told; nothing else is tried', async () => {
+    vi.useFakeTimers();
+    try {
+      const element = new FakeMediaElement();
+      const sources: string[] = [];
+      vi.spyOn(element, 'src', 'set').mockImplementation((value) => void sources.push(value));
+      const engine = createHtmlAudioEngine<TrackItem>(new SharedMediaElement(() => element));
+      await engine.play();
+      const handler = new RegularAudioHandler({
+        onStopped: () => undefined,
+        initialIndex: 1,
+        tracks: tracks(4),
+        engine,
+        trackChosen: false,
+      });
+      const errors: ErrorState[] = [];
+      handler.errorStates.subscribe((error) => errors.push(error));
+      await vi.advanceTimersByTimeAsync(stallLimits.answerMs);
+      await handler.ready;
+      expect(errors.map((error) => error.title)).toEqual(['Track Error']);
+      expect(sources).toEqual([expect.stringMatching(/downloaded_assets\/1\.mp3$/)]);
+      expect(handler.playbackState.playing).toBe(false);
+      expect(handler.mediaItem?.title).toBe('Track 1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('the track being started is the current item while it loads', () => {
+    const queue = tracks(3);
+    const handler = new RegularAudioHandler({
+      onStopped: () => undefined,
+      initialIndex: 2,
+      tracks: queue,
+      engine: new FakeAudioEngine<TrackItem>().holdLoads(),
+      trackChosen: true,
+    });
+    expect(handler.mediaItem).toBe(queue[2]);
+  });
 
   test('publishes the queue and the current item of the loaded index', async () => {
     const queue = tracks(3);
@@ -233,13 +303,18 @@ describe('custom actions on the current entry', () => {
 
   test('"loadBackgroundImage" does nothing before the engine reports an index', async () => {
     const queue = tracks(2);
-    const globalPlayer = new GlobalAudioPlayerCubit();
     const engine = new FakeAudioEngine<TrackItem>().holdLoads();
-    const handler = new RegularAudioHandler({ globalPlayer, initialIndex: 0, tracks: queue, engine });
+    const handler = new RegularAudioHandler({
+      onStopped: () => undefined,
+      initialIndex: 0,
+      tracks: queue,
+      engine,
+      trackChosen: false,
+    });
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
     expect(handler.queue).toEqual(queue);
     expect(handler.queue.every((item) => item.artUri === undefined)).toBe(true);
-    expect(handler.mediaItem).toBeNull();
+    expect(handler.mediaItem).toBe(queue[0]);
   });
 
   test('a new sequence rebuilds the queue from the tagged items; the current entry stays the one shown', async () => {

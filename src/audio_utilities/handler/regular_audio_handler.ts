@@ -1,6 +1,7 @@
 import { BehaviorSubject, ReplaySubject, Subscription, type Observable } from 'rxjs';
 import {
   EngineProcessingState,
+  PlaybackError,
   PlayerLoopMode,
   type AudioEngine,
   type UriSource,
@@ -17,18 +18,20 @@ import {
   type SessionHandler,
   type SessionPlaybackState,
 } from '../../platform/audio/media_session';
-import {
-  STOPPED_PLAYER_ROUTE,
-  type GlobalAudioPlayerCubit,
-} from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
-import { ErrorState } from '../controller/active_player_state';
+import { ErrorState } from '../error_state';
 import type { TrackItem } from '../track_item';
 
 export interface RegularAudioHandlerOptions {
-  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** Told first thing when the session is stopped: the app's record then names no player. */
+  readonly onStopped: () => void;
   readonly initialIndex: number;
   readonly tracks: readonly TrackItem[];
   readonly engine: AudioEngine<TrackItem>;
+  /**
+   * The user chose the track at `initialIndex` (a row, Next or Previous, the track a session
+   * stopped on): when it cannot load, playback stays on it. Otherwise other entries are tried.
+   */
+  readonly trackChosen: boolean;
 }
 
 const controls = {
@@ -61,12 +64,12 @@ const loopModes: Record<SessionRepeatMode, PlayerLoopMode> = {
   [SessionRepeatMode.group]: PlayerLoopMode.all,
 };
 
-/** After a failed load at the initial index, entries 0 up to this one are tried in turn. */
+/** After a failed load at an initial index nobody chose, entries 0 up to this one are tried in turn. */
 const LAST_RETRY_INDEX = 5;
 /** ms */
 const SEEK_STEP = 10_000;
 
-/** Failures of the kinds a removal of the failing track can cure; told apart by `name`. */
+/** Failures of the kinds that pausing on the failing track and retrying it can cure; told apart by `name`. */
 const curablePlaybackFailures = new Set(['PlatformError', 'PlaybackError', 'SocketError']);
 
 /** Integer text only: "12.5", "" and "abc" are not durations. */
@@ -140,9 +143,10 @@ export class RegularAudioHandler
   /** Settles when start-up is over: the playlist loaded (or given up on) and the engine followed. */
   readonly ready: Promise<void>;
 
-  private readonly globalPlayer: GlobalAudioPlayerCubit;
+  private readonly onStopped: () => void;
   private readonly initialQueue: readonly TrackItem[];
   private readonly initialIndex: number;
+  private readonly trackChosen: boolean;
   private readonly _errorStates = new ReplaySubject<ErrorState>(1);
   private readonly _playbackState = new BehaviorSubject<SessionPlaybackState>(initialSessionPlaybackState);
   private readonly _queue = new BehaviorSubject<readonly TrackItem[]>([]);
@@ -151,15 +155,16 @@ export class RegularAudioHandler
   private readonly customActions: CustomActionHelper;
   private reportNextError = true;
   private disposed = false;
-  /** While the playlist loads, failures are the retry's business, not the user's. */
+  /** While the playlist loads, its first failure is told by the load itself, the retry's are not. */
   private loading = true;
-  /** The failure of the latest load attempt while loading. */
-  private lastLoadFailure: unknown = null;
+  /** A track failed since the session last stopped: the session is paused on it, not ended. */
+  private failed = false;
 
   constructor(options: RegularAudioHandlerOptions) {
-    this.globalPlayer = options.globalPlayer;
+    this.onStopped = options.onStopped;
     this.initialQueue = options.tracks;
     this.initialIndex = options.initialIndex;
+    this.trackChosen = options.trackChosen;
     this.player = options.engine;
     this.customActions = new CustomActionHelper(this.player, this._queue, this._mediaItem);
     this.ready = this.start();
@@ -275,7 +280,8 @@ export class RegularAudioHandler
   }
 
   async stop(): Promise<void> {
-    this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ROUTE);
+    this.failed = false;
+    this.onStopped();
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
@@ -311,7 +317,8 @@ export class RegularAudioHandler
 
   private async start(): Promise<void> {
     this._queue.next(this.initialQueue);
-    // Followed from the start, so that the failure of the last load attempt is not missed.
+    // The session shows the track being started, and its loading, from the tap on.
+    this._mediaItem.next(this.initialQueue[this.initialIndex] ?? null);
     this.followPlaybackEvents();
     const loaded = await this.loadPlaylist();
     this.loading = false;
@@ -348,7 +355,11 @@ export class RegularAudioHandler
     return queue.with(index, current);
   }
 
-  /** Resolves to whether an entry loaded; a playlist that cannot be built is reported here. */
+  /**
+   * Resolves to whether an entry loaded. A failure to load the initial entry is told at once, so
+   * that nobody waits on a silent retry. Only a start nobody chose goes on to other entries, and
+   * only after a refusal: a server that did not answer in time would keep each of them waiting too.
+   */
   private async loadPlaylist(): Promise<boolean> {
     let playlist: UriSource<TrackItem>[];
     try {
@@ -362,14 +373,18 @@ export class RegularAudioHandler
     try {
       await this.player.setPlaylist(playlist, this.initialIndex);
       return true;
-    } catch {
-      return this.retryLoad(playlist);
+    } catch (error) {
+      this.failed = true;
+      this.reportPlaybackFailure(error);
+      const timedOut = error instanceof PlaybackError && error.timedOut;
+      return !this.trackChosen && !timedOut && (await this.retryLoad(playlist));
     }
   }
 
   private async retryLoad(playlist: readonly UriSource<TrackItem>[]): Promise<boolean> {
     const lastIndex = Math.min(playlist.length - 1, LAST_RETRY_INDEX);
     for (let index = 0; index <= lastIndex; index++) {
+      if (index === this.initialIndex) continue;
       try {
         await this.player.setPlaylist(playlist, index);
         return true;
@@ -381,13 +396,12 @@ export class RegularAudioHandler
   }
 
   /**
-   * Nothing could load: the play request is dropped (no endless spinner) and the track the user
-   * chose is current again, so that the screen shows it and a play retries it.
+   * Nothing could load: the play request is dropped (no endless spinner) and the initial track is
+   * current again, so that the screen and the system controls show it and a play retries it.
    */
   private async giveUpLoading(): Promise<void> {
     await this.player.pause();
     await this.player.seek(0, this.initialIndex);
-    if (this.lastLoadFailure !== null) this.reportPlaybackFailure(this.lastLoadFailure);
   }
 
   /**
@@ -397,12 +411,10 @@ export class RegularAudioHandler
   private followPlaybackEvents(): void {
     let followed = false;
     const subscription = this.player.playbackEvents$.subscribe({
-      next: (event) => {
-        if (!this.loading) this.publishPlaybackState(event.currentIndex);
-      },
+      next: (event) => this.publishPlaybackState(event.currentIndex),
       error: (error: unknown) => {
-        if (this.loading) this.lastLoadFailure = error;
-        else this.reportPlaybackFailure(error);
+        this.failed = true;
+        if (!this.loading) this.reportPlaybackFailure(error);
         if (followed && !this.disposed) this.followPlaybackEvents();
       },
     });
@@ -422,7 +434,7 @@ export class RegularAudioHandler
       ],
       systemActions: new Set([SessionAction.seek]),
       androidCompactActionIndices: [0, 1, 3],
-      processingState: processingStates[player.processingState],
+      processingState: this.sessionProcessingState(),
       repeatMode: repeatModes[player.loopMode],
       shuffleMode: player.shuffleModeEnabled ? SessionShuffleMode.all : SessionShuffleMode.none,
       playing: player.playing,
@@ -431,6 +443,16 @@ export class RegularAudioHandler
       speed: player.speed,
       queueIndex,
     });
+  }
+
+  /**
+   * The engine's, except that an engine left with nothing loaded by a failure shows as ready: the
+   * session stays on the failed track, paused, with its system controls, and a play retries it.
+   * Idle is left for a session that ended (a stop).
+   */
+  private sessionProcessingState(): SessionProcessingState {
+    const state = processingStates[this.player.processingState];
+    return state === SessionProcessingState.idle && this.failed ? SessionProcessingState.ready : state;
   }
 
   /** Only the first failure is reported until a handled error re-arms the report. */
@@ -445,11 +467,12 @@ export class RegularAudioHandler
   /**
    * The failing entry stays where it is, paused: a network that dropped or a server that failed
    * for a moment must not cost the user the track or the place in the queue; a play retries it.
+   * A start still looking for an entry that loads goes on (it pauses by itself if none does).
    */
   private async handlePlaybackError(error: unknown): Promise<void> {
     if (!(error instanceof Error) || !curablePlaybackFailures.has(error.name)) return;
     if (this.player.currentIndex === null) return;
-    await this.pause();
+    if (!this.loading) await this.pause();
     this.reportNextError = true;
   }
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import {
   EngineProcessingState,
   PlaybackError,
@@ -10,7 +10,12 @@ import {
 } from '../../platform/audio/audio_engine';
 
 /**
- * A scripted engine: commands change its values at once and are recorded in `calls`; the test
+ * A scripted engine, for tests that need a script (loads that fail at given entries, that never
+ * finish). Its event stream replays the latest event to a new follower, as the app's engine
+ * does; how the handler and controller meet the real engine is tested over
+ * `createHtmlAudioEngine` on a `FakeMediaElement`.
+ *
+ * Commands change its values at once and are recorded in `calls`; the test
  * moves time with `advance`, fails loads with `failLoadAt` and playback with `emitPlaybackError`.
  * Commands after `dispose` reject, so a use of a released engine shows.
  */
@@ -32,18 +37,18 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private readonly _loopMode = new BehaviorSubject(PlayerLoopMode.off);
   private readonly _currentIndex = new BehaviorSubject<number | null>(null);
   private readonly _sequenceState = new BehaviorSubject<SequenceState<T> | null>(null);
-  private events = new Subject<PlaybackEvent>();
+  private events = new BehaviorSubject<PlaybackEvent>(this.currentEvent());
   private _sequence: UriSource<T>[] = [];
   private _shuffleModeEnabled = false;
   private _shuffleIndices: number[] = [];
 
-  /** Loads at these initial indices fail. */
   /** Playlist loads never finish, as on a network that does not answer. */
   holdLoads(): this {
     this.loadsHeld = true;
     return this;
   }
 
+  /** Loads at these initial indices fail. */
   failLoadAt(...indices: number[]): this {
     for (const index of indices) this.failingIndices.add(index);
     return this;
@@ -69,8 +74,9 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   emitPlaybackError(
     error: Error = new PlaybackError('Source not playable', 4, this._currentIndex.value),
   ): void {
+    // As the real engine: the fresh stream replays the state the failure left.
     const failed = this.events;
-    this.events = new Subject();
+    this.events = new BehaviorSubject(this.currentEvent());
     failed.error(error);
   }
 
@@ -260,12 +266,16 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   }
 
   private publishEvent(): void {
-    this.events.next({
+    this.events.next(this.currentEvent());
+  }
+
+  private currentEvent(): PlaybackEvent {
+    return {
       processingState: this.processingState,
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
       duration: this.duration,
       currentIndex: this.currentIndex,
-    });
+    };
   }
 }

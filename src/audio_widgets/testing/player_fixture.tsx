@@ -11,15 +11,12 @@ import {
 import {
   ActivePlayerCubitContext,
   type ActivePlayerCubit,
-  type PlaybackServices,
 } from '../../audio_utilities/controller/active_player_cubit';
+import type { PlaybackServices } from '../../audio_utilities/playback_services';
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
-import {
-  PlaybackServicesContext,
-  PlaybackServicesHolder,
-} from '../../audio_utilities/playback_services_holder';
+import { PlaybackServicesHolder } from '../../audio_utilities/playback_services_holder';
 import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine';
 import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
 import type { TrackItem } from '../../audio_utilities/track_item';
@@ -32,6 +29,9 @@ import {
 } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { ThemeScope } from '../../builder_base/theme/mui_theme';
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
+import { SharedMediaElement } from '../../platform/audio/media_element';
+import { elementDownloads } from '../../platform/audio/playback_downloads';
+import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
@@ -110,16 +110,19 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
     observers: [],
     history: memoryHistory(),
   });
+  const playback = new PlaybackServicesHolder(
+    new SharedMediaElement(() => new FakeMediaElement()),
+    elementDownloads(),
+    world.services,
+  );
   return render(
     <AppModelProvider value={appModel}>
-      <AppServicesProvider value={testAppServices({}, appModel)}>
+      <AppServicesProvider value={testAppServices({ playback }, appModel)}>
         <ThemeScope theme={appModel.globalTheme}>
           <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-            <PlaybackServicesContext.Provider value={new PlaybackServicesHolder(world.services)}>
-              <SnackbarHost>
-                <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
-              </SnackbarHost>
-            </PlaybackServicesContext.Provider>
+            <SnackbarHost>
+              <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
+            </SnackbarHost>
           </GlobalAudioPlayerCubitContext.ValueProvider>
         </ThemeScope>
       </AppServicesProvider>

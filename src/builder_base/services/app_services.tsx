@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { PlaybackServicesHolder } from '../../audio_utilities/playback_services_holder';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { HttpLimits, HttpResponse } from '../../platform/http';
 import type { SubscribeAppLifecycle } from '../../platform/lifecycle';
@@ -51,9 +52,12 @@ export interface AppServices {
   readonly appUpdate: AppUpdateCubit;
   /** Whether the phone has a network, for messages that say why something failed. */
   readonly network: NetworkStatus;
-  // Playback (one media session, one handler holder, one cover cache) is held by the root's
-  // PlaybackServicesHolder and made on a player's first use, so that the engine stays out of
-  // the first screen's code.
+  /**
+   * The one media element, there from the start, and the playback services (media session,
+   * handler holder, cover cache) made over it on a player's first use, so that the engine stays
+   * out of the first screen's code.
+   */
+  readonly playback: PlaybackServicesHolder;
 }
 
 /** What the services are built over: the browser's pieces in the app, fakes in tests. */
@@ -63,6 +67,7 @@ export interface AppServicesPlatform {
   readonly adsPlatform: AdsPlatform;
   readonly umpOutdate: UmpOutdatePlatform;
   readonly offlineTrackStore: OfflineTrackStore;
+  readonly playback: PlaybackServicesHolder;
   readonly httpGet: (url: string, limits?: HttpLimits) => Promise<HttpResponse>;
   readonly subscribeLifecycle: SubscribeAppLifecycle;
   readonly now: () => number;
@@ -123,6 +128,7 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
     offlineTracks,
     appUpdate: new AppUpdateCubit(),
     network: platform.offlineTrackStore.network,
+    playback: platform.playback,
   };
 }
 

@@ -44,6 +44,8 @@ export class PlaybackError extends Error {
     message: string,
     readonly code: number | null = null,
     readonly index: number | null = null,
+    /** Playback waited past a limit (no answer, no media, too slow) rather than being refused. */
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = 'PlaybackError';

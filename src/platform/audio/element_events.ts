@@ -12,10 +12,12 @@ export interface ElementReactions {
   played(): void;
   /** Buffering, readiness or duration may have changed. */
   changed(): void;
-  /** Playback waits for media that is not there ("waiting", "stalled"). */
+  /** Playback may wait for media that is not there ("waiting", "stalled"). */
   starved(): void;
-  /** Media arrived or playback goes on ("progress", "playing", "canplay"). */
-  fed(): void;
+  /** Bytes of the source arrived ("progress", "loadeddata", "canplay"...). */
+  mediaArrived(): void;
+  /** Sound goes on after a start or a wait ("playing"). */
+  sounding(): void;
 }
 
 const stateEvents = [
@@ -56,6 +58,8 @@ export function followElement(
   on('play', () => reactions.played());
   for (const type of stateEvents) on(type, () => reactions.changed());
   for (const type of ['waiting', 'stalled']) on(type, () => reactions.starved());
-  for (const type of ['progress', 'playing', 'canplay', 'canplaythrough']) on(type, () => reactions.fed());
+  for (const type of ['progress', 'loadedmetadata', 'loadeddata', 'canplay', 'canplaythrough'])
+    on(type, () => reactions.mediaArrived());
+  on('playing', () => reactions.sounding());
   return () => listeners.abort();
 }

@@ -80,14 +80,7 @@ export class EngineStreams<T> {
   /** Brings every stream but the sequence up to date. */
   publish(reading: EngineReading, discontinuity: boolean): void {
     if (this.completed) return;
-    this.playingSubject.next(reading.playing);
-    this.processingStateSubject.next(reading.processingState);
-    this.durationSubject.next(reading.duration);
-    this.bufferedPositionSubject.next(reading.bufferedPosition);
-    this.speedSubject.next(reading.speed);
-    this.loopModeSubject.next(reading.loopMode);
-    this.currentIndexSubject.next(reading.currentIndex);
-
+    this.publishValues(reading);
     const event = eventOf(reading);
     const last = this.events.getValue();
     const changed =
@@ -101,6 +94,16 @@ export class EngineStreams<T> {
     this.events.next(event);
   }
 
+  private publishValues(reading: EngineReading): void {
+    this.playingSubject.next(reading.playing);
+    this.processingStateSubject.next(reading.processingState);
+    this.durationSubject.next(reading.duration);
+    this.bufferedPositionSubject.next(reading.bufferedPosition);
+    this.speedSubject.next(reading.speed);
+    this.loopModeSubject.next(reading.loopMode);
+    this.currentIndexSubject.next(reading.currentIndex);
+  }
+
   publishPosition(position: number): void {
     if (!this.completed) this.positionSubject.next(position);
   }
@@ -109,10 +112,15 @@ export class EngineStreams<T> {
     if (!this.completed) this.sequenceStateSubject.next(state);
   }
 
-  /** A load or playback failure, after the reading that it left behind. */
+  /**
+   * A load or playback failure. The event of the reading it left behind starts the fresh stream,
+   * so that a follower hears of the failure before it sees the state it left.
+   */
   fail(error: PlaybackError, reading: EngineReading): void {
-    this.publish(reading, false);
     if (this.completed) return;
+    this.publishValues(reading);
+    this.lastEventPlaying = reading.playing;
+    this.positionSubject.next(reading.position);
     const failed = this.events;
     this.events = new BehaviorSubject(eventOf(reading));
     failed.error(error);

@@ -1,7 +1,8 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EngineProcessingState, PlaybackError, type AudioEngine, type UriSource } from './audio_engine';
-import { STALL_LIMIT_MS, createHtmlAudioEngine } from './html_audio_engine';
+import { createHtmlAudioEngine } from './html_audio_engine';
+import { stallLimits } from './stall_watch';
 import { SharedMediaElement } from './media_element';
 import { FakeMediaElement } from './testing/fake_media_element';
 
@@ -132,7 +133,7 @@ describe('failures reach the playback-event stream', () => {
     const events = record(engine.playbackEvents$);
     element.readyState = 2;
     element.dispatchEvent(new Event('waiting'));
-    vi.advanceTimersByTime(STALL_LIMIT_MS - 1);
+    vi.advanceTimersByTime(stallLimits.stallMs - 1);
     expect(events.errors).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(events.errors).toEqual([expect.objectContaining({ code: 2, index: 0 })]);
@@ -141,19 +142,66 @@ describe('failures reach the playback-event stream', () => {
     expect(element.src).toBe('');
   });
 
-  test('media that keeps arriving, however slowly, is not a stall', async () => {
+  test('media that keeps arriving while playback waits does not stop the count: the waits add up', async () => {
+    await loadAndPlay();
+    const events = record(engine.playbackEvents$);
+    element.readyState = 2;
+    element.dispatchEvent(new Event('waiting'));
+    for (let waited = 0; waited < stallLimits.bufferingMs - 1000; waited += 1000) {
+      element.dispatchEvent(new Event('progress'));
+      vi.advanceTimersByTime(1000);
+    }
+    expect(events.errors).toEqual([]);
+    element.dispatchEvent(new Event('progress'));
+    vi.advanceTimersByTime(1000);
+    expect(events.errors).toEqual([expect.objectContaining({ code: 2, index: 0 })]);
+    expect(engine.playing).toBe(false);
+  });
+
+  test('sound after a wait ends it: nothing fails later', async () => {
     await loadAndPlay();
     const events = record(engine.playbackEvents$);
     element.readyState = 2;
     element.dispatchEvent(new Event('stalled'));
-    for (let i = 0; i < 3; i++) {
-      vi.advanceTimersByTime(STALL_LIMIT_MS - 1000);
-      element.dispatchEvent(new Event('progress'));
-    }
+    vi.advanceTimersByTime(stallLimits.stallMs - 1000);
     element.readyState = 4;
     element.dispatchEvent(new Event('playing'));
-    vi.advanceTimersByTime(2 * STALL_LIMIT_MS);
+    vi.advanceTimersByTime(2 * stallLimits.bufferingMs);
     expect(events.errors).toEqual([]);
+  });
+
+  test('a source that never answers a play fails at the answer limit, counted from the tap', async () => {
+    const loading = engine.setPlaylist(sources, 1);
+    const events = record(engine.playbackEvents$);
+    vi.advanceTimersByTime(60_000);
+    expect(events.errors).toEqual([]);
+    await engine.play();
+    expect(engine.processingState).toBe(EngineProcessingState.loading);
+    vi.advanceTimersByTime(stallLimits.answerMs - 1);
+    expect(events.errors).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await expect(loading).rejects.toBeInstanceOf(PlaybackError);
+    expect(events.errors).toEqual([expect.objectContaining({ code: 2, index: 1 })]);
+    expect(element.src).toBe('');
+  });
+
+  test('after a failure the entry keeps its duration and place; play loads it again from there', async () => {
+    await loadAndPlay(0, 281);
+    element.advance(16);
+    element.fail(2, 'network');
+    expect(engine.duration).toBe(281_000);
+    expect(engine.position).toBe(16_000);
+    await engine.play();
+    element.loadMetadata(281);
+    await Promise.resolve();
+    expect(element.currentTime).toBe(16);
+  });
+
+  test('another entry does not inherit the duration of a failed one', async () => {
+    await loadAndPlay(0, 281);
+    element.fail(2, 'network');
+    await engine.seek(0, 1);
+    expect(engine.duration).toBeNull();
   });
 
   test('a subscription made after a failure starts on a fresh stream', async () => {
@@ -206,9 +254,32 @@ describe('a preloaded source', () => {
     await other.dispose();
   });
 
+  test('that failed is loaded again, not taken on', async () => {
+    const url = sources[0]!.uri.href;
+    shared.preload(url);
+    element.fail(2, 'network');
+    const setSrc = vi.spyOn(element, 'src', 'set');
+    void engine.setPlaylist(sources, 0);
+    expect(setSrc).toHaveBeenCalledWith(url);
+  });
+
   test('is refused while an engine drives the element', async () => {
     await loadAndPlay();
     shared.preload(sources[2]!.uri.href);
     expect(element.src).toBe(sources[0]!.uri.href);
+  });
+});
+
+describe('removing entries', () => {
+  test('removing the playing last entry ends playing; removing another keeps it', async () => {
+    await loadAndPlay(2);
+    await engine.removeAt(0);
+    expect(engine.playing).toBe(true);
+    expect(engine.currentIndex).toBe(1);
+    void engine.removeAt(1);
+    expect(engine.playing).toBe(false);
+    element.loadMetadata(30);
+    await Promise.resolve();
+    expect(element.paused).toBe(true);
   });
 });

@@ -19,6 +19,15 @@ import {
 } from './media_element';
 import { bufferedEndMs, durationMs, mediaUrl, toMs } from './media_values';
 import {
+  holdsSource,
+  idleSource,
+  processingStateOf,
+  sourceUrl,
+  type PendingLoad,
+  type SourceState,
+} from './source_state';
+import { StallWatch, type StallReason } from './stall_watch';
+import {
   type PlayOrder,
   indexAfterEnd,
   nextIndex,
@@ -31,28 +40,20 @@ import {
 /** The ticker that keeps `position$` within 200 ms while playing. */
 const positionTickMs = 200;
 
-/**
- * How long playback may wait for media with none arriving before it counts as failed. A browser
- * retries a dropped connection for a long while, showing nothing but a stalled element; past this
- * the user is told, and a play asks again.
- */
-export const STALL_LIMIT_MS = 10_000;
-
-/** A source being loaded into the element, waiting for its metadata. */
-interface PendingLoad {
-  readonly url: string;
-  /** Where to start once the metadata is known, ms; a seek while loading moves it. */
-  startAt: number;
-  /** Loads of `setPlaylist` also fail to their caller, which may try another entry. */
-  readonly failsToCaller: boolean;
-  resolve(): void;
-  reject(error: PlaybackError): void;
-}
+/** The failure's text for a source that the stall watch gave up on. */
+const stallMessages: Record<StallReason, string> = {
+  noAnswer: 'The server did not answer',
+  noMedia: 'No media arrived',
+  tooSlow: 'Media arrives slower than it plays',
+};
 
 /**
  * An engine over the shared element. It takes the element over in `setPlaylist` and leaves it
  * alone once another engine has taken it (or it is disposed): its listeners are removed then, so
  * late events of one engine never reach the next.
+ *
+ * The current entry's state is one record (`SourceState`), changed only by `enter`; every reading
+ * of the engine derives from it and the play intent, and `sync` publishes that reading.
  *
  * `playing` is the intent: true from `play()` until pause, stop, the end of the queue or a
  * failure, also while a source is still loading. Commands resolve once they have been handed to
@@ -69,19 +70,11 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   private intent = false;
   private loop = PlayerLoopMode.off;
   private rate = 1;
+  private source: SourceState = idleSource();
 
   private stopFollowing: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private stallTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingLoad: PendingLoad | null = null;
-  /** The address set on the element, as the element reports it; events for any other are stale. */
-  private currentUrl: string | null = null;
-  /** The element holds the current entry and knows its metadata. */
-  private loaded = false;
-  private completed = false;
-  /** The position while no source is loaded (before a load, after a stop or a failure), ms. */
-  private heldPosition = 0;
-  private disposed = false;
+  private readonly stallWatch = new StallWatch((reason) => this.onGaveUp(reason));
   private readonly streams = new EngineStreams<T>();
 
   readonly playing$: Observable<boolean> = this.streams.playing$;
@@ -102,29 +95,47 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   }
 
   get processingState(): EngineProcessingState {
-    if (this.pendingLoad) return EngineProcessingState.loading;
-    if (!this.loaded) return EngineProcessingState.idle;
-    if (this.completed) return EngineProcessingState.completed;
     const element = this.element;
-    if (element && this.intent && element.readyState < HAVE_FUTURE_DATA) {
-      return EngineProcessingState.buffering;
-    }
-    return EngineProcessingState.ready;
+    const starving = this.intent && element !== null && element.readyState < HAVE_FUTURE_DATA;
+    return processingStateOf(this.source, starving);
   }
 
   get position(): number {
+    const state = this.source;
     const element = this.element;
-    return this.loaded && element ? toMs(element.currentTime) : this.heldPosition;
+    switch (state.kind) {
+      case 'ready':
+      case 'completed':
+        return element ? toMs(element.currentTime) : 0;
+      case 'loading':
+        return state.load.startAt;
+      case 'idle':
+      case 'failed':
+        return state.position;
+      case 'disposed':
+        return 0;
+    }
   }
 
   get duration(): number | null {
+    const state = this.source;
     const element = this.element;
-    return this.loaded && element ? durationMs(element.duration) : null;
+    switch (state.kind) {
+      case 'ready':
+      case 'completed':
+        return element ? durationMs(element.duration) : null;
+      case 'loading':
+      case 'idle':
+      case 'failed':
+        return state.duration;
+      case 'disposed':
+        return null;
+    }
   }
 
   get bufferedPosition(): number {
     const element = this.element;
-    return this.loaded && element ? bufferedEndMs(element.buffered, element.currentTime) : 0;
+    return holdsSource(this.source) && element ? bufferedEndMs(element.buffered, element.currentTime) : 0;
   }
 
   get speed(): number {
@@ -166,26 +177,27 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     }
     this.acquireElement();
     this.sources = [...sources];
-    this.heldPosition = 0;
     this.index = sources.length > 0 ? initialIndex : null;
     this.order = shuffledIndices(sources.length, this.index);
     this.publishSequence();
     if (this.index === null) {
-      this.releaseSource();
+      this.releaseSource(idleSource());
       this.sync();
       return;
     }
-    await this.load(this.index, 0, true);
+    await this.load(this.index, 0, true, null);
   }
 
   async play(): Promise<void> {
     if (this.disposed) return;
     this.intent = true;
-    this.completed = false;
-    if (this.loaded || this.startsEarly(this.pendingLoad)) this.startElement();
-    else if (!this.pendingLoad && this.index !== null && this.element) {
-      // After a stop or a failure the entry loads again: a play is a retry.
-      void this.load(this.index, this.heldPosition, false);
+    const state = this.source;
+    if (state.kind === 'completed') this.enter({ kind: 'ready', url: state.url });
+    if (!this.canSound()) this.stallWatch.waiting();
+    if (holdsSource(this.source) || this.startsEarly()) this.startElement();
+    else if (state.kind !== 'loading' && this.index !== null && this.element) {
+      // After a stop or a failure the entry loads again where it was: a play is a retry.
+      void this.load(this.index, this.position, false, this.duration);
     }
     this.sync();
   }
@@ -193,17 +205,15 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.intent = false;
-    this.clearStallWatch();
+    this.stallWatch.stop();
     this.element?.pause();
     this.sync();
   }
 
   async stop(): Promise<void> {
     if (this.disposed) return;
-    this.heldPosition = this.position;
     this.intent = false;
-    this.completed = false;
-    this.releaseSource();
+    this.releaseSource(idleSource(this.position, this.duration));
     this.sync();
   }
 
@@ -215,11 +225,26 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
       await this.moveTo(index, target);
       return;
     }
-    this.completed = false;
+    const state = this.source;
     const element = this.element;
-    if (this.pendingLoad) this.pendingLoad.startAt = target;
-    if (this.loaded && element) element.currentTime = target / 1000;
-    else this.heldPosition = target;
+    switch (state.kind) {
+      case 'completed':
+        this.enter({ kind: 'ready', url: state.url });
+        if (element) element.currentTime = target / 1000;
+        break;
+      case 'ready':
+        if (element) element.currentTime = target / 1000;
+        break;
+      case 'loading':
+        state.load.startAt = target;
+        break;
+      case 'idle':
+      case 'failed':
+        this.enter({ ...state, position: target });
+        break;
+      case 'disposed':
+        break;
+    }
     this.sync(true);
   }
 
@@ -278,12 +303,13 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     if (removal.endReached) this.intent = false;
     if (current === null) {
       this.index = null;
-      this.heldPosition = 0;
-      this.releaseSource();
+      this.releaseSource(idleSource());
       this.publishSequence();
       this.sync();
       return;
     }
+    // Another entry takes the place: nothing of the removed one is kept.
+    if (this.source.kind === 'idle' || this.source.kind === 'failed') this.enter(idleSource());
     this.index = current;
     this.publishSequence();
     await this.moveTo(current, 0);
@@ -302,29 +328,37 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     if (this.disposed) return;
     this.intent = false;
     if (this.shared.isHeldBy(this)) {
-      this.releaseSource();
+      this.releaseSource(idleSource());
       this.shared.release(this);
     }
     this.detach();
     this.sync();
-    this.disposed = true;
+    this.enter({ kind: 'disposed' });
     this.streams.complete();
   }
 
   /** Another engine took the element over: this one holds no source any more. */
   loseElement(): void {
-    this.heldPosition = this.position;
+    const kept = idleSource(this.position, this.duration);
+    this.stallWatch.stop();
     this.intent = false;
-    this.completed = false;
     this.settlePendingLoad();
-    this.loaded = false;
-    this.currentUrl = null;
+    this.enter(kept);
     this.detach();
     this.sync();
   }
 
+  private get disposed(): boolean {
+    return this.source.kind === 'disposed';
+  }
+
   private get element(): MediaElement | null {
     return this.shared.isHeldBy(this) ? this.shared.element : null;
+  }
+
+  /** The one place the source state changes. */
+  private enter(next: SourceState): void {
+    this.source = next;
   }
 
   private playOrder(): PlayOrder {
@@ -342,13 +376,13 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     const element = this.shared.take(this);
     element.loop = this.loop === PlayerLoopMode.one;
     this.applyRate();
-    this.stopFollowing = followElement(element, (src) => src === this.currentUrl, {
+    this.stopFollowing = followElement(element, (src) => src === sourceUrl(this.source), {
       metadataLoaded: () => this.onLoadedMetadata(element),
       failed: () => this.onError(element),
       ended: () => this.onEnded(element),
       seeked: () => this.sync(true),
       paused: () => {
-        if (!this.pendingLoad && !element.ended && this.intent) {
+        if (this.source.kind !== 'loading' && !element.ended && this.intent) {
           this.intent = false;
           this.sync();
         }
@@ -360,8 +394,11 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
         }
       },
       changed: () => this.sync(),
-      starved: () => this.watchStall(),
-      fed: () => this.restartStallWatch(),
+      starved: () => {
+        if (this.intent && !this.canSound()) this.stallWatch.waiting();
+      },
+      mediaArrived: () => this.stallWatch.mediaArrived(),
+      sounding: () => this.stallWatch.sounding(),
     });
   }
 
@@ -375,42 +412,46 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
 
   /** Moves to another entry: loads it when a source is in use, else only remembers where to start. */
   private async moveTo(index: number, position: number): Promise<void> {
-    if (this.loaded || this.pendingLoad) {
-      await this.load(index, position, false);
+    const state = this.source;
+    if (holdsSource(state) || state.kind === 'loading') {
+      await this.load(index, position, false, null);
       return;
     }
     const indexChanged = this.index !== index;
     this.index = index;
-    this.heldPosition = position;
+    this.enter(idleSource(position, indexChanged ? null : this.duration));
     if (indexChanged) this.publishSequence();
     this.sync(true);
   }
 
-  private load(index: number, startAt: number, failsToCaller: boolean): Promise<void> {
+  /** Loads an entry; `duration` is what the entry is known to last until its metadata comes. */
+  private load(
+    index: number,
+    startAt: number,
+    failsToCaller: boolean,
+    duration: number | null,
+  ): Promise<void> {
     this.settlePendingLoad();
     const element = this.element;
     const source = this.sources[index];
     if (!element || !source) return Promise.resolve();
     const indexChanged = this.index !== index;
     this.index = index;
-    this.loaded = false;
-    this.completed = false;
-    this.heldPosition = startAt;
     if (indexChanged) this.publishSequence();
+    this.stallWatch.sourceChanged();
+    if (this.intent) this.stallWatch.waiting();
     const url = mediaUrl(source.uri);
     if (url === null) {
-      this.releaseSource();
-      return this.failLoad(
-        new PlaybackError(`Cannot play ${source.uri.protocol} sources`, null, index),
-        failsToCaller,
-      );
+      const error = new PlaybackError(`Cannot play ${source.uri.protocol} sources`, null, index);
+      this.releaseSource({ kind: 'failed', position: startAt, duration, error });
+      return this.failLoad(error, failsToCaller);
     }
     const preloaded = this.shared.claimPreloaded(url);
     return new Promise<void>((resolve, reject) => {
       if (!preloaded) element.src = url;
-      this.currentUrl = element.src;
-      this.pendingLoad = { url: element.src, startAt, failsToCaller, resolve, reject };
-      if (this.intent && this.startsEarly(this.pendingLoad)) this.startElement();
+      const load: PendingLoad = { startAt, failsToCaller, resolve, reject };
+      this.enter({ kind: 'loading', url: element.src, load, duration });
+      if (this.intent && this.startsEarly()) this.startElement();
       this.sync(true);
       // A preloaded source may know its metadata already: its event has passed.
       if (preloaded && element.readyState >= HAVE_METADATA) this.onLoadedMetadata(element);
@@ -422,15 +463,13 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
    * as soon as it has enough media, without waiting for the metadata event to reach the page.
    * One that starts elsewhere plays once the metadata has placed it.
    */
-  private startsEarly(pending: PendingLoad | null): boolean {
-    return pending !== null && pending.startAt === 0;
+  private startsEarly(): boolean {
+    return this.source.kind === 'loading' && this.source.load.startAt === 0;
   }
 
-  /** A superseded load is not a failure: its caller just goes on. */
+  /** A superseded load is not a failure: its caller just goes on. The next state is the caller's. */
   private settlePendingLoad(): void {
-    const pending = this.pendingLoad;
-    this.pendingLoad = null;
-    pending?.resolve();
+    if (this.source.kind === 'loading') this.source.load.resolve();
   }
 
   private failLoad(error: PlaybackError, failsToCaller: boolean): Promise<void> {
@@ -445,17 +484,17 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
   }
 
   private failPlayback(error: PlaybackError): void {
+    this.stallWatch.stop();
     this.intent = false;
-    this.completed = false;
     this.syncTicker();
     this.streams.fail(error, this.reading());
   }
 
-  private releaseSource(): void {
-    this.clearStallWatch();
+  /** Lets the element's source go (a load under way is settled) and enters `next`. */
+  private releaseSource(next: SourceState): void {
+    this.stallWatch.stop();
     this.settlePendingLoad();
-    this.loaded = false;
-    this.currentUrl = null;
+    this.enter(next);
     const element = this.element;
     if (!element) return;
     element.pause();
@@ -479,77 +518,67 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
     });
   }
 
-  /** Starts counting while playback waits for media, unless already counting. */
-  private watchStall(): void {
-    if (this.stallTimer !== null || !this.intent || !this.loaded) return;
-    this.stallTimer = setTimeout(() => this.onStalled(), STALL_LIMIT_MS);
-  }
-
-  /** Media arrived: the count starts again if playback still waits, else it stops. */
-  private restartStallWatch(): void {
-    const waiting = this.stallTimer !== null;
-    this.clearStallWatch();
+  /** The element has what it needs to sound from where it is. */
+  private canSound(): boolean {
     const element = this.element;
-    if (waiting && element && element.readyState < HAVE_FUTURE_DATA) this.watchStall();
+    return holdsSource(this.source) && element !== null && element.readyState >= HAVE_FUTURE_DATA;
   }
 
-  private clearStallWatch(): void {
-    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
-    this.stallTimer = null;
+  /** Playback waited past a limit: the source is let go (which ends the browser's retries). */
+  private onGaveUp(reason: StallReason): void {
+    if (!this.element || !this.intent) return;
+    this.failSource(new PlaybackError(stallMessages[reason], 2, this.index, true));
   }
 
-  private onStalled(): void {
-    this.stallTimer = null;
-    const element = this.element;
-    if (!element || !this.loaded || !this.intent || element.readyState >= HAVE_FUTURE_DATA) return;
-    this.heldPosition = toMs(element.currentTime);
-    // Releasing the source also stops the browser's retries.
-    this.releaseSource();
-    this.failPlayback(new PlaybackError('No media arrived', 2, this.index));
+  /**
+   * The current source failed: a load under way fails to its caller, playback stops where it
+   * was, keeping that place and the duration, so that a play carries on from there.
+   */
+  private failSource(error: PlaybackError): void {
+    const state = this.source;
+    const pending = state.kind === 'loading' ? state.load : null;
+    const failed: SourceState = { kind: 'failed', position: this.position, duration: this.duration, error };
+    // Entered before the element lets go, so that the failed load is not settled as superseded.
+    this.enter(failed);
+    this.releaseSource(failed);
+    if (pending) {
+      this.failLoad(error, pending.failsToCaller).then(pending.resolve, pending.reject);
+      return;
+    }
+    this.failPlayback(error);
   }
 
   private detach(): void {
-    this.clearStallWatch();
+    this.stallWatch.stop();
     this.stopFollowing?.();
     this.stopFollowing = null;
   }
 
   private onLoadedMetadata(element: MediaElement): void {
-    const pending = this.pendingLoad;
-    if (!pending || pending.url !== element.src) return;
-    this.pendingLoad = null;
-    this.loaded = true;
-    if (pending.startAt > 0) element.currentTime = pending.startAt / 1000;
+    const state = this.source;
+    if (state.kind !== 'loading' || state.url !== element.src) return;
+    this.enter({ kind: 'ready', url: state.url });
+    if (state.load.startAt > 0) element.currentTime = state.load.startAt / 1000;
     if (this.intent) this.startElement();
     this.sync(true);
-    pending.resolve();
+    state.load.resolve();
   }
 
   private onError(element: MediaElement): void {
+    const state = this.source;
+    if (state.kind !== 'loading' && !holdsSource(state)) return;
     const mediaError = element.error;
     const code = mediaError?.code ?? null;
     const message = mediaError?.message || `Media error ${code ?? 'unknown'}`;
-    const error = new PlaybackError(message, code, this.index);
-    const pending = this.pendingLoad;
-    this.currentUrl = null;
-    if (pending) {
-      this.pendingLoad = null;
-      this.loaded = false;
-      this.failLoad(error, pending.failsToCaller).then(pending.resolve, pending.reject);
-      return;
-    }
-    if (this.loaded) {
-      // Where the stream broke off, so that a play carries on from there.
-      this.heldPosition = toMs(element.currentTime);
-      this.loaded = false;
-      this.failPlayback(error);
-    }
+    this.failSource(new PlaybackError(message, code, this.index));
   }
 
   private onEnded(element: MediaElement): void {
     const next = indexAfterEnd(this.playOrder());
+    const url = sourceUrl(this.source);
     if (next === null) {
-      this.completed = true;
+      this.stallWatch.stop();
+      if (url !== null) this.enter({ kind: 'completed', url });
       this.intent = false;
       this.sync();
     } else if (next === this.index) {
@@ -557,7 +586,7 @@ class HtmlAudioEngine<T> implements AudioEngine<T>, ElementHolder {
       this.startElement();
       this.sync(true);
     } else {
-      void this.load(next, 0, false);
+      void this.load(next, 0, false, null);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { TimeRangesLike } from './media_values';
-import { pagePlaybackDownloads } from './playback_downloads';
+import type { ElementDownloads } from './playback_downloads';
 
 /**
  * What the engine reads and drives on a media element. The browser's `<audio>` has all of it; a
@@ -93,14 +93,14 @@ export class SharedMediaElement {
 /**
  * A browser `<audio>` element as the engine wants it, in the document (where, without controls,
  * it shows nothing): it lives as long as the page, and the page's tools see it there rather
- * than as a node left behind.
+ * than as a node left behind. Its fetching is told to `downloads`.
  */
-export function browserAudioElement(): HTMLAudioElement {
+export function browserAudioElement(downloads: Pick<ElementDownloads, 'watch'>): HTMLAudioElement {
   const element = new Audio();
   element.crossOrigin = 'anonymous';
   element.preload = 'auto';
   element.preservesPitch = true;
   document.body.append(element);
-  pagePlaybackDownloads.watch(element);
+  downloads.watch(element);
   return element;
 }

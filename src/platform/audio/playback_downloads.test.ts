@@ -83,7 +83,10 @@ describe('until playable', () => {
       downloads.watch(audio);
       audio.move(2, 'stalled', 0);
       const first = downloads.untilPlayable(3000);
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(1000);
+      // The element goes on telling of its fetch; the start is still the same one.
+      audio.move(2, 'progress', 1);
+      vi.advanceTimersByTime(1000);
       const second = downloads.untilPlayable(3000);
       vi.advanceTimersByTime(999);
       expect(await settled(first)).toBe(false);

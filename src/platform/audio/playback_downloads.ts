@@ -33,9 +33,13 @@ export interface PlaybackStart {
   untilPlayable(maxWaitMs: number): Promise<void>;
 }
 
-/** The downloads of the media elements handed to `watch`. */
-export function elementDownloads(): PlaybackDownloads &
-  PlaybackStart & { watch(element: FetchingElement): void } {
+/** Playback's downloads as the page's media elements make them; each element is handed to `watch`. */
+export interface ElementDownloads extends PlaybackDownloads, PlaybackStart {
+  watch(element: FetchingElement): void;
+}
+
+/** The downloads of the media elements handed to `watch`; the app makes one for its element. */
+export function elementDownloads(): ElementDownloads {
   const elements = new Set<FetchingElement>();
   const listeners = new Set<(fetching: boolean) => void>();
   const changes = new Set<() => void>();
@@ -84,6 +88,3 @@ export function elementDownloads(): PlaybackDownloads &
     },
   };
 }
-
-/** The page's own media elements (`browserAudioElement` hands each one in). */
-export const pagePlaybackDownloads = elementDownloads();

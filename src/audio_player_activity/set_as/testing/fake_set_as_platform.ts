@@ -2,8 +2,8 @@ import { ActivePlayerState } from '../../../audio_utilities/controller/active_pl
 import { TrackItem } from '../../../audio_utilities/track_item';
 import { absolutePath, type Directory } from '../../../platform/files';
 import type { HttpResponse } from '../../../platform/http';
-import { registerSystemSide } from '../../../platform/method_channel';
-import { RINGTONE_CHANNEL, type SetAsPlatform } from '../ringtone_utilities';
+import { methodChannel } from '../../../platform/method_channel';
+import type { SetAsPlatform } from '../ringtone_utilities';
 
 export interface ChannelCall {
   readonly method: string;
@@ -17,14 +17,12 @@ export class FakeRingtoneSystem {
   answer: (method: string) => unknown = () => true;
   readonly calls: ChannelCall[] = [];
 
-  /** Returns the undo. */
-  register(): () => void {
-    return registerSystemSide(RINGTONE_CHANNEL, async (method, args) => {
-      if (method === 'getPlatformSdk') return this.apiLevel;
-      this.calls.push({ method, args });
-      return this.answer(method);
-    });
-  }
+  /** The "ringtone_set" channel over this system side. */
+  readonly channel = methodChannel('ringtone_set', async () => async (method, args) => {
+    if (method === 'getPlatformSdk') return this.apiLevel;
+    this.calls.push({ method, args });
+    return this.answer(method);
+  });
 }
 
 export function httpResponse(statusCode: number, reasonPhrase: string, contentType: string | null = null) {
@@ -38,8 +36,8 @@ export function httpResponse(statusCode: number, reasonPhrase: string, contentTy
   return response;
 }
 
-/** Files, assets and HTTP in memory; an unknown asset or address fails as the web ones do. */
-export function fakeSetAsPlatform() {
+/** Files, assets and HTTP in memory, over `system`; an unknown asset or address fails as the web ones do. */
+export function fakeSetAsPlatform(system: FakeRingtoneSystem) {
   const written = new Map<string, Uint8Array>();
   let writeFailure: Error | null = null;
   const assets = new Map<string, Uint8Array>();
@@ -47,6 +45,7 @@ export function fakeSetAsPlatform() {
   const logs: string[] = [];
   let permissionRequests = 0;
   const platform: SetAsPlatform = {
+    channel: system.channel,
     files: {
       writeBytes: async (directory: Directory, name: string, bytes: Uint8Array) => {
         if (writeFailure) throw writeFailure;

@@ -1,4 +1,4 @@
-import { invokeMethod } from '../../../platform/method_channel';
+import type { MethodChannel } from '../../../platform/method_channel';
 
 /** The platform's removal of an outdated stored consent string. */
 export interface UmpOutdatePlatform {
@@ -6,9 +6,12 @@ export interface UmpOutdatePlatform {
   deleteTCString(): Promise<boolean | null>;
 }
 
+/** Over the "ump_outdate" channel. */
 export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
+  constructor(private readonly channel: MethodChannel) {}
+
   async deleteTCString(): Promise<boolean | null> {
-    const removed = await invokeMethod('ump_outdate', 'deleteTCString');
+    const removed = await this.channel.invoke('deleteTCString');
     return typeof removed === 'boolean' ? removed : null;
   }
 }

@@ -2,6 +2,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/build_app_model';
 import { setUpAnalytics } from './agent_setup';
+import { webAnalyticsAgent } from '../../../platform/analytics_agent';
 import { EventLog } from './event_log';
 
 describe('the analytics agent', () => {
@@ -11,7 +12,7 @@ describe('the analytics agent', () => {
   ])('is set up %s', (_case, keys, agents) => {
     const eventLog = new EventLog();
     const install = vi.spyOn(eventLog, 'installAgent');
-    setUpAnalytics({ ...buildAppModel(), ...keys }, eventLog);
+    setUpAnalytics({ ...buildAppModel(), ...keys }, eventLog, webAnalyticsAgent);
     expect(install).toHaveBeenCalledTimes(agents);
   });
 });

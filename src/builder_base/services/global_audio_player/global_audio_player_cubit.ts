@@ -1,3 +1,4 @@
+import type { ActivePlayerRecord } from '../../../audio_utilities/active_player_record';
 import { Cubit } from '../../../platform/state/cubit';
 import { recordEquals, type Equatable } from '../../../platform/state/equality';
 import { createHolderContext } from '../../../platform/state/react';
@@ -18,7 +19,7 @@ export class GlobalAudioPlayerState implements Equatable {
 }
 
 /** Which player screen owns the one background media session. */
-export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {
+export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> implements ActivePlayerRecord {
   constructor() {
     super(new GlobalAudioPlayerState());
   }
@@ -27,6 +28,10 @@ export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {
   setActivePlayer(route: string | null): void {
     if (route === null) return;
     this.emit(new GlobalAudioPlayerState(route));
+  }
+
+  markStopped(): void {
+    this.setActivePlayer(STOPPED_PLAYER_ROUTE);
   }
 
   clearStoppedPlayer(): void {

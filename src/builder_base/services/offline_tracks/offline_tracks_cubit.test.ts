@@ -111,6 +111,7 @@ function fakeStore(
     tabs: shared.tabs(),
     ready: async () => {},
     saved: async () => new Set(store.kept.filter((url) => !store.stale.includes(url))),
+    playsOffline: async (url) => store.kept.includes(url),
     reconcile: async (expected) => {
       store.kept.splice(
         0,

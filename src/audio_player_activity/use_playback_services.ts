@@ -1,0 +1,13 @@
+import { useAppModel } from '../builder_base/models/app_model_context';
+import { useAppServices } from '../builder_base/services/app_services';
+import type { PlaybackServices } from '../audio_utilities/playback_services';
+import { webPlaybackServices } from '../audio_utilities/web_playback_services';
+
+/** The app's playback services, made from the browser's over its one element on the first call. */
+export function usePlaybackServices(): PlaybackServices {
+  const { playback } = useAppServices();
+  const { appId } = useAppModel();
+  return playback.obtain(() =>
+    webPlaybackServices({ appId, element: playback.mediaElement, downloads: playback.downloads }),
+  );
+}
