@@ -61,9 +61,13 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   const controllerKey = useValueKey(model.contentSource);
   const [playlistAnimation] = useState(() => new PlaylistAnimation());
   useEffect(() => () => void playlistAnimation.close(), [playlistAnimation]);
+  const { pagePlace } = useAppServices();
   const createController = () => {
     const controller = new AudioPlayerCubit(model.routeName, globalPlayer, services);
-    void controller.loadTracks(model.contentSource);
+    const kept = pagePlace.keptTrack(model.routeName);
+    void controller.loadTracks(model.contentSource).then(() => {
+      if (kept) controller.selectKeptPlace(kept.index, kept.positionMillis);
+    });
     return controller;
   };
   return (
@@ -82,6 +86,7 @@ function AudioPlayerScreen({
 }) {
   const controller = ActivePlayerCubitContext.use();
   useErrorMessages(controller);
+  useKeptPlace(model.routeName, controller);
   const hasTracks = useHolderState(controller, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const setAsActions = useSetAsActions(model, controller);
   return (
@@ -91,6 +96,25 @@ function AudioPlayerScreen({
       content={<PlayerContent model={model} playlistAnimation={playlistAnimation} />}
     />
   );
+}
+
+/** While this player's session is on, a reload onto a new version keeps its track and position. */
+function useKeptPlace(route: string, controller: ActivePlayerCubit): void {
+  const { pagePlace } = useAppServices();
+  useEffect(() => {
+    const stopFollowing = pagePlace.followPlayer(route, () => {
+      const { isPlayerActive, currentIndex, position } = controller.state;
+      return isPlayerActive ? { playerRoute: route, index: currentIndex, positionMillis: position } : null;
+    });
+    // A session started here: the place kept from before the reload has served.
+    const started = controller.stream.subscribe((state) => {
+      if (state.isPlayerActive) pagePlace.forgetTrack();
+    });
+    return () => {
+      stopFollowing();
+      started.unsubscribe();
+    };
+  }, [pagePlace, route, controller]);
 }
 
 /** A playback error is told once, however often it repeats without another status in between. */

@@ -81,5 +81,12 @@ void startApp(appModel, {
   },
 });
 
-registerServiceWorker({ onUpdateReady: (reload) => services.appUpdate.offer(reload) });
-reloadOnLostCode(() => {});
+// A reload onto a new version keeps the user's place: the screen, the track and where it was.
+registerServiceWorker({
+  onUpdateReady: (reload) =>
+    services.appUpdate.offer(() => {
+      services.pagePlace.keep();
+      reload();
+    }),
+});
+reloadOnLostCode(() => services.pagePlace.keep());

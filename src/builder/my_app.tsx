@@ -28,6 +28,7 @@ import { AppServicesProvider, type AppServices } from '../builder_base/services/
 import { FirstTrackPreloadObserver, firstTrackUrls } from '../audio_player_activity/first_track_preload';
 import { RouteAwareObserver } from '../platform/navigation/route_aware_observer';
 import type { AppointmentRepository } from '../builder_base/services/appointment_repository';
+import { keptPlaceObserver } from './kept_place_observer';
 import { buildRouteTable, splashRoute } from './route_table';
 import { layoutDirectionOf, supportedLocales } from './supported_locales';
 
@@ -43,7 +44,10 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes = buildRouteTable(appModel, SplashScreenActivity);
   const routeAware = new RouteAwareObserver();
-  const appNavigator = new AppNavigator({
+  const openKeptRoute = (route: string) => {
+    if (routes.has(route)) void appNavigator.pushNamed(route);
+  };
+  const appNavigator: AppNavigator = new AppNavigator({
     initialRoute: splashRoute,
     hasRoute: (name) => routes.has(name),
     history: browserHistory(),
@@ -59,8 +63,12 @@ function createRootState(appModel: AppModel, services: AppServices, observers: R
         services.playback.mediaElement.preload(url),
       ),
       observers.homeScreen,
+      keptPlaceObserver(appModel.homeRoute, services.pagePlace, openKeptRoute),
     ].filter((o): o is NavigatorObserver => o !== undefined),
   });
+  services.pagePlace.followTopRoute(
+    () => appNavigator.routes.findLast((route) => route.kind === 'page')?.name ?? null,
+  );
   const locale = supportedLocales(preferredLocales())[0]!;
   void services.rateApp.initialize(appModel);
   return {

@@ -7,6 +7,7 @@ import { webAppLifecycle } from '../platform/lifecycle';
 import { webAdsPlatform } from '../platform/mobile_ads/web_ads_platform';
 import { webOfflineTrackStore } from '../platform/offline_track_store';
 import type { PreferenceStore } from '../platform/preferences';
+import { webSessionStore } from '../platform/session_store';
 import { launchUrl } from '../platform/url_launcher';
 import { webUmpOutdateChannel } from '../platform/method_channel';
 
@@ -19,6 +20,7 @@ export function webAppServicesPlatform(
   return {
     crashReporter,
     preferences,
+    sessionStore: webSessionStore(),
     adsPlatform: webAdsPlatform(),
     umpOutdate: new MethodChannelUmpOutdate(webUmpOutdateChannel()),
     offlineTrackStore: webOfflineTrackStore(playback.downloads),

@@ -1,3 +1,4 @@
+import type { SessionStore } from '../platform/session_store';
 import {
   buildAppServices,
   type AppServices,
@@ -20,6 +21,7 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
   return {
     crashReporter: developerLogCrashReporter,
     preferences: webPreferenceStore(() => memoryStorage()),
+    sessionStore: memorySessionStore(),
     adsPlatform: {
       mobileAds: new FakeMobileAds(),
       consentInformation: {
@@ -54,6 +56,16 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
     now: () => Date.now(),
     launchUrl: () => undefined,
     ...overrides,
+  };
+}
+
+/** A tab's session kept in memory. */
+export function memorySessionStore(): SessionStore {
+  const texts = new Map<string, string>();
+  return {
+    get: (key) => texts.get(key) ?? null,
+    set: (key, value) => void texts.set(key, value),
+    remove: (key) => void texts.delete(key),
   };
 }
 

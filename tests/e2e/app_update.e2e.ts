@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { FaultServer } from './fault_server';
 import { openBundledPlayer, withoutAds } from './offline_page';
+import { bundled, controls, expectPlaying, expectShowing, sound, watchMediaElements } from './player_page';
 import { e2ePorts } from './ports';
 
 // The first version is the end-to-end build; the second, deployed while pages are open, is the
@@ -72,6 +73,36 @@ test.describe('with the service worker in control', () => {
     await first.getByRole('button', { name: 'Reload' }).click();
     await expect.poll(() => runningEntry(first), { timeout: 20_000 }).toBe(entryOf(nextVersion));
     console.log(`From the deploy to every open page on the new version: ${Date.now() - deployedAt} ms`);
+  });
+
+  test('the reload onto the new version keeps the screen, the track and where it was', async ({ page }) => {
+    await watchMediaElements(page);
+    await openApp(page);
+    await controlled(page);
+    const player = await openBundledPlayer(page);
+    const track = bundled.tracks[2]!;
+    await controls(player).playlist.click();
+    await player.getByRole('region', { name: 'Playlist' }).getByRole('button').nth(2).click();
+    await controls(player).playlist.click();
+    await controls(player).play.click();
+    await expectPlaying(page, player, track);
+    await expect.poll(async () => (await sound(page)).time ?? 0, { timeout: 15_000 }).toBeGreaterThan(2);
+
+    server.deploy(nextVersion);
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+    await page.getByRole('button', { name: 'Reload' }).click({ timeout: 20_000 });
+    const keptAt = 2;
+    await expect.poll(() => runningEntry(page), { timeout: 20_000 }).toBe(entryOf(nextVersion));
+
+    // Past the splash, the player it was on, on the same track; Play goes on from where it was.
+    const again = page.getByRole('main', { name: 'Audio player page' });
+    await expect(again).toBeVisible({ timeout: 15_000 });
+    await expectShowing(again, track);
+    await controls(again).play.click();
+    await expectPlaying(page, again, track);
+    expect((await sound(page)).time).toBeGreaterThanOrEqual(keptAt);
   });
 
   test('dismissed, the offer goes; the page goes on on its version', async ({ page }) => {

@@ -74,6 +74,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * from it that fails stays on it; a start from the untouched first row may try the next ones.
    */
   private selectionChosen = false;
+  /** Where Play starts the selected track, ms; 0 but for a place kept across a reload. */
+  private startAtMillis = 0;
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
 
   constructor(playerRoute: string, globalPlayer: ActivePlayerRecord, services: PlaybackServices) {
@@ -184,6 +186,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.holder = this.handlers;
     await this.handlers.replaceHandler(handler);
+    if (this.startAtMillis > 0) await handler.seek(this.startAtMillis, index);
+    this.startAtMillis = 0;
     // A new engine starts with loop off; the loop control keeps showing what the user chose.
     if (this.state.loopMode !== PlayerLoopMode.off) await handler.setRepeatMode(SessionRepeatMode.one);
     this.globalPlayer.setActivePlayer(route);
@@ -231,6 +235,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   async skipToIndex(index: number): Promise<void> {
     await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  /**
+   * Selects the track at `index` and has Play start it at `positionMillis`: where it stood before
+   * the page reloaded onto a new version.
+   */
+  selectKeptPlace(index: number, positionMillis: number): void {
+    this.selectInactiveTrack(index);
+    this.startAtMillis = positionMillis;
   }
 
   selectInactiveTrack(index: number): void {

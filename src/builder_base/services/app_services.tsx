@@ -7,6 +7,7 @@ import type { AdsPlatform } from '../../platform/mobile_ads/ads_platform';
 import type { NetworkStatus } from '../../platform/network_status';
 import type { OfflineTrackStore } from '../../platform/offline_track_store';
 import type { PreferenceStore } from '../../platform/preferences';
+import type { SessionStore } from '../../platform/session_store';
 import type { AppModel } from '../models/app_model';
 import { AdReporter } from './ads/ad_reporter';
 import { BannerManager } from './ads/banner_manager';
@@ -18,6 +19,7 @@ import { RewardedManager } from './ads/rewarded_manager';
 import type { UmpOutdatePlatform } from './ads/ump_outdate_platform';
 import { EventLog } from './analytics/event_log';
 import { AppUpdateCubit } from './app_update/app_update_cubit';
+import { PagePlace } from './app_update/page_place';
 import { CrashReports } from './crash_reporting';
 import { NavigationController } from './navigation/navigation_controller';
 import { OfflineTracksCubit } from './offline_tracks/offline_tracks_cubit';
@@ -50,6 +52,8 @@ export interface AppServices {
   readonly offlineTracks: OfflineTracksCubit;
   /** A new version of the app that waits for this page, offered to the user. */
   readonly appUpdate: AppUpdateCubit;
+  /** Where the user was before a reload onto a new version, and where they are now. */
+  readonly pagePlace: PagePlace;
   /** Whether the phone has a network, for messages that say why something failed. */
   readonly network: NetworkStatus;
   /**
@@ -64,6 +68,8 @@ export interface AppServices {
 export interface AppServicesPlatform {
   readonly crashReporter: CrashReporter;
   readonly preferences: PreferenceStore;
+  /** This tab's session: what a reload keeps of the user's place. */
+  readonly sessionStore: SessionStore;
   readonly adsPlatform: AdsPlatform;
   readonly umpOutdate: UmpOutdatePlatform;
   readonly offlineTrackStore: OfflineTrackStore;
@@ -127,6 +133,7 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
     rateApp,
     offlineTracks,
     appUpdate: new AppUpdateCubit(),
+    pagePlace: new PagePlace(platform.sessionStore),
     network: platform.offlineTrackStore.network,
     playback: platform.playback,
   };
