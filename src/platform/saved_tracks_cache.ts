@@ -1,4 +1,5 @@
 // The checks and the Cache API work behind the offline track store, loaded with its first use.
+import { joinedBytes } from './bytes';
 import { savedDigestHeader, sha256Hex, type BundledTrackDigest } from './bundled_track_digest';
 import { offlineTracksCacheName } from './offline_tracks_cache';
 import { DownloadStalledError, StorageFullError, TrackMismatchError } from './offline_track_store';
@@ -40,13 +41,7 @@ export async function readWholeBody(
       clearTimeout(timer);
     }
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return joinedBytes(chunks, length);
 }
 
 /** Why `bytes` are not the expected track, or null when they are. */

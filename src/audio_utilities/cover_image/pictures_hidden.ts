@@ -1,4 +1,5 @@
 import { ID3_HEADER_BYTES, id3TagSize, pictureFrameOffsets } from './id3_picture';
+import { joinedBytes } from '../../platform/bytes';
 
 /** The experimental frame IDs (which players skip) that hidden pictures take: same lengths. */
 const hiddenId = { 2: 'XPC', 3: 'XAPC', 4: 'XAPC' } as const;
@@ -14,14 +15,7 @@ function hidePictureFrames(tag: Uint8Array): void {
 }
 
 function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
+  return parts.length === 1 ? parts[0]! : joinedBytes(parts, length);
 }
 
 /**
