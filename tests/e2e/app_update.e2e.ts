@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { FaultServer } from './fault_server';
-import { openBundledPlayer, withoutAds } from './offline_page';
+import { openBundledPlayer, savedTrackSizes, servedTrackSizes, withoutAds } from './offline_page';
 import { bundled, controls, expectPlaying, expectShowing, sound, watchMediaElements } from './player_page';
 import { e2ePorts } from './ports';
 
@@ -49,6 +49,8 @@ test.describe('with the service worker in control', () => {
     const first = await context.newPage();
     await openApp(first);
     await controlled(first);
+    const songs = servedTrackSizes();
+    await expect.poll(() => savedTrackSizes(first), { timeout: 40_000 }).toEqual(songs);
 
     server.deploy(nextVersion);
     const deployedAt = Date.now();
@@ -72,6 +74,8 @@ test.describe('with the service worker in control', () => {
 
     await first.getByRole('button', { name: 'Reload' }).click();
     await expect.poll(() => runningEntry(first), { timeout: 20_000 }).toBe(entryOf(nextVersion));
+    // The saved songs outlive the update.
+    expect(await savedTrackSizes(first)).toEqual(songs);
     console.log(`From the deploy to every open page on the new version: ${Date.now() - deployedAt} ms`);
   });
 
