@@ -317,7 +317,7 @@ test.describe('no silent swap', () => {
       });
       await openAppUnder(page, modes[1]!);
       const screen = await openPlayer(page, bundled);
-      await expect(screen.getByRole('status')).toContainText(`Saved ${savedCount} of 18`, {
+      await expect(screen.getByRole('status')).toContainText(`${savedCount} of 18 saved`, {
         timeout: 30_000,
       });
       await context.setOffline(true);
