@@ -23,6 +23,8 @@ const playbackServices = webPlaybackServices({
   appId,
   element: new SharedMediaElement(() => browserAudioElement(downloads)),
   downloads,
+  // The test page saves nothing for offline play.
+  offlinePlay: { isOnline: () => navigator.onLine, isSavedForOffline: async () => false },
 });
 
 export interface PlayerSnapshot {

@@ -5,9 +5,18 @@ import { webPlaybackServices } from '../audio_utilities/web_playback_services';
 
 /** The app's playback services, made from the browser's over its one element on the first call. */
 export function usePlaybackServices(): PlaybackServices {
-  const { playback } = useAppServices();
+  const { playback, network, offlineTracks } = useAppServices();
   const { appId } = useAppModel();
   return playback.obtain(() =>
-    webPlaybackServices({ appId, element: playback.mediaElement, downloads: playback.downloads }),
+    webPlaybackServices({
+      appId,
+      element: playback.mediaElement,
+      downloads: playback.downloads,
+      // The app's own saver answers: the player opens no second store of its own.
+      offlinePlay: {
+        isOnline: () => network.isOnline(),
+        isSavedForOffline: (url) => offlineTracks.playsOffline(url),
+      },
+    }),
   );
 }

@@ -5,7 +5,7 @@ import { mediaUrl } from '../platform/audio/media_values';
 import { createWebMediaSessionService } from '../platform/audio/web_media_session';
 import { appFiles } from '../platform/files';
 import { webPageVisibility } from '../platform/lifecycle';
-import { webOfflineTrackStore } from '../platform/offline_track_store';
+import type { OfflinePlay } from './controller/offline_play';
 import type { PlaybackServices } from './playback_services';
 import { CoverImageRepository, webCoverImageLayers } from './cover_image/cover_image_repository';
 import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
@@ -17,14 +17,20 @@ export interface WebPlaybackPieces {
   readonly appId: string;
   readonly element: SharedMediaElement;
   readonly downloads: ElementDownloads;
+  /** Whether a bundled track that failed did so offline, and for want of a saved copy. */
+  readonly offlinePlay: OfflinePlay;
 }
 
 /**
  * The browser's playback services over the app's one media element; the app makes them once
  * (see `PlaybackServicesHolder`).
  */
-export function webPlaybackServices({ appId, element, downloads }: WebPlaybackPieces): PlaybackServices {
-  const offlineTracks = webOfflineTrackStore(downloads);
+export function webPlaybackServices({
+  appId,
+  element,
+  downloads,
+  offlinePlay,
+}: WebPlaybackPieces): PlaybackServices {
   return {
     mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
     createEngine: () => createHtmlAudioEngine<TrackItem>(element),
@@ -32,10 +38,7 @@ export function webPlaybackServices({ appId, element, downloads }: WebPlaybackPi
     sessionConfig: audioSessionConfig(appId),
     handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
-    offlinePlay: {
-      isOnline: () => offlineTracks.network.isOnline(),
-      isSavedForOffline: (url) => offlineTracks.playsOffline(url),
-    },
+    offlinePlay,
     preload: (uri) => {
       const url = mediaUrl(uri);
       if (url !== null) element.preload(url);

@@ -1,3 +1,5 @@
+import { webSessionStore, type SessionStore } from './session_store';
+
 /** Word from the service worker that a new version of the app is in and waits for this page. */
 export interface AppUpdateListener {
   /** A new version is ready; `reload` puts this page on it. */
@@ -27,13 +29,13 @@ export function registerServiceWorker(updates: AppUpdateListener): void {
  * from that version too then fails where it is asked for instead of reloading for ever.
  * `beforeReload` keeps what the page can of where the user was.
  */
-export function reloadOnLostCode(beforeReload: () => void): void {
+export function reloadOnLostCode(beforeReload: () => void, session: SessionStore = webSessionStore()): void {
   window.addEventListener('vite:preloadError', () => {
     // Offline the network lost it, not a deploy: a reload would only show the browser's error page.
     if (!navigator.onLine) return;
-    const reloadedAt = Number(sessionStorage.getItem(reloadedAtKey) ?? 0);
+    const reloadedAt = Number(session.get(reloadedAtKey) ?? 0);
     if (Date.now() - reloadedAt < reloadGraceMillis) return;
-    sessionStorage.setItem(reloadedAtKey, String(Date.now()));
+    session.set(reloadedAtKey, String(Date.now()));
     beforeReload();
     window.location.reload();
   });

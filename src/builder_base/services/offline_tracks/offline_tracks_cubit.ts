@@ -128,6 +128,11 @@ export class OfflineTracksCubit extends Cubit<OfflineTracksState> {
     return (this.running ??= this.run());
   }
 
+  /** Whether the worker answers the track at `url` from a saved, checked copy. */
+  playsOffline(url: string): Promise<boolean> {
+    return this.store.playsOffline(url);
+  }
+
   override async close(): Promise<void> {
     for (const stop of this.stops.splice(0)) stop();
     this.wake?.();
