@@ -342,10 +342,13 @@ describe("the publisher's own songs", () => {
     const outcome = await generateApp(writeDescription(), { readFiles: true });
     if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
     // An ID3v2.3 artist with a "/" in its name keeps it.
-    expect(outcome.app.source).toContain("['tagged.mp3', 'From The Tag', 'AC/DC']");
-    expect(outcome.app.source).toContain("['plain.mp3', 'Plain', 'Ada Test']");
-    expect(outcome.app.source).toMatch(
-      /streamedTracks\(\s*'streams\/one',\s*\[\['remote\.mp3', 'Remote', 'Ada Test'\]\],\s*'https:\/\/media\.example\/songs',?\s*\)/,
+    expect(outcome.app.source).toContain("{ file: 'tagged.mp3', title: 'From The Tag', artist: 'AC/DC' }");
+    expect(outcome.app.source).toContain("{ file: 'plain.mp3', title: 'Plain', artist: 'Ada Test' }");
+    expect(outcome.app.source).toContain(
+      "stream: { folder: 'streams/one', baseAddress: 'https://media.example/songs' }",
+    );
+    expect(outcome.app.source).toContain(
+      "tracks: [{ file: 'remote.mp3', title: 'Remote', artist: 'Ada Test' }]",
     );
     const report = outcome.app.report!;
     expect(report.withoutCover).toEqual([{ player: 'bundled', tracks: 2, files: ['plain.mp3'] }]);
@@ -381,7 +384,7 @@ describe("the publisher's own songs", () => {
       { readFiles: true },
     );
     if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
-    expect(outcome.app.source).toContain('  remoteDelayCeilingMillis: 10000,\n}));');
+    expect(outcome.app.source).toMatch(/splashModel\(\{[^)]*remoteDelayCeilingMillis: 10000,/);
   });
 
   test('route names, element ids and entry names are made in the configured form, the same every time', async () => {

@@ -8,8 +8,9 @@ import { format, resolveConfig } from 'prettier';
 import type { AppDescription } from './description.ts';
 import { imageUses } from './drawn_sizes.ts';
 import { frameworkImages, hasOwnImage } from './framework_images.ts';
-import { emitModule, type TitledPlayer, type TitledTrack } from './emit.ts';
+import { emitModule, type TitledPlayer } from './emit.ts';
 import { readImage, readTrack } from './media_files.ts';
+import type { TrackValues } from './module_values.ts';
 import { resolveApp, type ResolvedApp, type ResolvedPlayer, type ResolvedTrack } from './resolve.ts';
 import { checkAgainstSchema, DescriptionText, type Problem } from './check_description.ts';
 
@@ -70,8 +71,18 @@ function readDescription(file: string): { text?: string; problem?: Problem } {
   return { problem: { path: '$', message: `expected UTF-8 text, got ${found}; save the file as UTF-8` } };
 }
 
-const artistOf = (app: ResolvedApp, player: ResolvedPlayer, track: ResolvedTrack, tagged?: string): string =>
-  track.artist ?? player.artist ?? tagged ?? app.description.artist;
+/** The track as the module holds it: its title given or read, its artist found. */
+const titled = (
+  app: ResolvedApp,
+  player: ResolvedPlayer,
+  track: ResolvedTrack,
+  title: string,
+  tagged?: string,
+): TrackValues => ({
+  ...track.described,
+  title,
+  artist: track.described.artist ?? player.artist ?? tagged ?? app.description.artist,
+});
 
 /** A file below the public folder, or none when the name would leave it (the schema refuses such names). */
 function insideFolder(folder: string, path: string): string | undefined {
@@ -98,7 +109,7 @@ async function readTracks(app: ResolvedApp, publicFolder: string, problems: Prob
   const players: TitledPlayer[] = [];
   let bytes = 0;
   for (const player of app.players) {
-    const tracks: TitledTrack[] = [];
+    const tracks: TrackValues[] = [];
     const coverless: string[] = [];
     for (const track of player.tracks) {
       const file = insideFolder(publicFolder, track.publicPath);
@@ -111,9 +122,9 @@ async function readTracks(app: ResolvedApp, publicFolder: string, problems: Prob
             return undefined;
           })
         : undefined;
-      const title = track.title ?? facts?.title;
+      const title = track.described.title ?? facts?.title;
       const unreadable = (what: string) => facts?.unreadable.find((text) => text.includes(what));
-      if (track.artist === undefined && player.artist === undefined && unreadable('artist')) {
+      if (track.described.artist === undefined && player.artist === undefined && unreadable('artist')) {
         problems.push({
           path: `${track.jsonPath}.artist`,
           message: `missing, and ${unreadable('artist')}; expected the track's artist`,
@@ -132,9 +143,9 @@ async function readTracks(app: ResolvedApp, publicFolder: string, problems: Prob
         }
         continue;
       }
-      if (facts && !facts.hasCover) coverless.push(track.file);
+      if (facts && !facts.hasCover) coverless.push(track.described.file);
       if (facts && track.bundled) bytes += facts.bytes;
-      tracks.push({ file: track.file, title, artist: artistOf(app, player, track, facts?.artist) });
+      tracks.push(titled(app, player, track, title, facts?.artist));
     }
     players.push({ ...player, tracks });
     if (coverless.length > 0)
@@ -185,7 +196,9 @@ async function readMedia(app: ResolvedApp, publicFolder: string) {
   const problems: Problem[] = [];
   const tracks = await readTracks(app, publicFolder, problems);
   const images = readImages(app, publicFolder, problems);
-  const bundledTracks = tracks.players.filter((p) => !p.stream).reduce((sum, p) => sum + p.tracks.length, 0);
+  const bundledTracks = tracks.players
+    .filter((p) => !p.values.stream)
+    .reduce((sum, p) => sum + p.tracks.length, 0);
   const report: MediaReport = {
     bundledTracks,
     images: images.count,
@@ -201,8 +214,7 @@ function describedTitles(app: ResolvedApp) {
   const players: TitledPlayer[] = app.players.map((player) => ({
     ...player,
     tracks: player.tracks.flatMap((track) => {
-      if (track.title !== undefined)
-        return [{ file: track.file, title: track.title, artist: artistOf(app, player, track) }];
+      if (track.described.title !== undefined) return [titled(app, player, track, track.described.title)];
       problems.push({ path: `${track.jsonPath}.title`, message: "missing; expected the track's title" });
       return [];
     }),

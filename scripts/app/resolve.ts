@@ -1,82 +1,38 @@
 // From an accepted description to the values the configuration module holds: names and ids
-// made, colours as ARGB numbers, defaults filled in, references checked. Files are not read here.
+// made, defaults filled in, references checked. Files are not read here.
 
 import { createHash } from 'node:crypto';
-import type { AppDescription, CardColours, ElementDescription, SchemeColours } from './description.ts';
+import type { AppDescription, CardColours, TrackDescription } from './description.ts';
 import { child, type Problem } from './check_description.ts';
+import type { DashboardValues, ElementValues, PlayerValues } from './module_values.ts';
 
-export type Argb = number;
-
-/** "#RRGGBB" (opaque) or "#AARRGGBB" as a 32-bit ARGB number. */
-export const argb = (colour: string): Argb => {
-  const hex = colour.slice(1);
-  return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16);
-};
-
-export type Scheme = { readonly brightness: 'light' | 'dark' } & Record<
-  Exclude<keyof SchemeColours, 'brightness'>,
-  Argb
->;
-
-const scheme = ({ brightness, ...roles }: SchemeColours): Scheme =>
-  ({
-    brightness,
-    ...Object.fromEntries(Object.entries(roles).map(([role, colour]) => [role, argb(colour)])),
-  }) as Scheme;
-
-export type ResolvedCardColours = Record<keyof CardColours, Argb>;
-
+/** A track before its file is read: what the description says, and where the file lies. */
 export interface ResolvedTrack {
-  readonly file: string;
-  /** Absent until the file's tags have been read, when the description gives none. */
-  readonly title?: string;
-  readonly artist?: string;
+  readonly described: TrackDescription;
   /** Where a local copy lies below the public folder (the stream's copy may be absent). */
   readonly publicPath: string;
   readonly bundled: boolean;
   readonly jsonPath: string;
 }
 
+/** A player before its files are read: the module's values but its tracks, and how to title them. */
 export interface ResolvedPlayer {
   readonly name: string;
-  readonly stamp: string;
-  readonly routeName: string;
-  readonly title: string;
   readonly artist?: string;
-  readonly tags: readonly string[];
-  readonly tagEachTrack: boolean;
-  readonly stream?: { readonly folder: string; readonly baseAddress?: string };
+  readonly stamp: string;
+  readonly values: Omit<PlayerValues, 'tracks'>;
   readonly tracks: readonly ResolvedTrack[];
-  readonly card: { readonly image: string; readonly title: string; readonly colours: ResolvedCardColours };
-  /** The keys (a carousel's id after "/") under which the player's card is shown. */
-  readonly cardGroups: readonly string[];
 }
-
-export type ResolvedElement =
-  | { readonly kind: 'sectionTitle'; readonly id: string; readonly text: string; readonly colour: Argb }
-  | { readonly kind: 'carousel'; readonly id: string; readonly players: readonly string[] }
-  | {
-      readonly kind: 'card' | 'linkCard';
-      readonly id: string;
-      readonly title: string;
-      readonly columns: number;
-      readonly rows: number;
-      readonly image: string | null;
-      readonly url: string;
-      readonly colours: ResolvedCardColours;
-    };
 
 export interface ResolvedApp {
   readonly description: AppDescription;
   readonly players: readonly ResolvedPlayer[];
   readonly dashboard: {
     readonly stamp: string;
-    readonly routeName: string;
-    readonly elements: readonly ResolvedElement[];
+    readonly values: DashboardValues;
+    readonly elements: readonly ElementValues[];
   };
   readonly aboutStamp: string;
-  readonly scheme: Scheme;
-  readonly drawerScheme: Scheme;
 }
 
 /** 10-digit timestamp and 10 hex digits, from a hash of the package name and the thing's place. */
@@ -103,66 +59,53 @@ const https = (address: string): boolean => URL.canParse(address) && new URL(add
 export function resolveApp(description: AppDescription): { app: ResolvedApp; problems: Problem[] } {
   const problems: Problem[] = [];
   const d = description;
-  const cardColours = (colours: Partial<CardColours> | undefined): ResolvedCardColours => {
-    const all = { ...d.colours.card, ...colours };
-    return {
-      card: argb(all.card),
-      border: argb(all.border),
-      titleStrip: argb(all.titleStrip),
-      title: argb(all.title),
-    };
-  };
+  const cardColours = (colours: Partial<CardColours> | undefined): CardColours => ({
+    ...d.colours.card,
+    ...colours,
+  });
 
   const firstStamp = d.entryStamp === undefined ? derivedEntryStamp(d.packageName) : BigInt(d.entryStamp);
   const entryStamp = (index: number): string => String(firstStamp + 16n * BigInt(index));
 
-  const elements: ResolvedElement[] = d.dashboard.elements.map((element: ElementDescription, place) => {
+  const elements: ElementValues[] = d.dashboard.elements.map((element, place) => {
     const id = element.id ?? derivedStamp(d.packageName, elementKindNames[element.kind], place);
     switch (element.kind) {
-      case 'sectionTitle':
-        return { kind: element.kind, id, text: element.text, colour: argb(element.colour) };
-      case 'carousel':
-        return { kind: element.kind, id, players: element.players };
-      default:
+      case 'card':
+        return { ...element, id, colours: cardColours(element.colours) };
+      case 'linkCard':
         return {
-          kind: element.kind,
+          ...element,
           id,
-          title: element.title,
-          columns: element.columns,
-          rows: element.rows,
-          image: element.image === undefined ? null : `images/${element.image}`,
-          url: element.kind === 'linkCard' ? (element.url ?? d.links.developerPage) : '',
           colours: cardColours(element.colours),
+          url: element.url ?? d.links.developerPage,
         };
+      default:
+        return { ...element, id };
     }
   });
   const carousels = elements.filter((element) => element.kind === 'carousel');
 
   const players: ResolvedPlayer[] = d.players.map((player, place) => {
     const path = child('$.players', place);
+    const { name, route, artist, tracks, card, ...kept } = player;
     return {
-      name: player.name,
+      name,
+      artist,
       stamp: entryStamp(place),
-      routeName: player.route ?? `/${derivedStamp(d.packageName, 'audioplayer', place)}`,
-      title: player.title,
-      artist: player.artist,
-      tags: player.tags,
-      tagEachTrack: player.tagEachTrack ?? false,
-      stream: player.stream,
-      tracks: player.tracks.map((track, index) => ({
-        ...track,
+      values: {
+        routeName: route ?? `/${derivedStamp(d.packageName, 'audioplayer', place)}`,
+        ...kept,
+        card: { ...card, title: card.title ?? player.title, colours: cardColours(card.colours) },
+        cardGroups: carousels.filter((c) => c.players.includes(name)).map((c) => `/${c.id}`),
+      },
+      tracks: tracks.map((track, index) => ({
+        described: track,
         publicPath: player.stream
           ? `${player.stream.folder}/${track.file}`
           : `assets/downloaded_assets/${track.file}`,
         bundled: !player.stream,
         jsonPath: child(child(path, 'tracks'), index),
       })),
-      card: {
-        image: `images/${player.card.image}`,
-        title: player.card.title ?? player.title,
-        colours: cardColours(player.card.colours),
-      },
-      cardGroups: carousels.filter((c) => c.players.includes(player.name)).map((c) => `/${c.id}`),
     };
   });
 
@@ -175,9 +118,10 @@ export function resolveApp(description: AppDescription): { app: ResolvedApp; pro
   players.forEach((player, place) =>
     once(`name:${player.name}`, `$.players[${place}].name`, `the name "${player.name}"`),
   );
-  const dashboardRoute = d.dashboard.route ?? `/${derivedStamp(d.packageName, 'dashboard', 0)}`;
+  const { route, elements: _elements, ...dashboard } = d.dashboard;
+  const dashboardRoute = route ?? `/${derivedStamp(d.packageName, 'dashboard', 0)}`;
   const routes = [
-    ...players.map((player, place) => [player.routeName, `$.players[${place}].route`] as const),
+    ...players.map((player, place) => [player.values.routeName, `$.players[${place}].route`] as const),
     [dashboardRoute, '$.dashboard.route'] as const,
     ['/about', '$.about'] as const,
   ];
@@ -252,10 +196,12 @@ export function resolveApp(description: AppDescription): { app: ResolvedApp; pro
     app: {
       description: d,
       players,
-      dashboard: { stamp: entryStamp(players.length), routeName: dashboardRoute, elements },
+      dashboard: {
+        stamp: entryStamp(players.length),
+        values: { routeName: dashboardRoute, ...dashboard, elementIds: elements.map((e) => e.id) },
+        elements,
+      },
       aboutStamp: entryStamp(players.length + 1),
-      scheme: scheme(d.colours.scheme),
-      drawerScheme: scheme(d.drawer.colours.scheme),
     },
   };
 }

@@ -10,7 +10,9 @@ test('a starter app generates as it is: its pictures fit where they are drawn, i
   writeStarterApp(folder);
   const outcome = await generateApp(join(folder, 'app.json'), { readFiles: true });
   if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
-  expect(outcome.app.source).toContain("['first_song.mp3', 'First Song', 'The Artist']");
+  expect(outcome.app.source).toContain(
+    "{ file: 'first_song.mp3', title: 'First Song', artist: 'The Artist' }",
+  );
   expect(outcome.app.report?.withoutCover).toEqual([]);
   // Its own icons and cover: the framework draws none for it.
   for (const file of ['icon-192.png', 'icon-512.png', 'default_cover.png'])

@@ -1,6 +1,8 @@
 // The recipes a generated configuration module is made of: themes from colours, the entries of
-// one player, dashboard elements, the drawer. The module holds an app's values; the framework's
-// fixed layout (fonts, sizes, margins, ad kinds) lives here, once.
+// one player, dashboard elements, the drawer, the splash. The module holds an app's values in
+// the description's own form (their types come from its definition, scripts/app/module_values.ts);
+// the framework's fixed layout (fonts, sizes, margins, ad kinds) lives here, once, and so does
+// the reading of a value into the app's form (colours to ARGB numbers, file names to assets).
 import { AboutModel } from '../about_activity/about_model';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
@@ -28,6 +30,7 @@ import {
   textScale,
   themeFromColorScheme,
 } from '../builder_base/theme/theme_rules';
+import type { SplashScreenActivityModel } from '../builder_base/models/service_configs';
 import type { AppDrawer, DrawerItem } from '../builder_base/widgets/drawer/app_drawer';
 import type {
   ActivityCard,
@@ -37,12 +40,40 @@ import type {
 } from '../builder_base/widgets/dashboard/dashboard_widget';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { appOrigin } from '../platform/app_origin';
+import type {
+  AboutValues,
+  AppColours,
+  CardColours,
+  DashboardAppBarColours,
+  DashboardValues,
+  DrawerValues,
+  ElementFields,
+  PlayerValues,
+  SchemeColours,
+  SplashValues,
+  TrackValues,
+} from '../../scripts/app/module_values';
 import { buildSettings } from './build_settings';
 import { lazy } from './lazy';
 
 export { lazy };
 
 const faSolid = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
+
+/** "#RRGGBB" (opaque) or "#AARRGGBB" as a 32-bit ARGB number. */
+export const argb = (colour: string): Argb => {
+  const hex = colour.slice(1);
+  return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16);
+};
+
+/** A picture of the public folder's assets/images/. */
+const imageAsset = (file: string): AssetImage => ({ asset: `images/${file}` });
+
+export const colorScheme = ({ brightness, ...roles }: SchemeColours): ColorScheme =>
+  ({
+    brightness,
+    ...Object.fromEntries(Object.entries(roles).map(([role, colour]) => [role, argb(colour)])),
+  }) as ColorScheme;
 
 // ---------------------------------------------------------------- themes
 
@@ -64,23 +95,17 @@ const materialScale = {
 
 const robotoLight: TextTheme = textScale('Roboto', 300, materialScale);
 
-export interface AppThemeColours {
-  readonly card: Argb;
-  readonly cardBorder: Argb;
-  readonly appBar: Argb;
-}
-
 /** The app-wide theme: the scheme's Material 2 theme with the app's fonts and colours. */
-export function appTheme(scheme: ColorScheme, colours: AppThemeColours): ThemeConfig {
+export function appTheme(scheme: ColorScheme, colours: AppColours): ThemeConfig {
   return {
     ...themeFromColorScheme(scheme),
     textTheme: recolorText(robotoLight, scheme.onBackground),
     primaryTextTheme: recolorText(robotoLight, onPrimaryText(scheme)),
     iconTheme: { size: 20, color: scheme.onBackground },
     primaryIconTheme: { size: 20, color: onPrimaryText(scheme) },
-    cardTheme: { color: colours.card, borderRadius: 5, borderColor: colours.cardBorder },
+    cardTheme: { color: argb(colours.card.card), borderRadius: 5, borderColor: argb(colours.card.border) },
     appBarTheme: {
-      backgroundColor: colours.appBar,
+      backgroundColor: argb(colours.appBar),
       iconTheme: { size: 34 },
       actionsIconTheme: { size: 34 },
       titleTextStyle: { fontFamily: 'Open Sans', fontSize: 20, fontWeight: 400 },
@@ -102,26 +127,21 @@ export function activityTheme(base: ThemeConfig, scheme: ColorScheme): ThemeConf
   };
 }
 
-export interface DashboardAppBarColours {
-  /** Painted over the app bar image; a transparent colour lets the image show. */
-  readonly background: Argb;
-  /** Icons and title. */
-  readonly content: Argb;
-}
-
+/** The dashboard's app bar painted over its image (a transparent colour lets the image show). */
 export function dashboardTheme(
   base: ThemeConfig,
   scheme: ColorScheme,
-  appBar: DashboardAppBarColours,
+  colours: DashboardAppBarColours,
 ): ThemeConfig {
-  const icons = { size: 34, color: appBar.content, opacity: 1 };
+  const content = argb(colours.appBarContent);
+  const icons = { size: 34, color: content, opacity: 1 };
   return {
     ...activityTheme(base, scheme),
     appBarTheme: {
-      backgroundColor: appBar.background,
+      backgroundColor: argb(colours.appBar),
       iconTheme: icons,
       actionsIconTheme: { ...icons },
-      titleTextStyle: { fontFamily: 'Open Sans', fontSize: 23, fontWeight: 700, color: appBar.content },
+      titleTextStyle: { fontFamily: 'Open Sans', fontSize: 23, fontWeight: 700, color: content },
       systemOverlayStyle: 'light',
     },
   };
@@ -129,56 +149,43 @@ export function dashboardTheme(
 
 // ---------------------------------------------------------------- tracks
 
-/** File (below the bundled folder or the stream address), title, artist. */
-export type TrackEntry = readonly [file: string, title: string, artist: string];
-
-export const bundledTracks = (tracks: readonly TrackEntry[]) => () =>
-  new AudiosListContentSource(
-    tracks.map(
-      ([file, title, artist]) =>
-        new AudioModel(
-          AudioSourceType.assets,
-          `downloaded_assets/${file}`,
-          new AudioMetaModel(title, artist),
-        ),
-    ),
-  );
-
 /** The build setting, else the origin that serves the app; read on first use. */
 const defaultStreamBase = lazy(() => (buildSettings.streamBaseUrl ?? appOrigin()).replace(/\/+$/, ''));
 
 /**
- * Streamed files at `base/folder/file`; without a base address, the build setting or the origin
- * that serves the app.
+ * Bundled files below downloaded_assets/, or streamed ones at `base/folder/file`; without a base
+ * address, the build setting or the origin that serves the app.
  */
-export const streamedTracks = (folder: string, tracks: readonly TrackEntry[], baseAddress?: string) => () => {
-  const base = baseAddress?.replace(/\/+$/, '') ?? defaultStreamBase();
+function trackSource(stream: PlayerValues['stream'], tracks: readonly TrackValues[]) {
+  const base = stream && (stream.baseAddress?.replace(/\/+$/, '') ?? defaultStreamBase());
   return new AudiosListContentSource(
     tracks.map(
-      ([file, title, artist]) =>
+      ({ file, title, artist }) =>
         new AudioModel(
-          AudioSourceType.network,
-          `${base}/${folder}/${file}`,
+          stream ? AudioSourceType.network : AudioSourceType.assets,
+          stream ? `${base}/${stream.folder}/${file}` : `downloaded_assets/${file}`,
           new AudioMetaModel(title, artist),
         ),
     ),
   );
-};
+}
+
+/** The player's search tags; with `tagEachTrack`, each track's file (as ".lite"), title and artist too. */
+const playerTags = ({ tags, tagEachTrack, tracks }: PlayerValues): readonly string[] =>
+  tagEachTrack
+    ? [
+        ...tags,
+        ...tracks.flatMap((track) => [`${track.file.replace(/\.mp3$/, '')}.lite`, track.title, track.artist]),
+      ]
+    : tags;
 
 // ---------------------------------------------------------------- dashboard cards
 
-export interface CardColours {
-  readonly card: Argb;
-  readonly border: Argb;
-  readonly titleStrip: Argb;
-  readonly title: Argb;
-}
-
-export interface CardDescription {
+interface CardFields {
   readonly title: string;
   readonly columns: number;
   readonly rows: number;
-  readonly image: string | null;
+  readonly image?: string;
   readonly colours: CardColours;
 }
 
@@ -190,7 +197,7 @@ interface CardLayout {
   readonly titleWeight?: number;
 }
 
-function cardFields(card: CardDescription, layout: CardLayout) {
+function cardFields(card: CardFields, layout: CardLayout) {
   return {
     columns: card.columns,
     rows: card.rows,
@@ -198,20 +205,20 @@ function cardFields(card: CardDescription, layout: CardLayout) {
     margin: layout.margin,
     shape: {
       borderRadius: layout.borderRadius,
-      borderColor: card.colours.border,
+      borderColor: argb(card.colours.border),
       borderWidth: layout.borderWidth,
     },
-    cardColor: card.colours.card,
-    image: card.image === null ? null : ({ asset: card.image } satisfies AssetImage),
+    cardColor: argb(card.colours.card),
+    image: card.image === undefined ? null : imageAsset(card.image),
     title: card.title,
     titleStyle: {
       fontFamily: 'Lato',
       fontSize: layout.titleSize,
       ...(layout.titleWeight === undefined ? {} : { fontWeight: layout.titleWeight }),
-      color: card.colours.title,
+      color: argb(card.colours.title),
     },
     subtitleStyle: { fontFamily: 'Lato', fontSize: 14 },
-    titleBackground: card.colours.titleStrip,
+    titleBackground: argb(card.colours.titleStrip),
   } as const;
 }
 
@@ -232,17 +239,7 @@ const playerDefaults = {
   offerSetAsAlarm: true,
 } satisfies Partial<BaseActivityFields> & Record<string, unknown>;
 
-export interface PlayerDescription {
-  readonly routeName: string;
-  readonly title: string;
-  readonly tags: readonly string[];
-  readonly tracks: () => AudiosListContentSource;
-  /** The keys under which the dashboard's carousels show the player's card. */
-  readonly cardGroups: readonly string[];
-  readonly card: { readonly image: string; readonly title: string; readonly colours: CardColours };
-}
-
-function playerCard(model: AudioPlayerModel, card: PlayerDescription['card']): ActivityCard {
+function playerCard(model: AudioPlayerModel, card: PlayerValues['card']): ActivityCard {
   const description = { ...card, columns: 1, rows: 1 };
   return {
     kind: 'activityCard',
@@ -258,7 +255,7 @@ function playerCard(model: AudioPlayerModel, card: PlayerDescription['card']): A
 }
 
 /** The three entries of one player activity: its theme, its model and the activity. */
-export function audioPlayerEntries(player: PlayerDescription, theme: () => ThemeConfig) {
+export function audioPlayerEntries(player: PlayerValues, theme: () => ThemeConfig) {
   const themeEntry = lazy(theme);
   const model = lazy(
     () =>
@@ -266,9 +263,9 @@ export function audioPlayerEntries(player: PlayerDescription, theme: () => Theme
         ...playerDefaults,
         routeName: player.routeName,
         title: player.title,
-        tags: player.tags,
+        tags: playerTags(player),
         theme: themeEntry(),
-        contentSource: player.tracks(),
+        contentSource: trackSource(player.stream, player.tracks),
       }),
   );
   const activity = lazy(
@@ -285,15 +282,7 @@ export function audioPlayerEntries(player: PlayerDescription, theme: () => Theme
 
 // ---------------------------------------------------------------- dashboard
 
-export interface DashboardDescription {
-  readonly routeName: string;
-  readonly title: string;
-  readonly appBarImage: string;
-  readonly theme: ThemeConfig;
-  readonly elementIds: readonly string[];
-}
-
-export const dashboardModel = (dashboard: DashboardDescription) =>
+export const dashboardModel = (dashboard: DashboardValues, theme: ThemeConfig) =>
   new DashboardModel({
     routeName: dashboard.routeName,
     icon: faSolid(activityIconCodePoints.dashboard),
@@ -301,9 +290,9 @@ export const dashboardModel = (dashboard: DashboardDescription) =>
     searchType: SearchType.activityTags,
     tags: [],
     navigationButton: 'drawer',
-    appBarImage: { asset: dashboard.appBarImage },
+    appBarImage: imageAsset(dashboard.appBarImage),
     appBarActions: [],
-    theme: dashboard.theme,
+    theme,
     showBanner: true,
     showInterstitial: true,
     bannerAdKinds: ['adMobBanner'],
@@ -319,13 +308,13 @@ export const dashboardModel = (dashboard: DashboardDescription) =>
 
 type Element = readonly [id: string, element: DashboardWidget];
 
-export const sectionTitle = (id: string, text: string, color: Argb): Element => [
+export const sectionTitle = (id: string, { text, colour }: ElementFields<'sectionTitle'>): Element => [
   id,
   {
     kind: 'sectionTitle',
     text,
     staggeredTile: { columns: 4, rows: 'fit' },
-    textStyle: { fontFamily: 'Lato', fontSize: 25, fontWeight: 700, color },
+    textStyle: { fontFamily: 'Lato', fontSize: 25, fontWeight: 700, color: argb(colour) },
     insets: { left: 30, top: 10, right: 10, bottom: 10 },
   } satisfies SectionTitleDashboardWidget,
 ];
@@ -344,7 +333,7 @@ export const carousel = (id: string, players: readonly BaseActivityModel[]): Ele
   },
 ];
 
-export const card = (id: string, description: CardDescription): Element => [
+export const card = (id: string, description: ElementFields<'card'>): Element => [
   id,
   {
     kind: 'card',
@@ -357,7 +346,7 @@ export const card = (id: string, description: CardDescription): Element => [
   },
 ];
 
-export const linkCard = (id: string, description: CardDescription & { readonly url: string }): Element => [
+export const linkCard = (id: string, description: ElementFields<'linkCard'>): Element => [
   id,
   {
     kind: 'linkCard',
@@ -376,14 +365,7 @@ export const linkCard = (id: string, description: CardDescription & { readonly u
 
 // ---------------------------------------------------------------- About
 
-export interface AboutDescription {
-  readonly title: string;
-  readonly ownerName: string;
-  readonly developerPageUrl: string;
-  readonly description: string;
-}
-
-export const aboutModel = (about: AboutDescription) =>
+export const aboutModel = (about: AboutValues) =>
   new AboutModel({
     routeName: '/about',
     icon: faSolid(activityIconCodePoints.about),
@@ -398,7 +380,10 @@ export const aboutModel = (about: AboutDescription) =>
     bannerAdKinds: [],
     interstitialAdKinds: [],
     nativeAdSettings: null,
-    ...about,
+    title: about.title,
+    ownerName: about.owner,
+    developerPageUrl: about.developerPage,
+    description: about.description,
   });
 
 // ---------------------------------------------------------------- drawer
@@ -411,28 +396,40 @@ export const drawerDivider: () => DrawerItem = () => ({
   indent: 15,
 });
 
-export interface DrawerDescription {
-  readonly items: readonly DrawerItem[];
-  readonly title: string;
-  readonly subtitle: string;
-  readonly image: string;
-  readonly colorScheme: ColorScheme;
-  readonly colours: { readonly title: Argb; readonly text: Argb; readonly icon: Argb };
-}
+export const navigationDrawer = (drawer: DrawerValues, items: readonly DrawerItem[]): AppDrawer => {
+  const text = argb(drawer.colours.text);
+  return {
+    items,
+    headerTitle: drawer.title,
+    headerSubtitle: drawer.subtitle ?? '',
+    colorScheme: colorScheme(drawer.colours.scheme),
+    headerImage: imageAsset(drawer.image),
+    textTheme: {
+      ...recolorText(textScale('Roboto', 300, { ...materialScale, headlineSmall: 25, bodyLarge: 20 }), text),
+      headlineSmall: {
+        fontFamily: 'Roboto',
+        fontWeight: 300,
+        fontSize: 25,
+        color: argb(drawer.colours.title),
+      },
+      bodyLarge: { fontFamily: 'Roboto', fontWeight: 700, fontSize: 20, color: text },
+    },
+    iconTheme: { size: 25, color: argb(drawer.colours.icon), opacity: 1 },
+  };
+};
 
-export const navigationDrawer = (drawer: DrawerDescription): AppDrawer => ({
-  items: drawer.items,
-  headerTitle: drawer.title,
-  headerSubtitle: drawer.subtitle,
-  colorScheme: drawer.colorScheme,
-  headerImage: { asset: drawer.image },
-  textTheme: {
-    ...recolorText(
-      textScale('Roboto', 300, { ...materialScale, headlineSmall: 25, bodyLarge: 20 }),
-      drawer.colours.text,
-    ),
-    headlineSmall: { fontFamily: 'Roboto', fontWeight: 300, fontSize: 25, color: drawer.colours.title },
-    bodyLarge: { fontFamily: 'Roboto', fontWeight: 700, fontSize: 20, color: drawer.colours.text },
-  },
-  iconTheme: { size: 25, color: drawer.colours.icon, opacity: 1 },
+// ---------------------------------------------------------------- splash
+
+/** The splash's model: its delays and sizes as given, its picture and spinner read. */
+export const splashModel = ({
+  image,
+  progress,
+  ...delaysAndSize
+}: SplashValues): SplashScreenActivityModel => ({
+  ...delaysAndSize,
+  image: imageAsset(image),
+  progressColor: argb(progress.colour),
+  progressSize: progress.size,
+  progressX: progress.x,
+  progressY: progress.y,
 });
