@@ -209,7 +209,7 @@ async function readMedia(app: ResolvedApp, publicFolder: string) {
 }
 
 /** Titles as the description gives them, when the files are not read. */
-function describedTitles(app: ResolvedApp) {
+export function describedTitles(app: ResolvedApp) {
   const problems: Problem[] = [];
   const players: TitledPlayer[] = app.players.map((player) => ({
     ...player,

@@ -43,7 +43,6 @@ import { appOrigin } from '../platform/app_origin';
 import type {
   AboutValues,
   AppColours,
-  CardColours,
   DashboardAppBarColours,
   DashboardValues,
   DrawerValues,
@@ -61,7 +60,7 @@ export { lazy };
 const faSolid = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
 
 /** "#RRGGBB" (opaque) or "#AARRGGBB" as a 32-bit ARGB number. */
-export const argb = (colour: string): Argb => {
+const argb = (colour: string): Argb => {
   const hex = colour.slice(1);
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16);
 };
@@ -69,13 +68,16 @@ export const argb = (colour: string): Argb => {
 /** A picture of the public folder's assets/images/. */
 const imageAsset = (file: string): AssetImage => ({ asset: `images/${file}` });
 
-export const colorScheme = ({ brightness, ...roles }: SchemeColours): ColorScheme =>
-  ({
-    brightness,
-    ...Object.fromEntries(Object.entries(roles).map(([role, colour]) => [role, argb(colour)])),
-  }) as ColorScheme;
-
 // ---------------------------------------------------------------- themes
+
+/** The scheme with its roles as ARGB numbers (its roles are the app's; a test holds them so). */
+export const colorScheme = ({ brightness, ...roles }: SchemeColours): ColorScheme => ({
+  brightness,
+  ...(Object.fromEntries(Object.entries(roles).map(([role, colour]) => [role, argb(colour)])) as Record<
+    keyof typeof roles,
+    Argb
+  >),
+});
 
 const materialScale = {
   displayLarge: 96,
@@ -181,14 +183,6 @@ const playerTags = ({ tags, tagEachTrack, tracks }: PlayerValues): readonly stri
 
 // ---------------------------------------------------------------- dashboard cards
 
-interface CardFields {
-  readonly title: string;
-  readonly columns: number;
-  readonly rows: number;
-  readonly image?: string;
-  readonly colours: CardColours;
-}
-
 interface CardLayout {
   readonly borderRadius: number;
   readonly borderWidth: number;
@@ -197,7 +191,8 @@ interface CardLayout {
   readonly titleWeight?: number;
 }
 
-function cardFields(card: CardFields, layout: CardLayout) {
+/** What every card draws alike: a plain card's fields (a link card's and a player's have them too). */
+function cardFields(card: ElementFields<'card'>, layout: CardLayout) {
   return {
     columns: card.columns,
     rows: card.rows,
