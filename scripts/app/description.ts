@@ -147,6 +147,14 @@ const cardFields = {
   colours: Type.Optional(cardColours),
 };
 
+/** The kind named in an element id made for each kind of element, "sectiontitle_…". */
+export const elementIdKinds = {
+  sectionTitle: 'sectiontitle',
+  carousel: 'carouselgroup',
+  card: 'card',
+  linkCard: 'linkcard',
+} as const;
+
 const kind = <Kind extends string>(value: Kind) =>
   Type.Literal(value, { description: 'the kind of element' });
 
@@ -154,7 +162,7 @@ const elementVariants = [
   record(
     {
       kind: kind('sectionTitle'),
-      id: stamped('sectiontitle'),
+      id: stamped(elementIdKinds.sectionTitle),
       text: text('the text'),
       colour: colour("the text's colour"),
     },
@@ -163,7 +171,7 @@ const elementVariants = [
   record(
     {
       kind: kind('carousel'),
-      id: stamped('carouselgroup'),
+      id: stamped(elementIdKinds.carousel),
       players: Type.Array(Type.String({ description: "a player's name" }), {
         minItems: 1,
         description: 'the players whose cards it shows, by name',
@@ -174,7 +182,7 @@ const elementVariants = [
   record(
     {
       kind: kind('card'),
-      id: stamped('card'),
+      id: stamped(elementIdKinds.card),
       ...cardFields,
       image: Type.Optional(image("the card's picture", imageBoxes.card)),
     },
@@ -183,7 +191,7 @@ const elementVariants = [
   record(
     {
       kind: kind('linkCard'),
-      id: stamped('linkcard'),
+      id: stamped(elementIdKinds.linkCard),
       ...cardFields,
       image: image("the card's picture", imageBoxes.linkCard),
       url: Type.Optional(https('the address it opens; left out, links.developerPage')),

@@ -2,7 +2,12 @@
 // made, defaults filled in, references checked. Files are not read here.
 
 import { createHash } from 'node:crypto';
-import type { AppDescription, CardColours, TrackDescription } from './description.ts';
+import {
+  elementIdKinds,
+  type AppDescription,
+  type CardColours,
+  type TrackDescription,
+} from './description.ts';
 import { child, type Problem } from './check_description.ts';
 import type { DashboardValues, ElementValues, PlayerValues } from './module_values.ts';
 
@@ -47,13 +52,6 @@ function derivedEntryStamp(packageName: string): bigint {
   return 1_700_000_000_000_000n + (digest.readBigUInt64BE(0) % 100_000_000_000_000n);
 }
 
-const elementKindNames = {
-  sectionTitle: 'sectiontitle',
-  carousel: 'carouselgroup',
-  card: 'card',
-  linkCard: 'linkcard',
-};
-
 const https = (address: string): boolean => URL.canParse(address) && new URL(address).protocol === 'https:';
 
 export function resolveApp(description: AppDescription): { app: ResolvedApp; problems: Problem[] } {
@@ -68,7 +66,7 @@ export function resolveApp(description: AppDescription): { app: ResolvedApp; pro
   const entryStamp = (index: number): string => String(firstStamp + 16n * BigInt(index));
 
   const elements: ElementValues[] = d.dashboard.elements.map((element, place) => {
-    const id = element.id ?? derivedStamp(d.packageName, elementKindNames[element.kind], place);
+    const id = element.id ?? derivedStamp(d.packageName, elementIdKinds[element.kind], place);
     switch (element.kind) {
       case 'card':
         return { ...element, id, colours: cardColours(element.colours) };
