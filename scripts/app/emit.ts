@@ -21,7 +21,7 @@ const identifier = /^[A-Za-z_$][\w$]*$/;
  * A value as a TypeScript literal: texts, numbers, true and false, lists and records, field by
  * field whatever the fields are (a field left out stays out).
  */
-export function literal(value: unknown): string {
+function literal(value: unknown): string {
   if (value instanceof Source) return value.text;
   if (Array.isArray(value)) return `[${value.map(literal).join(', ')}]`;
   if (value !== null && typeof value === 'object') {
