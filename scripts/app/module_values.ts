@@ -6,7 +6,6 @@
 
 import type { AppDescription, CardColours, ElementDescription, PlayerDescription } from './description.ts';
 
-export type { CardColours };
 export type SchemeColours = AppDescription['colours']['scheme'];
 
 /** The app-wide colours beside the scheme (the scheme is a module entry of its own). */
@@ -18,7 +17,7 @@ export type TrackValues = PlayerDescription['tracks'][number] & {
   readonly artist: string;
 };
 
-export type PlayerCardValues = Omit<PlayerDescription['card'], 'title' | 'colours'> & {
+type PlayerCardValues = Omit<PlayerDescription['card'], 'title' | 'colours'> & {
   readonly title: string;
   readonly colours: CardColours;
 };
@@ -32,6 +31,7 @@ export type PlayerValues = Omit<PlayerDescription, 'name' | 'route' | 'artist' |
   readonly cardGroups: readonly string[];
 };
 
+/** A card's colours filled in from the app's, a link card's address from the developer page. */
 type Filled<Element> = Element extends { readonly kind: 'card' | 'linkCard' }
   ? Omit<Element, 'colours' | 'url'> & { readonly colours: CardColours } & (Element extends {
         readonly kind: 'linkCard';
