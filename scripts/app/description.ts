@@ -28,8 +28,10 @@ const image = (meaning: string, drawn: string) =>
     description: `${meaning}: a PNG or JPEG file in the public folder's assets/images/ (letters A–Z, digits, "_", "-", "."), drawn ${drawn}; a WebP file of the same name beside it is its smaller twin`,
   });
 
+/** The pattern of every https address the description holds (the generator also parses each). */
+export const httpsPattern = '^https://[^/?#]+';
 const https = (meaning: string) =>
-  Type.String({ pattern: '^https://[^/?#]+', description: `${meaning}: an https address` });
+  Type.String({ pattern: httpsPattern, description: `${meaning}: an https address` });
 
 const schemeRoles = [
   'primary',

@@ -233,6 +233,24 @@ describe('a description with mistakes: one line each, with its JSON path and wha
       /\$\.links\.developerPage: expected .*an https address, got "https:\/\/"$/,
     ],
     [
+      "a stream's address that is no address",
+      (d) => (d.players[1]!.stream!.baseAddress = 'https://media example/songs'),
+      /^\$\.players\[1\]\.stream\.baseAddress: expected an https address, got "https:\/\/media example\/songs"$/,
+    ],
+    [
+      "a link card's address that is no address",
+      (d) =>
+        (d.dashboard.elements as unknown[]).push({
+          kind: 'linkCard',
+          title: 'More',
+          columns: 5,
+          rows: 3,
+          image: 'picture.png',
+          url: 'https://bad host/',
+        }),
+      /^\$\.dashboard\.elements\[2\]\.url: expected an https address, got "https:\/\/bad host\/"$/,
+    ],
+    [
       'a missing field',
       (d) => delete (d as Partial<Description>).rateApp,
       /\$\.rateApp: missing; expected the rate-the-app prompt$/,

@@ -3,7 +3,9 @@
 
 import { createHash } from 'node:crypto';
 import {
+  appDescriptionSchema,
   elementIdKinds,
+  httpsPattern,
   type AppDescription,
   type CardColours,
   type TrackDescription,
@@ -53,6 +55,31 @@ function derivedEntryStamp(packageName: string): bigint {
 }
 
 const https = (address: string): boolean => URL.canParse(address) && new URL(address).protocol === 'https:';
+
+/** The parts of a JSON Schema that lead to a value. */
+interface SchemaNode {
+  readonly [keyword: string]: unknown;
+  readonly pattern?: string;
+  readonly items?: SchemaNode;
+  readonly properties?: Readonly<Record<string, SchemaNode>>;
+  readonly oneOf?: readonly SchemaNode[];
+  readonly const?: unknown;
+}
+
+/** Every value that the definition calls an https address, with its JSON path. */
+function addressesIn(schema: SchemaNode, value: unknown, path: string): [string, string][] {
+  if (schema.pattern === httpsPattern && typeof value === 'string') return [[value, path]];
+  if (Array.isArray(value) && schema.items)
+    return value.flatMap((item, index) => addressesIn(schema.items!, item, child(path, index)));
+  if (value === null || typeof value !== 'object') return [];
+  // A dashboard element's fields are those of its kind.
+  const kind = (value as { kind?: unknown }).kind;
+  const fields = (schema.oneOf?.find((variant) => variant.properties?.kind?.const === kind) ?? schema)
+    .properties;
+  return Object.entries(value).flatMap(([key, field]) =>
+    fields?.[key] ? addressesIn(fields[key], field, child(path, key)) : [],
+  );
+}
 
 export function resolveApp(description: AppDescription): { app: ResolvedApp; problems: Problem[] } {
   const problems: Problem[] = [];
@@ -150,23 +177,8 @@ export function resolveApp(description: AppDescription): { app: ResolvedApp; pro
     }
   });
 
-  const links = [
-    [d.links.developerPage, '$.links.developerPage'],
-    [d.links.privacyPolicy, '$.links.privacyPolicy'],
-    ...d.dashboard.elements.flatMap((element, place) =>
-      element.kind === 'linkCard' && element.url !== undefined
-        ? [[element.url, `$.dashboard.elements[${place}].url`]]
-        : [],
-    ),
-    ...d.players.flatMap((player, place) =>
-      player.stream?.baseAddress
-        ? [[player.stream.baseAddress, `$.players[${place}].stream.baseAddress`]]
-        : [],
-    ),
-  ];
-  for (const [address, path] of links) {
-    if (!https(address!))
-      problems.push({ path: path!, message: `expected an https address, got "${address}"` });
+  for (const [address, path] of addressesIn(appDescriptionSchema, d, '$')) {
+    if (!https(address)) problems.push({ path, message: `expected an https address, got "${address}"` });
   }
 
   const { splash } = d;
