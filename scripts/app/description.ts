@@ -382,10 +382,7 @@ export const appDescriptionSchema = Type.Object(
 );
 
 export type AppDescription = Static<typeof appDescriptionSchema>;
-export type SchemeColours = AppDescription['colours']['scheme'];
 export type CardColours = AppDescription['colours']['card'];
 export type PlayerDescription = AppDescription['players'][number];
 export type TrackDescription = PlayerDescription['tracks'][number];
 export type ElementDescription = AppDescription['dashboard']['elements'][number];
-/** "#RRGGBB" or "#AARRGGBB". */
-export type Colour = string;
