@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { PlaybackError, PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
+import { PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
 import { SessionProcessingState } from '../../platform/audio/media_session';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '../audio_model';
