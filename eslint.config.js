@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The browser's pieces (`web*`, `browser*` factories of the platform layer) are chosen in one
+// place, the builder; everything else is handed what it needs, so that tests can hand fakes.
+const browserFactories = {
+  group: ['**'],
+  importNamePattern: '^(web|browser)[A-Z]',
+  message: 'Only src/builder picks the browser pieces; take this one as an argument.',
+};
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/**/testing/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'] },
   js.configs.recommended,
@@ -43,13 +52,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/builder/**', 'src/platform/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [browserFactories] }] },
+  },
+  {
     // Playback knows no screen and no app service: what it needs is handed to it.
     files: ['src/audio_utilities/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/builder_base/**'], message: 'audio_utilities is given what it needs.' }] },
+        {
+          patterns: [
+            browserFactories,
+            { group: ['**/builder_base/**'], message: 'audio_utilities is given what it needs.' },
+          ],
+        },
       ],
     },
   },

@@ -12,7 +12,7 @@ import {
   AudiosListContentSource,
 } from '../src/audio_utilities/audio_model';
 import { ActivePlayerCubit } from '../src/audio_utilities/controller/active_player_cubit';
-import { webPlaybackServices } from '../src/audio_utilities/web_playback_services';
+import { webPlaybackServices } from '../src/builder/web_playback_services';
 import { browserAudioElement, SharedMediaElement } from '../src/platform/audio/media_element';
 import { elementDownloads } from '../src/platform/audio/playback_downloads';
 import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player/global_audio_player_cubit';
@@ -22,7 +22,7 @@ const downloads = elementDownloads();
 const playbackServices = webPlaybackServices({
   appId,
   element: new SharedMediaElement(() => browserAudioElement(downloads)),
-  downloads,
+  playbackStart: downloads,
   // The test page saves nothing for offline play.
   offlinePlay: { isOnline: () => navigator.onLine, isSavedForOffline: async () => false },
 });

@@ -9,6 +9,7 @@ import {
   type ActivePlayerState,
 } from '../audio_utilities/controller/active_player_state';
 import { AudioPlayerCubit } from '../audio_utilities/controller/audio_player_cubit';
+import type { SetAsPlatform } from '../audio_utilities/set_as_platform';
 import { usePlaybackServices } from './use_playback_services';
 import { PlaylistAnimation } from '../audio_widgets/playlist_animation';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
@@ -72,7 +73,7 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   };
   return (
     <ActivePlayerCubitContext.Provider key={controllerKey} create={createController}>
-      <AudioPlayerScreen model={model} playlistAnimation={playlistAnimation} />
+      <AudioPlayerScreen model={model} playlistAnimation={playlistAnimation} setAs={services.setAs} />
     </ActivePlayerCubitContext.Provider>
   );
 }
@@ -80,15 +81,17 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
 function AudioPlayerScreen({
   model,
   playlistAnimation,
+  setAs,
 }: {
   model: AudioPlayerModel;
   playlistAnimation: PlaylistAnimation;
+  setAs: SetAsPlatform | undefined;
 }) {
   const controller = ActivePlayerCubitContext.use();
   useErrorMessages(controller);
   useKeptPlace(model.routeName, controller);
   const hasTracks = useHolderState(controller, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
-  const setAsActions = useSetAsActions(model, controller);
+  const setAsActions = useSetAsActions(model, controller, setAs);
   return (
     <BaseActivityWidget
       model={model}

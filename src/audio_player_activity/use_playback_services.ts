@@ -1,22 +1,13 @@
-import { useAppModel } from '../builder_base/models/app_model_context';
+import { use } from 'react';
 import { useAppServices } from '../builder_base/services/app_services';
 import type { PlaybackServices } from '../audio_utilities/playback_services';
-import { webPlaybackServices } from '../audio_utilities/web_playback_services';
 
-/** The app's playback services, made from the browser's over its one element on the first call. */
+/**
+ * The app's playback services, made on a player's first use; the screen waits (suspends) while
+ * their code is still coming.
+ */
 export function usePlaybackServices(): PlaybackServices {
-  const { playback, network, offlineTracks } = useAppServices();
-  const { appId } = useAppModel();
-  return playback.obtain(() =>
-    webPlaybackServices({
-      appId,
-      element: playback.mediaElement,
-      downloads: playback.downloads,
-      // The app's own saver answers: the player opens no second store of its own.
-      offlinePlay: {
-        isOnline: () => network.isOnline(),
-        isSavedForOffline: (url) => offlineTracks.playsOffline(url),
-      },
-    }),
-  );
+  const { playback } = useAppServices();
+  const loading = playback.load();
+  return playback.services ?? use(loading);
 }

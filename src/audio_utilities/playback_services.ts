@@ -6,6 +6,7 @@ import type { AudioPlayerRepository } from './audio_player_repository';
 import type { CoverImages } from './controller/cover_images';
 import type { OfflinePlay } from './controller/offline_play';
 import type { AudioHandlerSingleton } from './handler/audio_handler_singleton';
+import type { SetAsPlatform } from './set_as_platform';
 import type { TrackItem } from './track_item';
 
 /** What a player controller needs from outside; tests pass fakes. */
@@ -25,4 +26,6 @@ export interface PlaybackServices {
   readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
   /** Whether bundled tracks can play without the network; always, unless given. */
   readonly offlinePlay?: OfflinePlay;
+  /** Sets a track as the phone's ringtone, notification or alarm sound; no such offer without it. */
+  readonly setAs?: SetAsPlatform;
 }

@@ -21,7 +21,6 @@ import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
 import { webAppServicesPlatform } from './web_app_services';
-import { webPlaybackHolder } from './web_playback_holder';
 
 const preferences = webPreferenceStore();
 const appointmentRepository = new AppointmentRepository(preferences);
@@ -31,17 +30,22 @@ validateAppModel(appModel);
 preloadHomeScreen(appModel, preloadImage);
 
 const crashReporting = webSentryClient();
-// The one media element, there from the start; the playback services come with a player's code.
-const playback = webPlaybackHolder();
-// Made once here and handed down; none of them starts anything yet.
-const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences, playback));
+// Made once here and handed down; none of them starts anything yet. The media element is there
+// from the start; the playback services are made on a player's first use.
+const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences));
 // The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
 // has been painted, so that they neither grow the initial bundle nor share the link with it.
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
-// The players' and the other screens' code comes in while the home screen is idle.
-void homeScreenPainted.then(() => runWhenIdle(() => preloadOtherScreens(appModel), 3000));
+// The players' and the other screens' code comes in while the home screen is idle, and with it
+// the playback services' (making them has no outside effect).
+void homeScreenPainted.then(() =>
+  runWhenIdle(() => {
+    preloadOtherScreens(appModel);
+    services.playback.load().catch(() => undefined);
+  }, 3000),
+);
 // Bundled tracks are saved for offline play in the background, after the home screen and once
 // the service worker (and with it the app shell) is in place.
 // The build's lengths and digests load beside it, out of the first screen's code.

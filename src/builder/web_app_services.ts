@@ -1,7 +1,7 @@
 import type { AppServicesPlatform } from '../builder_base/services/app_services';
 import { MethodChannelUmpOutdate } from '../builder_base/services/ads/ump_outdate_platform';
-import type { PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
 import type { CrashReporter } from '../platform/crash_reporter';
+import { elementDownloads } from '../platform/audio/playback_downloads';
 import { httpGet } from '../platform/http';
 import { webAppLifecycle } from '../platform/lifecycle';
 import { webAdsPlatform } from '../platform/mobile_ads/web_ads_platform';
@@ -10,21 +10,23 @@ import type { PreferenceStore } from '../platform/preferences';
 import { webSessionStore } from '../platform/session_store';
 import { launchUrl } from '../platform/url_launcher';
 import { webUmpOutdateChannel } from '../platform/method_channel';
+import { webPlaybackPieces } from './web_playback_pieces';
 
 /** The browser's pieces that the app's services are built over. */
 export function webAppServicesPlatform(
   crashReporter: CrashReporter,
   preferences: PreferenceStore,
-  playback: PlaybackServicesHolder,
 ): AppServicesPlatform {
+  // What the one media element fetches: the offline saver gives way to it, covers wait for its start.
+  const downloads = elementDownloads();
   return {
     crashReporter,
     preferences,
     sessionStore: webSessionStore(),
     adsPlatform: webAdsPlatform(),
     umpOutdate: new MethodChannelUmpOutdate(webUmpOutdateChannel()),
-    offlineTrackStore: webOfflineTrackStore(playback.downloads),
-    playback,
+    offlineTrackStore: webOfflineTrackStore(downloads),
+    playback: webPlaybackPieces(downloads),
     httpGet: (url, limits) => httpGet(url, limits),
     subscribeLifecycle: webAppLifecycle(),
     now: () => Date.now(),

@@ -95,7 +95,10 @@ interface CachedBlobUrl {
   fresh: boolean;
 }
 
-/** The files layer over the Origin Private File System. */
+/**
+ * The files layer over the Origin Private File System. Writers and `blobUrlFor` callers must
+ * share one: a rewrite renews the URLs of that layer's cache only.
+ */
 export function opfsFiles(
   root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
 ): Files {
@@ -168,12 +171,4 @@ export function opfsFiles(
       return entry.url;
     },
   };
-}
-
-let sharedFiles: Files | undefined;
-
-/** The one files layer of the app: writers and `blobUrlFor` callers must share its URL cache. */
-export function appFiles(): Files {
-  sharedFiles ??= opfsFiles();
-  return sharedFiles;
 }

@@ -48,6 +48,10 @@ test('a system side that fails to load fails the call as a platform error, and i
   expect(loads).toBe(2);
 });
 
-test('the web answers "ringtone_set" itself', async () => {
-  await expect(webRingtoneChannel().invoke('getPlatformSdk')).resolves.toEqual(expect.any(Number));
+test('the web answers "ringtone_set" itself, reading the files it is given', async () => {
+  const files = { readBytes: () => Promise.reject(new Error('no such file')) };
+  await expect(webRingtoneChannel(files).invoke('getPlatformSdk')).resolves.toEqual(expect.any(Number));
+  await expect(
+    webRingtoneChannel(files).invoke('setRingtone', { path: '/tmp/song.mp3' }),
+  ).rejects.toMatchObject({ code: 'fileNotFound' });
 });

@@ -3,6 +3,7 @@
  * answers. On the web the platform layer provides the system sides itself; tests hand in channels
  * over fakes.
  */
+import type { Files } from './files';
 
 /** A failure reported by a channel's system side. */
 export class PlatformException extends Error {
@@ -57,9 +58,14 @@ export function methodChannel(name: string, load: () => Promise<SystemSide>): Me
 
 // The web's own system sides load on first use, so that none of them weighs on start-up.
 
-/** "ringtone_set": the API level, and a written sound handed to the browser as a download. */
-export const webRingtoneChannel = (): MethodChannel =>
-  methodChannel('ringtone_set', () => import('./ringtone_system_side').then((m) => m.ringtoneSystemSide()));
+/**
+ * "ringtone_set": the API level, and a sound written into the app's `files` handed to the
+ * browser as a download.
+ */
+export const webRingtoneChannel = (files: Pick<Files, 'readBytes'>): MethodChannel =>
+  methodChannel('ringtone_set', () =>
+    import('./ringtone_system_side').then((m) => m.ringtoneSystemSide(m.webRingtoneDeps(files))),
+  );
 
 /** "ump_outdate": clears the stored consent string. */
 export const webUmpOutdateChannel = (): MethodChannel =>

@@ -5,14 +5,7 @@
  * WRITE_SETTINGS permission is ever missing and that error is never sent.
  */
 import { androidApiLevel } from './device';
-import {
-  absolutePath,
-  appFiles,
-  externalDirectory,
-  temporaryDirectory,
-  type Directory,
-  type Files,
-} from './files';
+import { absolutePath, externalDirectory, temporaryDirectory, type Directory, type Files } from './files';
 import { notImplemented, PlatformException, type SystemSide } from './method_channel';
 
 const CHANNEL = 'ringtone_set';
@@ -65,11 +58,12 @@ function browserDownload(file: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-const webDeps: RingtoneSystemSideDeps = {
+/** The browser's pieces, over the app's files layer. */
+export const webRingtoneDeps = (files: Pick<Files, 'readBytes'>): RingtoneSystemSideDeps => ({
   apiLevel: () => androidApiLevel(),
-  files: appFiles(),
+  files,
   offerDownload: browserDownload,
-};
+});
 
 interface SetArguments {
   readonly path: string;
@@ -151,7 +145,7 @@ function typeOf(name: string, mimeType: string | null): string {
   return mimeType ?? AUDIO_TYPES.find(([, e]) => e === extension)?.[0] ?? '';
 }
 
-export function ringtoneSystemSide(deps: RingtoneSystemSideDeps = webDeps): SystemSide {
+export function ringtoneSystemSide(deps: RingtoneSystemSideDeps): SystemSide {
   return async (method, args) => {
     if (method === 'getPlatformSdk') return deps.apiLevel() ?? NON_ANDROID_API_LEVEL;
     if (!SET_METHODS.has(method)) throw notImplemented(CHANNEL, method);

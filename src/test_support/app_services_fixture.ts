@@ -4,9 +4,9 @@ import {
   type AppServices,
   type AppServicesPlatform,
 } from '../builder_base/services/app_services';
-import { PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
+import type { PlaybackPieces } from '../audio_utilities/playback';
+import type { PlaybackServices } from '../audio_utilities/playback_services';
 import { SharedMediaElement } from '../platform/audio/media_element';
-import { elementDownloads } from '../platform/audio/playback_downloads';
 import { FakeMediaElement } from '../platform/audio/testing/fake_media_element';
 import { developerLogCrashReporter } from '../platform/crash_reporter';
 import { ConsentStatus } from '../platform/mobile_ads/consent';
@@ -46,16 +46,27 @@ export function testServicesPlatform(overrides: Partial<AppServicesPlatform> = {
       playback: { isFetching: () => false, subscribe: () => () => undefined },
       tabs: { post: () => undefined, subscribe: () => () => undefined },
     },
-    // An element of the test's own; a player test hands in a holder with its fake services.
-    playback: new PlaybackServicesHolder(
-      new SharedMediaElement(() => new FakeMediaElement()),
-      elementDownloads(),
-    ),
+    // An element of the test's own and no playback services; a player test hands in its fakes.
+    playback: testPlaybackPieces(),
     httpGet: () => Promise.reject(new TypeError('No network in tests')),
     subscribeLifecycle: () => () => undefined,
     now: () => Date.now(),
     launchUrl: () => undefined,
     ...overrides,
+  };
+}
+
+/**
+ * Playback over a fake element and the test's `services`, made at once; a test that opens no
+ * player gives none (asking for them then fails).
+ */
+export function testPlaybackPieces(services?: PlaybackServices): PlaybackPieces {
+  return {
+    mediaElement: new SharedMediaElement(() => new FakeMediaElement()),
+    makeServices: () => {
+      if (services === undefined) throw new Error('This test gave no playback services');
+      return services;
+    },
   };
 }
 

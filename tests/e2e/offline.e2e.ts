@@ -138,16 +138,18 @@ test.describe("on the flow's own server", () => {
         const notice = player.getByRole('status');
         await expect(notice).toHaveText('Saving songs for offline play: 7 of 18', { timeout: 30_000 });
 
-        // On a right-to-left page the bar fills from the right, the start side.
-        const bar = await notice.getByRole('progressbar').evaluate((track) => {
-          const box = track.getBoundingClientRect();
-          const fill = track.firstElementChild!.getBoundingClientRect();
-          const left = Math.max(fill.left, box.left);
-          const right = Math.min(fill.right, box.right);
-          return { startGap: box.right - right, filled: (right - left) / box.width };
-        });
-        expect(bar.startGap).toBeCloseTo(0, 0);
-        expect(bar.filled).toBeCloseTo(7 / 18, 2);
+        // On a right-to-left page the bar fills from the right, the start side. It glides to a
+        // new count: read it once it has come to rest there.
+        const bar = () =>
+          notice.getByRole('progressbar').evaluate((track) => {
+            const box = track.getBoundingClientRect();
+            const fill = track.firstElementChild!.getBoundingClientRect();
+            const left = Math.max(fill.left, box.left);
+            const right = Math.min(fill.right, box.right);
+            return { startGap: box.right - right, filled: (right - left) / box.width };
+          });
+        await expect.poll(async () => Math.abs((await bar()).filled - 7 / 18)).toBeLessThan(0.005);
+        expect((await bar()).startGap).toBeCloseTo(0, 0);
 
         // The link drops while the eighth track comes in.
         await context.setOffline(true);

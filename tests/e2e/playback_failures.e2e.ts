@@ -302,6 +302,13 @@ test.describe('no silent swap', () => {
     await expectPlaying(page, screen, part1.tracks[0]!);
     await controls(screen).next.click();
     await expect(spinningRing(screen)).toHaveCount(1);
+    // The system controls show the track being started, and do not say it plays before it sounds.
+    await expect.poll(async () => (await sound(page)).title).toBe(hanging.title);
+    await expect.poll(async () => (await sound(page)).playbackState).toBe('paused');
+    for (let check = 0; check < 3; check++) {
+      expect((await sound(page)).playbackState).toBe('paused');
+      await page.waitForTimeout(1000);
+    }
     await expectFailureShown(page, part1, 1, stallLimits.answerMs + 5000);
   });
 

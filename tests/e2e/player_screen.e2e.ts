@@ -377,6 +377,8 @@ test('a bundled track that never arrives still gets its cover, stays silent, and
   // The cover waits for the track's first bytes a few seconds at most, not for good.
   await expect(screen.getByRole('img', { name: 'Album cover' })).toBeVisible({ timeout: 8000 });
   expect((await sound(page)).time ?? 0).toBe(0);
+  // Asked to play, silent: the system controls do not say it plays.
+  expect((await sound(page)).playbackState).toBe('paused');
   await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack', {
     timeout: stallLimits.answerMs + 5000,
   });

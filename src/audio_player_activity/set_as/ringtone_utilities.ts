@@ -1,20 +1,10 @@
 import type { ActivePlayerState } from '../../audio_utilities/controller/active_player_state';
 import { AudioType, assetPathOf, audioTypeOf, type TrackItem } from '../../audio_utilities/track_item';
-import { webAssetStore, type AssetStore } from '../../platform/asset_store';
-import {
-  absolutePath,
-  appFiles,
-  externalDirectory,
-  temporaryDirectory,
-  type Directory,
-  type Files,
-} from '../../platform/files';
-import { httpGet, type HttpResponse } from '../../platform/http';
-import { developerLog } from '../../platform/log';
-import { PlatformException, webRingtoneChannel, type MethodChannel } from '../../platform/method_channel';
+import type { SetAsPlatform } from '../../audio_utilities/set_as_platform';
+import { absolutePath, externalDirectory, temporaryDirectory, type Directory } from '../../platform/files';
+import { PlatformException, type MethodChannel } from '../../platform/method_channel';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { Route } from '../../platform/navigation/route';
-import { requestStoragePermission } from '../../platform/permissions';
 import type { SetAnswer } from '../../platform/ringtone_system_side';
 import { ringtoneKindValues, type RingtoneKind, type RingtoneKindValues } from './ringtone_kind';
 
@@ -30,28 +20,6 @@ export interface SetAsMessages {
   show(text: string): void;
   /** The failure style: error colours. */
   showFailure(text: string): void;
-}
-
-/** The outside services `setAs` reaches, the "ringtone_set" channel among them. */
-export interface SetAsPlatform {
-  readonly channel: MethodChannel;
-  readonly files: Pick<Files, 'writeBytes'>;
-  readonly assets: Pick<AssetStore, 'assetBytes'>;
-  readonly httpGet: (url: string) => Promise<HttpResponse>;
-  /** The answer is not examined: whatever fails for want of it is reported later. */
-  readonly requestStoragePermission: () => Promise<unknown>;
-  readonly log: (message: string) => void;
-}
-
-export function webSetAsPlatform(): SetAsPlatform {
-  return {
-    channel: webRingtoneChannel(),
-    files: appFiles(),
-    assets: webAssetStore(),
-    httpGet: (url) => httpGet(url),
-    requestStoragePermission,
-    log: (message) => developerLog(message),
-  };
 }
 
 /** Where a set-as request comes from. */

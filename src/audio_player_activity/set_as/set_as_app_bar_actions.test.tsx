@@ -28,7 +28,8 @@ import { NavigatorWidget, useNavigator } from '../../platform/navigation/navigat
 import { fixtureModels } from '../../test_support/activity_fixtures';
 import { AudioPlayerModel } from '../audio_player_model';
 import { deferred, fakeSetAsPlatform, FakeRingtoneSystem } from './testing/fake_set_as_platform';
-import { SetAsPlatformContext, useSetAsActions } from './use_set_as_actions';
+import type { SetAsPlatform } from '../../audio_utilities/set_as_platform';
+import { useSetAsActions } from './use_set_as_actions';
 
 const source = new AudiosListContentSource([
   new AudioModel(AudioSourceType.assets, 'downloaded_assets/song.mp3', new AudioMetaModel('Song', 'Artist')),
@@ -72,8 +73,16 @@ function playbackServices(loading: Loading): PlaybackServices {
   };
 }
 
-function PlayerPage({ model, controller }: { model: AudioPlayerModel; controller: AudioPlayerCubit }) {
-  const actions = useSetAsActions(model, controller);
+function PlayerPage({
+  model,
+  controller,
+  platform,
+}: {
+  model: AudioPlayerModel;
+  controller: AudioPlayerCubit;
+  platform: SetAsPlatform;
+}) {
+  const actions = useSetAsActions(model, controller, platform);
   const appNavigator = useNavigator();
   return (
     <>
@@ -107,16 +116,16 @@ async function openPlayer({ notification = true, alarm = true, loading = 'loaded
   });
   void appNavigator.pushNamed('/player');
   render(
-    <SetAsPlatformContext.Provider value={fakes.platform}>
-      <SnackbarHost>
-        <NavigatorWidget
-          appNavigator={appNavigator}
-          buildPage={(route) =>
-            route.name === '/player' ? <PlayerPage model={model} controller={controller} /> : null
-          }
-        />
-      </SnackbarHost>
-    </SetAsPlatformContext.Provider>,
+    <SnackbarHost>
+      <NavigatorWidget
+        appNavigator={appNavigator}
+        buildPage={(route) =>
+          route.name === '/player' ? (
+            <PlayerPage model={model} controller={controller} platform={fakes.platform} />
+          ) : null
+        }
+      />
+    </SnackbarHost>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   const routes = () => appNavigator.routes.map((route) => route.name ?? route.kind);

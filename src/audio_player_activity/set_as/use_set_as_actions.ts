@@ -1,24 +1,25 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { ActivePlayerCubit } from '../../audio_utilities/controller/active_player_cubit';
 import { TracksStatus } from '../../audio_utilities/controller/active_player_state';
 import type { AppBarAction } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { useShowPopup } from '../../builder_base/widgets/popups/use_show_popup';
 import { useSnackbar } from '../../builder_base/widgets/snackbar';
+import type { SetAsPlatform } from '../../audio_utilities/set_as_platform';
 import type { AudioPlayerModel } from '../audio_player_model';
-import { webSetAsPlatform, type SetAsPlatform } from './ringtone_utilities';
 import {
   SetAsPopupMenuAppBarAction,
   SetAsRingtoneAppBarAction,
   type SetAsServices,
 } from './set_as_app_bar_actions';
 
-/** Component tests provide fakes here; the app uses the browser's services. */
-export const SetAsPlatformContext = createContext<SetAsPlatform | null>(null);
-
-/** The player's set-as actions for the app bar (none while the tracks are not loaded). */
+/**
+ * The player's set-as actions for the app bar: none while the tracks are not loaded, nor where
+ * the platform cannot set a phone's sounds.
+ */
 export function useSetAsActions(
   model: AudioPlayerModel,
   controller: ActivePlayerCubit,
+  platform: SetAsPlatform | undefined,
 ): readonly AppBarAction[] {
   // Read from the holder at every check: the tracks may load between this render and the subscription.
   const hasTracks = useSyncExternalStore(
@@ -27,13 +28,13 @@ export function useSetAsActions(
   );
   const { show } = useSnackbar();
   const showPopup = useShowPopup();
-  const provided = useContext(SetAsPlatformContext);
   const { offerSetAsNotification, offerSetAsAlarm } = model;
   const action = useMemo(() => {
+    if (platform === undefined) return null;
     const services: SetAsServices = {
       player: controller,
       messages: { show, showFailure: (text) => show(text, 'error') },
-      platform: provided ?? webSetAsPlatform(),
+      platform,
     };
     if (!offerSetAsNotification && !offerSetAsAlarm) return new SetAsRingtoneAppBarAction(services);
     return new SetAsPopupMenuAppBarAction(
@@ -41,6 +42,6 @@ export function useSetAsActions(
       services,
       showPopup,
     );
-  }, [controller, show, showPopup, provided, offerSetAsNotification, offerSetAsAlarm]);
-  return useMemo(() => (hasTracks ? [action] : []), [hasTracks, action]);
+  }, [controller, show, showPopup, platform, offerSetAsNotification, offerSetAsAlarm]);
+  return useMemo(() => (hasTracks && action !== null ? [action] : []), [hasTracks, action]);
 }

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { PlaybackError, PlayerLoopMode } from '../../platform/audio/audio_engine';
+import { PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
 import { SessionProcessingState } from '../../platform/audio/media_session';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '../audio_model';
@@ -84,6 +84,23 @@ function world(overrides: Partial<PlaybackServices> = {}) {
   return { globalPlayer, engines, mediaSession, pictures, coverImages, services, screen, pressPlay };
 }
 
+/**
+ * The same over the app's engine (whose streams replay their latest value) on one fake media
+ * element, as the app shares its one element; the test plays the network's part on `element`.
+ */
+function realWorld(offlinePlay?: PlaybackServices['offlinePlay']) {
+  const element = new FakeMediaElement();
+  const shared = new SharedMediaElement(() => element);
+  const engines: AudioEngine<TrackItem>[] = [];
+  const createEngine = () => {
+    const engine = createHtmlAudioEngine<TrackItem>(shared);
+    engines.push(engine);
+    return engine;
+  };
+  const scene = world({ createEngine, offlinePlay });
+  return { ...scene, engines, element };
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -163,13 +180,13 @@ describe('loadTracks', () => {
 
 describe('startOrResume', () => {
   test('while inactive, starts a session at the selected track with the given list', async () => {
-    const { screen, pressPlay, engines, mediaSession, globalPlayer } = world();
+    const { screen, pressPlay, engines, element, mediaSession, globalPlayer } = realWorld();
     const cubit = await screen();
     cubit.selectInactiveTrack(2);
     await pressPlay(cubit);
     expect(mediaSession.configs).toEqual([audioSessionConfig('com.example.player')]);
     expect(engines).toHaveLength(1);
-    expect(engines[0]!.loadAttempts).toEqual([2]);
+    expect(element.src).toMatch(/downloaded_assets\/2\.mp3$/);
     expect(engines[0]!.playing).toBe(true);
     expect(globalPlayer.state.activePlayerRoute).toBe('/player');
     expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2 });
@@ -210,13 +227,19 @@ describe('startOrResume', () => {
   });
 
   test('while active and paused, resumes the same session', async () => {
-    const { screen, pressPlay, engines } = world();
+    const { screen, pressPlay, engines, element } = realWorld();
     const cubit = await screen();
     await pressPlay(cubit);
+    element.loadMetadata(60);
+    element.advance(5);
+    await settle();
     await cubit.pausePlayer();
+    expect(element.paused).toBe(true);
     await pressPlay(cubit);
     expect(engines).toHaveLength(1);
-    expect(engines[0]!.calls.slice(-2)).toEqual(['pause', 'play']);
+    // The same track from where it was: not loaded again.
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBe(5);
     expect(cubit.state.playing).toBe(true);
   });
 });
@@ -255,7 +278,7 @@ describe('one session at a time', () => {
   });
 
   test('the loop shown carries over to the next session: the new engine repeats too', async () => {
-    const { screen, pressPlay, engines } = world();
+    const { screen, pressPlay, engines } = realWorld();
     const cubit = await screen();
     await pressPlay(cubit);
     await cubit.toggleLoopMode();
@@ -447,15 +470,19 @@ describe('handler errors', () => {
   });
 
   test('every failing track is told: the failure handed back re-arms the report', async () => {
-    const { screen, pressPlay, engines } = world();
+    const { screen, pressPlay, engines, element } = realWorld();
     const cubit = await screen();
     const told = new Set<ErrorState>();
     cubit.subscribe((state) => told.add(state.errorState));
     await pressPlay(cubit);
     for (const index of [0, 1]) {
-      engines[0]!.emitPlaybackError(new PlaybackError('network', 2, index));
+      // A cut once the track plays.
+      element.loadMetadata(60);
+      await settle();
+      element.fail(2, 'network');
       await settle();
       expect(engines[0]!.playing).toBe(false);
+      expect(cubit.state.currentIndex).toBe(index);
       await cubit.skipToIndex(1);
       await cubit.resumePlayer();
     }
@@ -464,14 +491,6 @@ describe('handler errors', () => {
 });
 
 describe('over the real engine on a fake media element', () => {
-  /** The app's engine, whose streams replay their latest value, driven by a test's element. */
-  function realWorld(offlinePlay?: PlaybackServices['offlinePlay']) {
-    const element = new FakeMediaElement();
-    const shared = new SharedMediaElement(() => element);
-    const scene = world({ createEngine: () => createHtmlAudioEngine<TrackItem>(shared), offlinePlay });
-    return { ...scene, element };
-  }
-
   test('a chosen track that cannot load is told and stays on screen, paused; Play tries it again', async () => {
     const { screen, pressPlay, element } = realWorld();
     const cubit = await screen();

@@ -1,8 +1,7 @@
-import { webAssetStore, type AssetStore, type ByteRange } from '../../platform/asset_store';
+import type { AssetStore, ByteRange } from '../../platform/asset_store';
 import type { CustomActionTarget } from '../../platform/audio/media_session';
 import type { PlaybackStart } from '../../platform/audio/playback_downloads';
-import { BackgroundWorker } from '../../platform/background_worker';
-import { appFiles, fileUri, temporaryDirectory, type Files } from '../../platform/files';
+import { fileUri, temporaryDirectory, type Files } from '../../platform/files';
 import { developerLog } from '../../platform/log';
 import { ID3_HEADER_BYTES, id3TagSize, type Picture } from './id3_picture';
 
@@ -124,17 +123,4 @@ export class CoverImageRepository {
     await handler?.customAction('loadBackgroundImage', { path: uri.href });
     return uri;
   }
-}
-
-/** The browser's layers for the app's one repository; its worker starts with the first lookup. */
-export function webCoverImageLayers(playback: PlaybackStart): CoverImageLayers {
-  const worker = new BackgroundWorker<Picture | null>(
-    () => new Worker(new URL('./cover_worker.ts', import.meta.url), { type: 'module' }),
-  );
-  return {
-    assets: webAssetStore(),
-    files: appFiles(),
-    extractPicture: (tag) => worker.run(tag),
-    playback,
-  };
 }

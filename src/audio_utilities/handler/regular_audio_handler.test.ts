@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createHtmlAudioEngine } from '../../platform/audio/html_audio_engine';
 import { SharedMediaElement } from '../../platform/audio/media_element';
+import { browserPlaybackState } from '../../platform/audio/media_session_values';
 import { stallLimits } from '../../platform/audio/stall_watch';
 import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
-import { PlaybackError, PlayerLoopMode } from '../../platform/audio/audio_engine';
+import { PlaybackError, PlayerLoopMode, type AudioEngine } from '../../platform/audio/audio_engine';
 import {
   SessionAction,
   SessionProcessingState,
@@ -20,15 +21,15 @@ const track = (n: number, id = `asset:///downloaded_assets/${n}.mp3`) =>
   new TrackItem({ id, title: `Track ${n}`, album: '', artist: 'Artist', playable: true });
 const tracks = (count: number) => Array.from({ length: count }, (_, n) => track(n));
 
-async function started({
+async function started<E extends AudioEngine<TrackItem> = FakeAudioEngine<TrackItem>>({
   queue = tracks(3),
   initialIndex = 0,
-  engine = new FakeAudioEngine<TrackItem>(),
+  engine = new FakeAudioEngine<TrackItem>() as unknown as E,
   trackChosen = false,
 }: {
   queue?: TrackItem[];
   initialIndex?: number;
-  engine?: FakeAudioEngine<TrackItem>;
+  engine?: E;
   trackChosen?: boolean;
 } = {}) {
   const globalPlayer = new GlobalAudioPlayerCubit();
@@ -44,6 +45,19 @@ async function started({
   handler.errorStates.subscribe((error) => errors.push(error));
   await handler.ready;
   return { handler, engine, globalPlayer, errors };
+}
+
+/**
+ * A handler over the app's engine on a fake media element, its first track loaded (60 s); the
+ * test plays the network's part on `element`.
+ */
+async function startedOnElement({ queue = tracks(3), initialIndex = 0 } = {}) {
+  const element = new FakeMediaElement();
+  const engine = createHtmlAudioEngine<TrackItem>(new SharedMediaElement(() => element));
+  const start = started({ queue, initialIndex, engine });
+  await vi.waitFor(() => expect(element.src).not.toBe(''));
+  element.loadMetadata(60);
+  return { ...(await start), element };
 }
 
 describe('start-up', () => {
@@ -128,7 +142,7 @@ describe('start-up', () => {
 
   test('publishes the queue and the current item of the loaded index', async () => {
     const queue = tracks(3);
-    const { handler } = await started({ queue, initialIndex: 2 });
+    const { handler } = await startedOnElement({ queue, initialIndex: 2 });
     expect(handler.queue).toEqual(queue);
     expect(handler.mediaItem).toBe(queue[2]);
   });
@@ -149,8 +163,9 @@ describe('playback state', () => {
   ])(
     'playing %s shows Previous, %s, Stop, Next with a compact view of 0, 1, 3',
     async (playing, label, action) => {
-      const { handler } = await started();
+      const { handler, element } = await startedOnElement();
       await (playing ? handler.play() : handler.pause());
+      if (playing) element.dispatchEvent(new Event('playing'));
       expect(handler.playbackState).toMatchObject({
         playing,
         processingState: SessionProcessingState.ready,
@@ -185,17 +200,17 @@ describe('playback state', () => {
   });
 
   test('keeps publishing after a playback failure', async () => {
-    const { handler, engine } = await started();
-    engine.emitPlaybackError();
+    const { handler, element } = await startedOnElement();
+    element.fail(2, 'network');
     await handler.play();
     expect(handler.playbackState.playing).toBe(true);
   });
 
   test('a handled failure keeps the failing track current and paused, so that play retries it', async () => {
     const queue = tracks(3);
-    const { handler, engine, errors } = await started({ queue, initialIndex: 1 });
+    const { handler, engine, element, errors } = await startedOnElement({ queue, initialIndex: 1 });
     await handler.play();
-    engine.emitPlaybackError();
+    element.fail(2, 'network');
     await handler.customAction('handleError', { error: errors[0]!.cause });
     expect(handler.queue).toEqual(queue);
     expect(engine.currentIndex).toBe(1);
@@ -229,7 +244,7 @@ describe('commands', () => {
     [SessionRepeatMode.all, PlayerLoopMode.all],
     [SessionRepeatMode.group, PlayerLoopMode.all],
   ])('repeat mode %s sets the engine to loop %s', async (mode, loopMode) => {
-    const { handler, engine } = await started();
+    const { handler, engine } = await startedOnElement();
     await handler.setRepeatMode(mode);
     expect(engine.loopMode).toBe(loopMode);
   });
@@ -250,9 +265,13 @@ describe('commands', () => {
 
   test('adding and removing queue items keeps the queue in step with the playlist', async () => {
     const queue = tracks(2);
-    const { handler, engine } = await started({ queue });
+    const { handler, engine, element } = await startedOnElement({ queue });
     await handler.addQueueItem(track(7));
-    await handler.removeQueueItemAt(0);
+    // Removing the current entry loads the one after it.
+    const removed = handler.removeQueueItemAt(0);
+    await vi.waitFor(() => expect(element.src).toMatch(/downloaded_assets\/1\.mp3$/));
+    element.loadMetadata(60);
+    await removed;
     expect(handler.queue).toEqual([queue[1], track(7)]);
     expect(engine.sequence.map((source) => source.tag)).toEqual(handler.queue);
   });
@@ -287,7 +306,7 @@ describe('custom actions on the current entry', () => {
     [{ duration: undefined }, undefined],
   ])('"updateTrackDuration" with %j sets duration %s on the current entry only', async (extras, duration) => {
     const queue = tracks(3);
-    const { handler } = await started({ queue, initialIndex: 1 });
+    const { handler } = await startedOnElement({ queue, initialIndex: 1 });
     await handler.customAction('updateTrackDuration', extras);
     expect(handler.queue.map((item) => item.duration)).toEqual([undefined, duration, undefined]);
     expect(handler.mediaItem?.duration).toBe(duration);
@@ -295,7 +314,7 @@ describe('custom actions on the current entry', () => {
   });
 
   test('"loadBackgroundImage" puts the picture on the current entry', async () => {
-    const { handler } = await started({ initialIndex: 2 });
+    const { handler } = await startedOnElement({ initialIndex: 2 });
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/imageTrack 2.jpg' });
     expect(handler.mediaItem?.artUri?.href).toBe('file:///tmp/imageTrack%202.jpg');
     expect(handler.mediaItem).toBe(handler.queue[2]);
@@ -319,12 +338,54 @@ describe('custom actions on the current entry', () => {
 
   test('a new sequence rebuilds the queue from the tagged items; the current entry stays the one shown', async () => {
     const queue = tracks(3);
-    const { handler, engine } = await started({ queue, initialIndex: 1 });
+    const { handler, engine } = await startedOnElement({ queue, initialIndex: 1 });
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/a.jpg' });
     await engine.setShuffleModeEnabled(false);
     expect(handler.queue[0]).toBe(queue[0]);
     expect(handler.queue[2]).toBe(queue[2]);
     expect(handler.mediaItem?.artUri).toBeDefined();
     expect(handler.queue[1]).toBe(handler.mediaItem);
+  });
+});
+
+describe("what the phone's system controls are told", () => {
+  test('a track asked to play is "paused" there until its sound starts, and again while it stalls', async () => {
+    const element = new FakeMediaElement();
+    const engine = createHtmlAudioEngine<TrackItem>(new SharedMediaElement(() => element));
+    const handler = new RegularAudioHandler({
+      onStopped: () => undefined,
+      initialIndex: 1,
+      tracks: tracks(3),
+      engine,
+      trackChosen: true,
+    });
+    const told = () => browserPlaybackState(handler.playbackState);
+    // The controller asks to play at once; the ring turns from the tap on.
+    void handler.play();
+    await vi.waitFor(() => expect(element.src).not.toBe(''));
+    expect(handler.playbackState).toMatchObject({
+      playing: true,
+      processingState: SessionProcessingState.loading,
+    });
+    expect(told()).toBe('paused');
+
+    // The metadata, but no bytes to play yet.
+    element.duration = 60;
+    element.readyState = 1;
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await handler.ready;
+    expect(told()).toBe('paused');
+    element.readyState = 4;
+    element.dispatchEvent(new Event('playing'));
+    expect(told()).toBe('playing');
+
+    element.readyState = 2;
+    element.dispatchEvent(new Event('waiting'));
+    expect(handler.playbackState.processingState).toBe(SessionProcessingState.buffering);
+    expect(told()).toBe('paused');
+    element.readyState = 4;
+    element.dispatchEvent(new Event('playing'));
+    expect(told()).toBe('playing');
+    await engine.dispose();
   });
 });

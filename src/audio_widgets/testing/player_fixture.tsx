@@ -16,22 +16,18 @@ import type { PlaybackServices } from '../../audio_utilities/playback_services';
 import { AudioPlayerCubit } from '../../audio_utilities/controller/audio_player_cubit';
 import { AudioHandlerSingleton } from '../../audio_utilities/handler/audio_handler_singleton';
 import { audioSessionConfig } from '../../audio_utilities/handler/session_config';
-import { PlaybackServicesHolder } from '../../audio_utilities/playback_services_holder';
 import { FakeAudioEngine } from '../../audio_utilities/testing/fake_audio_engine';
 import { FakeMediaSession } from '../../audio_utilities/testing/fake_media_session';
 import type { TrackItem } from '../../audio_utilities/track_item';
 import { AppModelProvider } from '../../builder_base/models/app_model_context';
 import { AppServicesProvider } from '../../builder_base/services/app_services';
-import { testAppServices } from '../../test_support/app_services_fixture';
+import { testAppServices, testPlaybackPieces } from '../../test_support/app_services_fixture';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitContext,
 } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { ThemeScope } from '../../builder_base/theme/mui_theme';
 import { SnackbarHost } from '../../builder_base/widgets/snackbar';
-import { SharedMediaElement } from '../../platform/audio/media_element';
-import { elementDownloads } from '../../platform/audio/playback_downloads';
-import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
@@ -110,11 +106,7 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode) {
     observers: [],
     history: memoryHistory(),
   });
-  const playback = new PlaybackServicesHolder(
-    new SharedMediaElement(() => new FakeMediaElement()),
-    elementDownloads(),
-    world.services,
-  );
+  const playback = testPlaybackPieces(world.services);
   return render(
     <AppModelProvider value={appModel}>
       <AppServicesProvider value={testAppServices({ playback }, appModel)}>

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { PlaybackServicesHolder } from '../../audio_utilities/playback_services_holder';
+import { Playback, type PlaybackPieces } from '../../audio_utilities/playback';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { HttpLimits, HttpResponse } from '../../platform/http';
 import type { SubscribeAppLifecycle } from '../../platform/lifecycle';
@@ -58,10 +58,10 @@ export interface AppServices {
   readonly network: NetworkStatus;
   /**
    * The one media element, there from the start, and the playback services (media session,
-   * handler holder, cover cache) made over it on a player's first use, so that the engine stays
-   * out of the first screen's code.
+   * handler holder, cover cache, set-as platform) made over it on a player's first use, so that
+   * the engine stays out of the first screen's code.
    */
-  readonly playback: PlaybackServicesHolder;
+  readonly playback: Playback;
 }
 
 /** What the services are built over: the browser's pieces in the app, fakes in tests. */
@@ -73,7 +73,7 @@ export interface AppServicesPlatform {
   readonly adsPlatform: AdsPlatform;
   readonly umpOutdate: UmpOutdatePlatform;
   readonly offlineTrackStore: OfflineTrackStore;
-  readonly playback: PlaybackServicesHolder;
+  readonly playback: PlaybackPieces;
   readonly httpGet: (url: string, limits?: HttpLimits) => Promise<HttpResponse>;
   readonly subscribeLifecycle: SubscribeAppLifecycle;
   readonly now: () => number;
@@ -85,8 +85,9 @@ export interface AppServicesPlatform {
  * Makes every service once, in the order start-up brings them up: crash reporting first, so
  * that the others report through it; then the event log and the navigation controller that
  * the ad managers join; then the ads services (nothing is sent or shown until ads start-up
- * starts them); the rate-the-app prompt, which the root initialises, and the offline saver last. Making them has no
- * outside effect.
+ * starts them); the rate-the-app prompt, which the root initialises, the offline saver, and
+ * playback, whose services are made on a player's first use with the saver's answer on what
+ * plays offline. Making them has no outside effect.
  */
 export function buildAppServices(appModel: AppModel, platform: AppServicesPlatform): AppServices {
   const crashReports = new CrashReports(platform.crashReporter);
@@ -135,7 +136,14 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
     appUpdate: new AppUpdateCubit(),
     pagePlace: new PagePlace(platform.sessionStore),
     network: platform.offlineTrackStore.network,
-    playback: platform.playback,
+    playback: new Playback(platform.playback, {
+      appId: appModel.appId,
+      // The app's own saver answers: the player opens no second store of its own.
+      offlinePlay: {
+        isOnline: () => platform.offlineTrackStore.network.isOnline(),
+        isSavedForOffline: (url) => offlineTracks.playsOffline(url),
+      },
+    }),
   };
 }
 

@@ -27,6 +27,13 @@ describe('sessionPosition', () => {
       expected: { duration: 10, position: 7, playbackRate: 1.5 },
     },
     {
+      case: 'asked to play while buffering: held where it stalled',
+      at: state({ updatePosition: 4000, playing: true, processingState: SessionProcessingState.buffering }),
+      duration: 10_000,
+      elapsed: 2000,
+      expected: { duration: 10, position: 4, playbackRate: 1 },
+    },
+    {
       case: 'playing past the end: clamped to the duration',
       at: state({ updatePosition: 9000, playing: true }),
       duration: 10_000,
@@ -67,8 +74,12 @@ describe('browserPlaybackState', () => {
     [SessionProcessingState.idle, true, 'none'],
     [SessionProcessingState.idle, false, 'none'],
     [SessionProcessingState.ready, true, 'playing'],
-    [SessionProcessingState.buffering, true, 'playing'],
+    // Asked to play, but no sound yet: a track that loads (or never answers), a stall.
+    [SessionProcessingState.loading, true, 'paused'],
+    [SessionProcessingState.buffering, true, 'paused'],
+    [SessionProcessingState.completed, true, 'paused'],
     [SessionProcessingState.ready, false, 'paused'],
+    [SessionProcessingState.loading, false, 'paused'],
     [SessionProcessingState.completed, false, 'paused'],
   ])('%s and playing %s: %s', (processingState, playing, expected) => {
     expect(browserPlaybackState(state({ processingState, playing }))).toBe(expected);

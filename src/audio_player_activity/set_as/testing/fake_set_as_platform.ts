@@ -3,7 +3,7 @@ import { TrackItem } from '../../../audio_utilities/track_item';
 import { absolutePath, type Directory } from '../../../platform/files';
 import type { HttpResponse } from '../../../platform/http';
 import { methodChannel } from '../../../platform/method_channel';
-import type { SetAsPlatform } from '../ringtone_utilities';
+import type { SetAsPlatform } from '../../../audio_utilities/set_as_platform';
 
 export interface ChannelCall {
   readonly method: string;
