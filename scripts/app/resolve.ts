@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { AppDescription, CardColours, ElementDescription, SchemeColours } from './description.ts';
 import { child, type Problem } from './check_description.ts';
+import { placeholderProblems } from './text_placeholders.ts';
 
 export type Argb = number;
 
@@ -245,6 +246,8 @@ export function resolveApp(description: AppDescription): { app: ResolvedApp; pro
       });
     }
   }
+
+  problems.push(...placeholderProblems(d.interfaceTexts));
 
   // Resolved even with problems, so that the files are checked in the same run.
   return {

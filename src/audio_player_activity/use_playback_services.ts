@@ -1,4 +1,4 @@
-import { useAppModel } from '../builder_base/models/app_model_context';
+import { useAppModel, useInterfaceTexts } from '../builder_base/models/app_model_context';
 import { useAppServices } from '../builder_base/services/app_services';
 import type { PlaybackServices } from '../audio_utilities/playback_services';
 import { webPlaybackServices } from '../audio_utilities/web_playback_services';
@@ -7,6 +7,7 @@ import { webPlaybackServices } from '../audio_utilities/web_playback_services';
 export function usePlaybackServices(): PlaybackServices {
   const { playback, network, offlineTracks } = useAppServices();
   const { appId } = useAppModel();
+  const texts = useInterfaceTexts();
   return playback.obtain(() =>
     webPlaybackServices({
       appId,
@@ -17,6 +18,7 @@ export function usePlaybackServices(): PlaybackServices {
         isOnline: () => network.isOnline(),
         isSavedForOffline: (url) => offlineTracks.playsOffline(url),
       },
+      texts,
     }),
   );
 }

@@ -1,3 +1,4 @@
+import type { PlaybackTexts } from './playback_texts';
 import type { Observable } from 'rxjs';
 import type { AudioEngine } from '../platform/audio/audio_engine';
 import type { MediaSessionService, SessionConfig } from '../platform/audio/media_session';
@@ -25,4 +26,6 @@ export interface PlaybackServices {
   readonly createRepository?: (source: AudiosListContentSource) => AudioPlayerRepository;
   /** Whether bundled tracks can play without the network; always, unless given. */
   readonly offlinePlay?: OfflinePlay;
+  /** What failures are told with. */
+  readonly texts: PlaybackTexts;
 }

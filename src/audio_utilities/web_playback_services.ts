@@ -7,6 +7,7 @@ import { appFiles } from '../platform/files';
 import { webPageVisibility } from '../platform/lifecycle';
 import type { OfflinePlay } from './controller/offline_play';
 import type { PlaybackServices } from './playback_services';
+import type { PlaybackTexts } from './playback_texts';
 import { CoverImageRepository, webCoverImageLayers } from './cover_image/cover_image_repository';
 import { AudioHandlerSingleton } from './handler/audio_handler_singleton';
 import { audioSessionConfig } from './handler/session_config';
@@ -19,6 +20,7 @@ export interface WebPlaybackPieces {
   readonly downloads: ElementDownloads;
   /** Whether a bundled track that failed did so offline, and for want of a saved copy. */
   readonly offlinePlay: OfflinePlay;
+  readonly texts: PlaybackTexts;
 }
 
 /**
@@ -30,6 +32,7 @@ export function webPlaybackServices({
   element,
   downloads,
   offlinePlay,
+  texts,
 }: WebPlaybackPieces): PlaybackServices {
   return {
     mediaSession: createWebMediaSessionService({ resolveArtwork: (uri) => appFiles().blobUrlFor(uri) }),
@@ -39,6 +42,7 @@ export function webPlaybackServices({
     handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
     offlinePlay,
+    texts,
     preload: (uri) => {
       const url = mediaUrl(uri);
       if (url !== null) element.preload(url);

@@ -34,7 +34,10 @@ const crashReporting = webSentryClient();
 // The one media element, there from the start; the playback services come with a player's code.
 const playback = webPlaybackHolder();
 // Made once here and handed down; none of them starts anything yet.
-const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences, playback));
+const services = buildAppServices(
+  appModel,
+  webAppServicesPlatform(appModel.interfaceTexts, crashReporting, preferences, playback),
+);
 // The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
 // has been painted, so that they neither grow the initial bundle nor share the link with it.
 let markHomeScreenPainted = () => {};

@@ -1,3 +1,4 @@
+import type { InterfaceTexts } from '../builder_base/interface_texts';
 import type { AppServicesPlatform } from '../builder_base/services/app_services';
 import { MethodChannelUmpOutdate } from '../builder_base/services/ads/ump_outdate_platform';
 import type { PlaybackServicesHolder } from '../audio_utilities/playback_services_holder';
@@ -13,6 +14,7 @@ import { webUmpOutdateChannel } from '../platform/method_channel';
 
 /** The browser's pieces that the app's services are built over. */
 export function webAppServicesPlatform(
+  texts: InterfaceTexts,
   crashReporter: CrashReporter,
   preferences: PreferenceStore,
   playback: PlaybackServicesHolder,
@@ -21,7 +23,7 @@ export function webAppServicesPlatform(
     crashReporter,
     preferences,
     sessionStore: webSessionStore(),
-    adsPlatform: webAdsPlatform(),
+    adsPlatform: webAdsPlatform(texts),
     umpOutdate: new MethodChannelUmpOutdate(webUmpOutdateChannel()),
     offlineTrackStore: webOfflineTrackStore(playback.downloads),
     playback,

@@ -3,6 +3,7 @@ import type { ActivePlayerCubit } from '../../audio_utilities/controller/active_
 import { TracksStatus } from '../../audio_utilities/controller/active_player_state';
 import type { AppBarAction } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { useShowPopup } from '../../builder_base/widgets/popups/use_show_popup';
+import { useInterfaceTexts } from '../../builder_base/models/app_model_context';
 import { useSnackbar } from '../../builder_base/widgets/snackbar';
 import type { AudioPlayerModel } from '../audio_player_model';
 import { webSetAsPlatform, type SetAsPlatform } from './ringtone_utilities';
@@ -26,6 +27,7 @@ export function useSetAsActions(
     () => controller.state.tracksStatus === TracksStatus.tracksLoaded,
   );
   const { show } = useSnackbar();
+  const texts = useInterfaceTexts();
   const showPopup = useShowPopup();
   const provided = useContext(SetAsPlatformContext);
   const { offerSetAsNotification, offerSetAsAlarm } = model;
@@ -33,6 +35,7 @@ export function useSetAsActions(
     const services: SetAsServices = {
       player: controller,
       messages: { show, showFailure: (text) => show(text, 'error') },
+      texts,
       platform: provided ?? webSetAsPlatform(),
     };
     if (!offerSetAsNotification && !offerSetAsAlarm) return new SetAsRingtoneAppBarAction(services);
@@ -41,6 +44,6 @@ export function useSetAsActions(
       services,
       showPopup,
     );
-  }, [controller, show, showPopup, provided, offerSetAsNotification, offerSetAsAlarm]);
+  }, [controller, show, texts, showPopup, provided, offerSetAsNotification, offerSetAsAlarm]);
   return useMemo(() => (hasTracks ? [action] : []), [hasTracks, action]);
 }

@@ -35,6 +35,7 @@ import { FakeMediaElement } from '../../platform/audio/testing/fake_media_elemen
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
+import { englishInterfaceTexts } from '../../builder_base/interface_texts';
 
 /** A list of asset tracks "Track 0", "Track 1", ... by "Artist". */
 export function trackList(count: number): AudiosListContentSource {
@@ -64,6 +65,7 @@ export function playerWorld(overrides: Partial<PlaybackServices> = {}) {
     mediaSession,
     handlers: new AudioHandlerSingleton(),
     sessionConfig: audioSessionConfig('com.example.player'),
+    texts: englishInterfaceTexts,
     coverImages: {
       getAlbumCover: vi.fn(async (trackId: string) => pictures.get(trackId) ?? null),
       cacheCover: vi.fn(async () => new URL('file:///tmp/cover.jpg')),
