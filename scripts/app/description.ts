@@ -206,7 +206,7 @@ const element = Type.Unsafe<Static<(typeof elementVariants)[number]>>({
 /** " keeping {saved} and {total}" for a template, nothing for a plain text. */
 function keptPlaceholders(english: string): string {
   const names = placeholdersIn(english);
-  return names.length === 0 ? '' : ` keeping ${placeholderList(names)} (filled in where it is shown)`;
+  return names.length === 0 ? '' : `, keeping ${placeholderList(names)} (filled in where it is shown)`;
 }
 
 const interfaceTexts = Type.Object(
