@@ -203,7 +203,7 @@ const element = Type.Unsafe<Static<(typeof elementVariants)[number]>>({
   description: 'a dashboard element, told apart by its "kind"',
 });
 
-/** " keeping {saved} and {total}" for a template, nothing for a plain text. */
+/** ", keeping {saved} and {total}" for a template, nothing for a plain text. */
 function keptPlaceholders(english: string): string {
   const names = placeholdersIn(english);
   return names.length === 0 ? '' : `, keeping ${placeholderList(names)} (filled in where it is shown)`;
