@@ -38,3 +38,12 @@ test('in Persian, the counts in Persian digits', () => {
     'ذخیرهٔ ترانه‌ها برای پخش بی‌اینترنت: ۷ از ۱۸',
   );
 });
+
+test('a template the app leaves in English keeps English digits beside Persian ones', () => {
+  const persian = interfaceTextsWith({ offlineSaving: '{saved} از {total}' });
+  const templates = textTemplates(persian, 'fa');
+  expect(offlineSaveText(new OfflineTracksState('saving', 7, 18), templates, persian)).toBe('۷ از ۱۸');
+  expect(offlineSaveText(new OfflineTracksState('storageFull', 4, 18), templates, persian)).toBe(
+    '4 of 18 saved; no room for the rest',
+  );
+});

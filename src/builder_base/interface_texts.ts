@@ -169,8 +169,16 @@ export function fillText<Name extends TemplateTextName>(
   });
 }
 
-/** The templates as a screen fills them: in `texts`, with numbers as `language` writes them. */
+/**
+ * The templates as a screen fills them: in `texts`, with numbers as `language` writes them; a
+ * template the app left in English keeps English numbers.
+ */
 export function textTemplates(texts: InterfaceTexts, language: string): TextTemplates {
   const number = numberWriter(language);
-  return { number, fill: (name, values) => fillText(texts, name, values, number) };
+  const english = numberWriter('en-US');
+  return {
+    number,
+    fill: (name, values) =>
+      fillText(texts, name, values, texts[name] === englishInterfaceTexts[name] ? english : number),
+  };
 }
