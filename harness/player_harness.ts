@@ -16,6 +16,7 @@ import { webPlaybackServices } from '../src/builder/web_playback_services';
 import { browserAudioElement, SharedMediaElement } from '../src/platform/audio/media_element';
 import { elementDownloads } from '../src/platform/audio/playback_downloads';
 import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player/global_audio_player_cubit';
+import { englishInterfaceTexts } from '../src/builder_base/interface_texts';
 
 // One set for the page, shared by every controller, as the app's root holds one.
 const downloads = elementDownloads();
@@ -25,6 +26,7 @@ const playbackServices = webPlaybackServices({
   playbackStart: downloads,
   // The test page saves nothing for offline play.
   offlinePlay: { isOnline: () => navigator.onLine, isSavedForOffline: async () => false },
+  texts: englishInterfaceTexts,
 });
 
 export interface PlayerSnapshot {

@@ -3,7 +3,12 @@
 // (`npm run app -- schema`), and the generator's types are derived from it.
 
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { englishInterfaceTexts, interfaceTextNames } from '../../src/builder_base/interface_texts.ts';
+import {
+  englishInterfaceTexts,
+  interfaceTextNames,
+  placeholdersIn,
+} from '../../src/builder_base/interface_texts.ts';
+import { placeholderList } from './placeholder_list.ts';
 import { imageBoxes } from './drawn_sizes.ts';
 
 const text = (description: string) => Type.String({ minLength: 1, description });
@@ -208,21 +213,30 @@ const element = Type.Unsafe<Static<(typeof elementVariants)[number]>>({
   description: 'a dashboard element, told apart by its "kind"',
 });
 
+/** ", keeping {saved} and {total}" for a template, nothing for a plain text. */
+function keptPlaceholders(english: string): string {
+  const names = placeholdersIn(english);
+  return names.length === 0 ? '' : `, keeping ${placeholderList(names)} (filled in where it is shown)`;
+}
+
 const interfaceTexts = Type.Object(
   Object.fromEntries(
-    interfaceTextNames.map((name) => [
-      name,
-      Type.Optional(
-        text(
-          `"${englishInterfaceTexts[name]}" in the app's language; left out, the English "${englishInterfaceTexts[name]}"`,
+    interfaceTextNames.map((name) => {
+      const english = englishInterfaceTexts[name];
+      return [
+        name,
+        Type.Optional(
+          text(
+            `"${english}" in the app's language${keptPlaceholders(english)}; left out, the English "${english}"`,
+          ),
         ),
-      ),
-    ]),
+      ];
+    }),
   ) as Record<(typeof interfaceTextNames)[number], ReturnType<typeof optionalText>>,
   {
     additionalProperties: false,
     description:
-      "the framework's own interface texts (buttons, labels, messages) in the app's language (textLanguage), by name; each left out keeps its English text. Given, the page's language is textLanguage",
+      "the framework's own interface texts (buttons, labels, messages) in the app's language (textLanguage), by name; each left out keeps its English text. A text with placeholders in braces ({saved}) keeps the same ones, in any order; numbers are written in textLanguage. Given, the page's language is textLanguage",
   },
 );
 

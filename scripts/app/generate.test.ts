@@ -290,6 +290,21 @@ describe('a description with mistakes: one line each, with its JSON path and wha
       (d) => Object.assign(d, { interfaceTexts: { abuot: 'درباره' } }),
       /^\$\.interfaceTexts\.abuot: unknown field; did you mean "about"\?$/,
     ],
+    [
+      'a translated template that drops a placeholder',
+      (d) => Object.assign(d, { interfaceTexts: { offlineSaving: 'ذخیرهٔ ترانه‌ها: {saved}' } }),
+      /^\$\.interfaceTexts\.offlineSaving: expected the placeholders \{saved\} and \{total\}, as in "Saving songs for offline play: \{saved\} of \{total\}"; \{total\} is missing$/,
+    ],
+    [
+      'a translated template with a misspelt placeholder',
+      (d) => Object.assign(d, { interfaceTexts: { offlineSaving: '{saved} از {totl}' } }),
+      /^\$\.interfaceTexts\.offlineSaving: expected the placeholders \{saved\} and \{total\}, .*; \{total\} is missing, \{totl\} is not one of them \(did you mean \{total\}\?\)$/,
+    ],
+    [
+      'a placeholder in a text that has none',
+      (d) => Object.assign(d, { interfaceTexts: { play: 'پخش {title}' } }),
+      /^\$\.interfaceTexts\.play: expected no placeholder, as in "Play"; \{title\} is not one of them$/,
+    ],
   ])('%s', async (_name, change, line) => {
     const problems = await problemsOf(writeDescription(change));
     expect(problems).toHaveLength(1);
@@ -384,14 +399,15 @@ describe("the publisher's own songs", () => {
         Object.assign(d, {
           textLanguage: 'fa',
           direction: 'rightToLeft',
-          interfaceTexts: { about: 'درباره' },
+          // A template's placeholders in the translation's own order.
+          interfaceTexts: { about: 'درباره', offlineRetrying: '{failed} ناموفق؛ {saved} از {total}' },
         }),
       ),
       { readFiles: true },
     );
     if (!outcome.ok) throw new Error(problemLines('app.json', outcome.problems).join('\n'));
     expect(outcome.app.source).toContain(
-      "export const interfaceTexts: Partial<InterfaceTexts> = { about: 'درباره' };",
+      "export const interfaceTexts: Partial<InterfaceTexts> = {\n  about: 'درباره',\n  offlineRetrying: '{failed} ناموفق؛ {saved} از {total}',\n};",
     );
     expect(outcome.app.source).toContain("export const layoutDirection: LayoutDirection = 'rightToLeft';");
   });

@@ -12,6 +12,7 @@ import {
 } from './description.ts';
 import { child, type Problem } from './check_description.ts';
 import type { DashboardValues, ElementValues, PlayerValues } from './module_values.ts';
+import { placeholderProblems } from './text_placeholders.ts';
 
 /** A track before its file is read: what the description says, and where the file lies. */
 export interface ResolvedTrack {
@@ -199,6 +200,8 @@ export function resolveApp(description: AppDescription): { app: ResolvedApp; pro
       });
     }
   }
+
+  problems.push(...placeholderProblems(d.interfaceTexts));
 
   // Resolved even with problems, so that the files are checked in the same run.
   return {

@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
+import { englishInterfaceTexts } from '../../src/builder_base/interface_texts';
 import { generateApp, problemLines } from './generate';
 import { writeStarterApp } from './starter';
 
@@ -14,6 +15,8 @@ test('a starter app generates as it is: its pictures fit where they are drawn, i
     "{ file: 'first_song.mp3', title: 'First Song', artist: 'The Artist' }",
   );
   expect(outcome.app.report?.withoutCover).toEqual([]);
+  // Every interface text, in English, ready to translate.
+  expect(outcome.app.description.interfaceTexts).toEqual(englishInterfaceTexts);
   // Its own icons and cover: the framework draws none for it.
   for (const file of ['icon-192.png', 'icon-512.png', 'default_cover.png'])
     expect(existsSync(join(folder, 'public/assets/images', file))).toBe(true);

@@ -15,6 +15,7 @@ import {
 import { encodePng } from '../media/png.ts';
 import { seedFromText } from '../media/prng.ts';
 import type { Raster } from '../media/raster.ts';
+import { englishInterfaceTexts } from '../../src/builder_base/interface_texts.ts';
 import type { AppDescription } from './description.ts';
 import { imageUses } from './drawn_sizes.ts';
 import { repositoryRoot } from './generate.ts';
@@ -47,6 +48,9 @@ export function starterDescription(name: string): AppDescription {
     projectId: '1',
     artist: 'The Artist',
     textLanguage: 'en',
+    direction: 'locale',
+    // Every interface text, to translate into textLanguage; one left out stays English.
+    interfaceTexts: { ...englishInterfaceTexts },
     colours: {
       scheme,
       appBar: scheme.primaryContainer,
@@ -127,7 +131,9 @@ A starter app made with \`npm run app -- new ${folder}\`. It builds and plays as
 yours:
 
 1. Edit \`app.json\`: the texts, the colours, the players and their tracks (an editor completes and
-   checks it against the schema named on its first line).
+   checks it against the schema named on its first line). \`interfaceTexts\` holds the interface's
+   own texts in English: translate them into \`textLanguage\`, keeping each \`{placeholder}\`, and
+   set \`direction\` to \`"rightToLeft"\` for a right-to-left language.
 2. Put your MP3 files in \`public/assets/downloaded_assets/\` (bundled, they play offline) and list
    them under a player's \`tracks\`; a track's title and artist come from its ID3 tags unless
    \`app.json\` gives them. Streamed tracks go under a player's \`stream\` instead.

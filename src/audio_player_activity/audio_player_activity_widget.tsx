@@ -15,6 +15,7 @@ import { PlaylistAnimation } from '../audio_widgets/playlist_animation';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { GlobalAudioPlayerCubitContext } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { useAppServices } from '../builder_base/services/app_services';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 import { useSnackbar } from '../builder_base/widgets/snackbar';
 import { playbackErrorText } from './playback_error_text';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
@@ -124,11 +125,12 @@ function useKeptPlace(route: string, controller: ActivePlayerCubit): void {
 function useErrorMessages(controller: ActivePlayerCubit): void {
   const snackbar = useSnackbar();
   const { network } = useAppServices();
+  const texts = useInterfaceTexts();
   useHolderListener(
     controller,
     (state) => {
       if (state.activePlayerStatus === ActivePlayerStatus.error)
-        snackbar.show(playbackErrorText(state, network.isOnline()), 'error');
+        snackbar.show(playbackErrorText(state, network.isOnline(), texts), 'error');
     },
     statusChanged,
   );

@@ -12,6 +12,7 @@ import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { ContentFailureDialog } from '../builder_base/widgets/dialogs/content_failure_dialog';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage } from './cover_image';
 import { OfflineSaveNotice } from './offline_save_notice';
@@ -58,6 +59,7 @@ const coverBox = {
 
 /** The player by the loading status of its tracks: a spinner, the failure panel, or the player. */
 export function AudioPlayerBody({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
+  const texts = useInterfaceTexts();
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return <LoadedPlayer state={state} playlistAnimation={playlistAnimation} model={model} />;
@@ -67,7 +69,7 @@ export function AudioPlayerBody({ state, playlistAnimation, model }: AudioPlayer
     default:
       return (
         <Box sx={{ ...centred, height: '100%' }}>
-          <CircularProgress aria-label="Loading tracks" />
+          <CircularProgress aria-label={texts.loadingTracks} />
         </Box>
       );
   }
@@ -87,6 +89,7 @@ function TracksFailure({ state, model }: Pick<AudioPlayerBodyProps, 'state' | 'm
 }
 
 function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
+  const texts = useInterfaceTexts();
   return (
     // The cover's box is sized from the screen's width. Where the controls do not fit the
     // height (large text), the column scrolls rather than running over the banner.
@@ -121,7 +124,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
       >
         <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
           <MusicNote
-            titleAccess="Music note"
+            titleAccess={texts.musicNote}
             sx={(theme) => ({
               fontSize: 100,
               color: argbToCss(withOpacity(theme.lahn.colorScheme.onBackground, 0.54)),

@@ -6,6 +6,7 @@ import {
 } from '../audio_utilities/controller/active_player_state';
 import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
 import { fieldsChanged, usePlayerState } from '../audio_widgets/use_player_state';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageLoading,
@@ -30,6 +31,7 @@ function coverChanged(previous: ActivePlayerState, current: ActivePlayerState): 
  */
 export function CoverImage() {
   const [, state] = usePlayerState(coverChanged);
+  const texts = useInterfaceTexts();
   const { isPlayerActive: active, activePlayerStatus: status, coverImage } = state;
   if (active && status === ActivePlayerStatus.imageLoading) {
     return (
@@ -43,7 +45,7 @@ export function CoverImage() {
           bgcolor: 'background.default',
         }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label={texts.loadingCover} />
       </Box>
     );
   }

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { AudioSourceType } from '../audio_utilities/audio_model';
+import type { InterfaceTexts, TextTemplates } from '../builder_base/interface_texts';
+import { useInterfaceTexts, useTextTemplates } from '../builder_base/models/app_model_context';
 import { useAppServices } from '../builder_base/services/app_services';
 import type {
   OfflineTracksCubit,
@@ -11,18 +13,20 @@ import { useHolderState } from '../platform/state/react';
 import type { AudioPlayerModel } from './audio_player_model';
 
 /** What the line says, or null when there is nothing to tell. */
-export function offlineSaveText({ status, saved, total, failed }: OfflineTracksState): string | null {
+export function offlineSaveText(
+  { status, saved, total, failed }: OfflineTracksState,
+  { fill }: Pick<TextTemplates, 'fill'>,
+  texts: InterfaceTexts,
+): string | null {
   switch (status) {
     case 'saving':
-      return `Saving songs for offline play: ${saved} of ${total}`;
+      return fill('offlineSaving', { saved, total });
     case 'waitingForNetwork':
-      return `Saving songs for offline play paused: waiting for the network (${saved} of ${total}).`;
+      return fill('offlineSavingPaused', { saved, total });
     case 'retrying':
-      return `${saved} of ${total} saved; ${failed} could not be saved and will be tried again`;
+      return fill('offlineRetrying', { saved, total, failed });
     case 'storageFull':
-      return saved > 0
-        ? `${saved} of ${total} saved; no room for the rest`
-        : 'Offline play is not available: this device has no room to save the songs. They play from the network while you are online.';
+      return saved > 0 ? fill('offlineNoRoomForRest', { saved, total }) : texts.offlineNoRoom;
     case 'idle':
     case 'saved':
       return null;
@@ -39,7 +43,8 @@ export function OfflineSaveNotice({ model }: { model: AudioPlayerModel }) {
 
 function OfflineSaveLine({ saver }: { saver: OfflineTracksCubit }) {
   const state = useHolderState(saver);
-  const text = offlineSaveText(state);
+  const texts = useInterfaceTexts();
+  const text = offlineSaveText(state, useTextTemplates(), texts);
   if (text === null) return null;
   return (
     // A line of its own above the cover and playlist, which take the room left: over them it
@@ -49,10 +54,10 @@ function OfflineSaveLine({ saver }: { saver: OfflineTracksCubit }) {
         <LinearProgress
           variant="determinate"
           value={(100 * state.saved) / state.total}
-          aria-label="Songs saved for offline play"
+          aria-label={texts.offlineProgress}
         />
       )}
-      {/* An English sentence keeps its own reading order on a right-to-left page. */}
+      {/* A sentence in another language than the page's keeps its own reading order. */}
       <Typography variant="caption" component="p" dir="auto" sx={{ px: 2, py: 0.5 }}>
         {text}
       </Typography>

@@ -2,7 +2,10 @@ import { expect, test } from 'vitest';
 import { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { ErrorState } from '../audio_utilities/error_state';
 import { TrackItem } from '../audio_utilities/track_item';
-import { offlineNote, playbackErrorText } from './playback_error_text';
+import { englishInterfaceTexts } from '../builder_base/interface_texts';
+import { playbackErrorText } from './playback_error_text';
+
+const offlineNote = 'The phone is offline.';
 
 const message = 'An error has occurred while trying to play audio tack';
 const failed = (id: string | null) =>
@@ -17,5 +20,5 @@ test.each([
   ['a bundled track, offline (nothing the network would change)', 'asset:///a.mp3', false, message],
   ['no track, offline', null, false, message],
 ])('%s', (_, id, online, text) => {
-  expect(playbackErrorText(failed(id), online)).toBe(text);
+  expect(playbackErrorText(failed(id), online, englishInterfaceTexts)).toBe(text);
 });

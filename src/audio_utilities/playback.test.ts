@@ -1,12 +1,14 @@
 import { expect, test, vi } from 'vitest';
 import { SharedMediaElement } from '../platform/audio/media_element';
 import { FakeMediaElement } from '../platform/audio/testing/fake_media_element';
+import { englishInterfaceTexts } from '../builder_base/interface_texts';
 import { Playback, type PlaybackContext } from './playback';
 import type { PlaybackServices } from './playback_services';
 
 const context: PlaybackContext = {
   appId: 'com.example.player',
   offlinePlay: { isOnline: () => true, isSavedForOffline: async () => false },
+  texts: englishInterfaceTexts,
 };
 const element = () => new SharedMediaElement(() => new FakeMediaElement());
 const services = { sessionConfig: {} } as unknown as PlaybackServices;

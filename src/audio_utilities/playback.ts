@@ -1,12 +1,15 @@
 import type { SharedMediaElement } from '../platform/audio/media_element';
 import type { OfflinePlay } from './controller/offline_play';
 import type { PlaybackServices } from './playback_services';
+import type { PlaybackTexts } from './playback_texts';
 
 /** What the app's own services add to the playback services. */
 export interface PlaybackContext {
   readonly appId: string;
   /** Whether a bundled track that failed did so offline, and for want of a saved copy. */
   readonly offlinePlay: OfflinePlay;
+  /** What failures are told with, in the app's interface language. */
+  readonly texts: PlaybackTexts;
 }
 
 /** What a platform hands in for playback: the web builder the browser's pieces, tests fakes. */

@@ -1,3 +1,4 @@
+import type { PlaybackTexts } from './playback_texts';
 import type { Observable } from 'rxjs';
 import type { AudioEngine } from '../platform/audio/audio_engine';
 import type { MediaSessionService, SessionConfig } from '../platform/audio/media_session';
@@ -28,4 +29,6 @@ export interface PlaybackServices {
   readonly offlinePlay?: OfflinePlay;
   /** Sets a track as the phone's ringtone, notification or alarm sound; no such offer without it. */
   readonly setAs?: SetAsPlatform;
+  /** What failures are told with. */
+  readonly texts: PlaybackTexts;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Card from '@mui/material/Card';
 import { imageObjectUrl } from '../platform/object_url';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 const fadeInMillis = 500;
 
@@ -8,6 +9,7 @@ const fadeInMillis = 500;
 export function AlbumCoverImage({ image }: { image: Uint8Array }) {
   const [url, setUrl] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const texts = useInterfaceTexts();
   useEffect(() => {
     const objectUrl = imageObjectUrl(image);
     setUrl(objectUrl?.url ?? null);
@@ -17,7 +19,7 @@ export function AlbumCoverImage({ image }: { image: Uint8Array }) {
   return (
     <Card
       role="img"
-      aria-label="Album cover"
+      aria-label={texts.albumCover}
       elevation={4}
       sx={{ width: '100%', height: '100%', bgcolor: 'transparent', overflow: 'hidden' }}
     >

@@ -7,6 +7,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import { SessionProcessingState } from '../platform/audio/media_session';
 import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { fieldsChanged, usePlayerState } from './use_player_state';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 const ringSize = 50;
 const ringStroke = 2;
@@ -41,6 +42,7 @@ export interface AnimatedPlayPauseButtonProps {
 /** A play symbol that turns into a pause symbol, inside a progress ring. */
 export function AnimatedPlayPauseButton({ showsPause, spinning, onPressed }: AnimatedPlayPauseButtonProps) {
   // A double tap is one press: a start that is quick to sound must not be paused by its second tap.
+  const texts = useInterfaceTexts();
   const lastPressAt = useRef(Number.NEGATIVE_INFINITY);
   const press = (event: MouseEvent) => {
     const repeated = event.timeStamp - lastPressAt.current < doubleTapMillis;
@@ -65,7 +67,7 @@ export function AnimatedPlayPauseButton({ showsPause, spinning, onPressed }: Ani
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={showsPause ? texts.pause : texts.play}
         onClick={press}
         sx={{
           position: 'absolute',

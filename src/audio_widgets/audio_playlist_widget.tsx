@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import { useAppServices } from '../builder_base/services/app_services';
-import { useTextLanguage } from '../builder_base/models/app_model_context';
+import { useInterfaceTexts, useTextLanguage } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
 import type { TrackItem } from '../audio_utilities/track_item';
 import { assetUrl } from '../platform/assets';
@@ -35,6 +35,7 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
     fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),
   );
   const status = useHolderState(animation);
+  const texts = useInterfaceTexts();
   const open = status === AnimationStatus.forward || status === AnimationStatus.completed;
   const active = state.isPlayerActive;
   const queue = active ? state.queue : state.inactiveQueue;
@@ -61,7 +62,7 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
   return (
     <Box
       role="region"
-      aria-label="Playlist"
+      aria-label={texts.playlist}
       aria-hidden={status === AnimationStatus.dismissed}
       sx={(theme) => ({
         position: 'absolute',
@@ -156,8 +157,9 @@ function OfflineMark({ item }: { item: TrackItem }) {
   const { offlineTracks } = useAppServices();
   const url = item.id.startsWith(assetScheme) ? assetUrl(item.id.slice(assetScheme.length)) : null;
   const saved = useHolderState(offlineTracks, (state) => url !== null && state.playsOffline(url));
+  const texts = useInterfaceTexts();
   if (!saved) return null;
   return (
-    <OfflinePinIcon fontSize="small" titleAccess="Saved for offline play" sx={{ ml: 1, flexShrink: 0 }} />
+    <OfflinePinIcon fontSize="small" titleAccess={texts.savedForOfflinePlay} sx={{ ml: 1, flexShrink: 0 }} />
   );
 }

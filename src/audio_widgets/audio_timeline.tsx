@@ -17,6 +17,7 @@ import { ThumbMover } from './thumb_glide';
 import { SessionProcessingState } from '../platform/audio/media_session';
 import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { fieldsChanged, usePlayerState, type PlayerBuildWhen } from './use_player_state';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 export interface SeekBarProps {
   /** ms */
@@ -100,10 +101,11 @@ function sameSlider(previous: SeekSliderProps, next: SeekSliderProps): boolean {
 const SeekSlider = memo(function SeekSlider(props: SeekSliderProps) {
   const { sliderRef, thumbRef, trackRef, max, value, playing, onMove, onCommit, onKeyDownCapture } = props;
   const hasRange = max > 0;
+  const texts = useInterfaceTexts();
   return (
     <Slider
       ref={sliderRef}
-      aria-label="Seek"
+      aria-label={texts.seek}
       getAriaValueText={timeText}
       onKeyDownCapture={onKeyDownCapture}
       size="small"

@@ -5,6 +5,7 @@ import { PlayerLoopMode } from '../platform/audio/audio_engine';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { fieldsChanged, usePlayerState } from './use_player_state';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 /** The transport icons' size; the loop icon keeps it with large text, as they do. */
 const iconSize = 24;
@@ -17,9 +18,10 @@ const iconSize = 24;
 export function LoopButton() {
   const [controller, state] = usePlayerState(fieldsChanged('isPlayerActive', 'loopMode'));
   const loopsOne = state.loopMode === PlayerLoopMode.one;
+  const texts = useInterfaceTexts();
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={texts.loop}
       aria-pressed={loopsOne}
       disabled={!state.isPlayerActive}
       onClick={() => void controller.toggleLoopMode()}

@@ -9,8 +9,7 @@ import { useShowPopup } from '../builder_base/widgets/popups/use_show_popup';
 import { useHolderState } from '../platform/state/react';
 import { speedChoices, speedLabel } from './playback_speeds';
 import { fieldsChanged, usePlayerState } from './use_player_state';
-
-const tooltip = 'Change playback speed';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 interface SpeedMenuProps {
   readonly controller: ActivePlayerCubit;
@@ -63,6 +62,7 @@ export function PlaybackSpeedButton() {
     if (speed !== undefined) await controller.setSpeed(speed);
   };
   const label = speedLabel(state.speed);
+  const tooltip = useInterfaceTexts().changePlaybackSpeed;
   return (
     <Tooltip title={tooltip}>
       <Button

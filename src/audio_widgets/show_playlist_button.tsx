@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { useHolderState } from '../platform/state/react';
 import { AnimationStatus, type PlaylistAnimation } from './playlist_animation';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 /** Opens the playlist panel, or closes it once it is fully open. */
 export function ShowPlaylistButton({
@@ -18,10 +19,11 @@ export function ShowPlaylistButton({
     (_, current) => current === AnimationStatus.forward || current === AnimationStatus.dismissed,
   );
   const closed = status === AnimationStatus.dismissed;
+  const texts = useInterfaceTexts();
   return (
     // The button takes a full touch; the small square face inside it is what shows.
     <IconButton
-      aria-label="Show playlist"
+      aria-label={texts.showPlaylist}
       aria-expanded={!closed}
       onClick={() =>
         animation.state === AnimationStatus.completed ? animation.reverse() : animation.forward()

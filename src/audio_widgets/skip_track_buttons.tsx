@@ -4,6 +4,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import { fieldsChanged, usePlayerState } from './use_player_state';
+import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 
 export type SkipDirection = 'previous' | 'next';
 
@@ -19,6 +20,7 @@ const buildWhen = fieldsChanged('currentMediaItem', 'isPlayerActive', 'duration'
 
 function SkipTrackButton({ direction, iconSize }: { direction: SkipDirection; iconSize: number }) {
   const [controller, state] = usePlayerState(buildWhen);
+  const texts = useInterfaceTexts();
   const enabled = canSkip(direction, state);
   // The media session learns a track's duration only when it is handed over; these buttons
   // are rebuilt when it becomes known.
@@ -29,7 +31,7 @@ function SkipTrackButton({ direction, iconSize }: { direction: SkipDirection; ic
   const Icon = next ? SkipNext : SkipPrevious;
   return (
     <IconButton
-      aria-label={next ? 'Next' : 'Previous'}
+      aria-label={next ? texts.next : texts.previous}
       disabled={!enabled}
       onClick={() => {
         const handler = controller.audioHandler;

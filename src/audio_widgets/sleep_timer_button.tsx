@@ -11,7 +11,8 @@ import { useShowPopup } from '../builder_base/widgets/popups/use_show_popup';
 import { remainingTimeText } from './sleep_timer_text';
 import { fieldsChanged, usePlayerState } from './use_player_state';
 import { Wheel } from './wheel_picker';
-import { useInterfaceTexts } from '../builder_base/models/app_model_context';
+import type { InterfaceTextName } from '../builder_base/interface_texts';
+import { useInterfaceTexts, useTextTemplates } from '../builder_base/models/app_model_context';
 
 const tickMillis = 1000;
 
@@ -20,6 +21,17 @@ interface PickedTime {
   readonly minutes: number;
   readonly seconds: number;
 }
+
+const wheels = [
+  { field: 'hours', count: 24, label: 'hours', unit: 'hoursUnit' },
+  { field: 'minutes', count: 60, label: 'minutes', unit: 'minutesUnit' },
+  { field: 'seconds', count: 60, label: 'seconds', unit: 'secondsUnit' },
+] as const satisfies readonly {
+  field: keyof PickedTime;
+  count: number;
+  label: InterfaceTextName;
+  unit: InterfaceTextName;
+}[];
 
 const millisOf = ({ hours, minutes, seconds }: PickedTime) => ((hours * 60 + minutes) * 60 + seconds) * 1000;
 
@@ -45,7 +57,9 @@ function SleepTimerSheet({
   onPicked: (ms: number) => void;
   close: (confirmed?: boolean) => void;
 }) {
-  const { sleepTimer: label } = useInterfaceTexts();
+  const texts = useInterfaceTexts();
+  const { number } = useTextTemplates();
+  const label = texts.sleepTimer;
   const [picked, setPicked] = useState<PickedTime>(() => pickedOf(initial));
   const turn = (field: keyof PickedTime) => (value: number) => {
     const next = { ...picked, [field]: value };
@@ -70,13 +84,21 @@ function SleepTimerSheet({
           {label}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}>
-          <Wheel label="Hours" unit="hours" count={24} value={picked.hours} onChange={turn('hours')} />
-          <Wheel label="Minutes" unit="min" count={60} value={picked.minutes} onChange={turn('minutes')} />
-          <Wheel label="Seconds" unit="sec" count={60} value={picked.seconds} onChange={turn('seconds')} />
+          {wheels.map(({ field, count, label: wheelLabel, unit }) => (
+            <Wheel
+              key={field}
+              label={texts[wheelLabel]}
+              unit={texts[unit]}
+              count={count}
+              value={picked[field]}
+              onChange={turn(field)}
+              numberText={number}
+            />
+          ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-          <Button onClick={() => close()}>Cancel</Button>
-          <Button onClick={() => close(true)}>Ok</Button>
+          <Button onClick={() => close()}>{texts.cancel}</Button>
+          <Button onClick={() => close(true)}>{texts.ok}</Button>
         </Box>
       </Box>
     </Drawer>
@@ -133,6 +155,7 @@ export function SleepTimerButton() {
   const timer = useSleepTimer(() => void controller.pausePlayer());
   const showPopup = useShowPopup();
   const { sleepTimer: label } = useInterfaceTexts();
+  const templates = useTextTemplates();
   const active = state.isPlayerActive;
   const { cancel } = timer;
 
@@ -160,7 +183,7 @@ export function SleepTimerButton() {
         typography: 'body2',
       })}
     >
-      <bdi>{timer.running ? remainingTimeText(timer.remaining()) : label}</bdi>
+      <bdi>{timer.running ? remainingTimeText(timer.remaining(), templates) : label}</bdi>
     </Button>
   );
 }

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { englishInterfaceTexts, interfaceTextsWith, textTemplates } from '../builder_base/interface_texts';
 import { remainingTimeText } from './sleep_timer_text';
 
 const second = 1000;
@@ -13,5 +14,14 @@ test.each([
   // Minutes within the hour, not 65.
   { ms: 23 * hour + 59 * minute + 59 * second, text: '23 hours : 59 min : 59 sec' },
 ])('$ms ms reads "$text"', ({ ms, text }) => {
-  expect(remainingTimeText(ms)).toBe(text);
+  expect(remainingTimeText(ms, textTemplates(englishInterfaceTexts, 'en-US'))).toBe(text);
+});
+
+test('in Persian, with its digits', () => {
+  const persian = interfaceTextsWith({
+    sleepTimerLeftWithHours: '{hours} ساعت : {minutes} دقیقه : {seconds} ثانیه',
+  });
+  expect(remainingTimeText(hour + 5 * minute, textTemplates(persian, 'fa'))).toBe(
+    '۱ ساعت : ۵ دقیقه : ۰ ثانیه',
+  );
 });

@@ -17,13 +17,15 @@ export interface WheelProps {
   readonly count: number;
   readonly value: number;
   readonly onChange: (value: number) => void;
+  /** How a value is written: in the interface's language. */
+  readonly numberText: (n: number) => string;
 }
 
 /**
  * One wheel of numbers that snaps to a value: scrolled by touch or mouse, tapped, or turned from
  * the keyboard as a spin button.
  */
-export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
+export function Wheel({ label, unit, count, value, onChange, numberText }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useRef(value);
   shown.current = value;
@@ -92,7 +94,7 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           aria-valuemin={0}
           aria-valuemax={count - 1}
           aria-valuenow={value}
-          aria-valuetext={`${value} ${unit}`}
+          aria-valuetext={`${numberText(value)} ${unit}`}
           onKeyDown={onKeyDown}
           onScroll={(event) =>
             choose(Math.round(event.currentTarget.scrollTop / rowHeight(event.currentTarget)))
@@ -124,7 +126,7 @@ export function Wheel({ label, unit, count, value, onChange }: WheelProps) {
                 fontWeight: n === value ? 500 : undefined,
               }}
             >
-              {n}
+              {numberText(n)}
             </Box>
           ))}
         </Box>

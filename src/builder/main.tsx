@@ -32,7 +32,10 @@ preloadHomeScreen(appModel, preloadImage);
 const crashReporting = webSentryClient();
 // Made once here and handed down; none of them starts anything yet. The media element is there
 // from the start; the playback services are made on a player's first use.
-const services = buildAppServices(appModel, webAppServicesPlatform(crashReporting, preferences));
+const services = buildAppServices(
+  appModel,
+  webAppServicesPlatform(appModel.interfaceTexts, crashReporting, preferences),
+);
 // The crash-reporting and Firebase SDKs are not needed for the home screen: they load once it
 // has been painted, so that they neither grow the initial bundle nor share the link with it.
 let markHomeScreenPainted = () => {};

@@ -1,3 +1,4 @@
+import type { InterfaceTexts } from '../builder_base/interface_texts';
 import type { AppServicesPlatform } from '../builder_base/services/app_services';
 import { MethodChannelUmpOutdate } from '../builder_base/services/ads/ump_outdate_platform';
 import type { CrashReporter } from '../platform/crash_reporter';
@@ -14,6 +15,7 @@ import { webPlaybackPieces } from './web_playback_pieces';
 
 /** The browser's pieces that the app's services are built over. */
 export function webAppServicesPlatform(
+  texts: InterfaceTexts,
   crashReporter: CrashReporter,
   preferences: PreferenceStore,
 ): AppServicesPlatform {
@@ -23,7 +25,7 @@ export function webAppServicesPlatform(
     crashReporter,
     preferences,
     sessionStore: webSessionStore(),
-    adsPlatform: webAdsPlatform(),
+    adsPlatform: webAdsPlatform(texts),
     umpOutdate: new MethodChannelUmpOutdate(webUmpOutdateChannel()),
     offlineTrackStore: webOfflineTrackStore(downloads),
     playback: webPlaybackPieces(downloads),

@@ -56,6 +56,7 @@ function webSetAsPlatform(files: Files): SetAsPlatform {
 export function webPlaybackServices({
   appId,
   offlinePlay,
+  texts,
   element,
   playbackStart,
 }: WebPlaybackPieces): PlaybackServices {
@@ -70,6 +71,7 @@ export function webPlaybackServices({
     handlers: new AudioHandlerSingleton(),
     pageVisibility: webPageVisibility(),
     offlinePlay,
+    texts,
     setAs: webSetAsPlatform(files),
     preload: (uri) => {
       const url = mediaUrl(uri);

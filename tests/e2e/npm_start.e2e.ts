@@ -24,6 +24,19 @@ const persian = {
   back: 'بازگشت',
   dashboardPage: 'صفحهٔ خانه',
   aboutPage: 'صفحهٔ درباره',
+  play: 'پخش',
+  pause: 'مکث',
+  next: 'بعدی',
+  loop: 'تکرار',
+  seek: 'جابه‌جایی در ترانه',
+  changePlaybackSpeed: 'تغییر سرعت پخش',
+  sleepTimer: 'زمان‌سنج خواب',
+  trackFailed: 'پخش این ترانه ممکن نشد',
+  offlineRetrying: '{saved} از {total} ذخیره شد؛ {failed} ذخیره نشد و دوباره امتحان می‌شود',
+  consentTitle: 'تبلیغات و داده‌های شما',
+  consentMessage: 'این برنامه با نمایش تبلیغ رایگان است.',
+  consentDecline: 'موافق نیستم',
+  consentAccept: 'موافقم',
 } as const;
 
 async function answers(): Promise<boolean> {
@@ -38,12 +51,14 @@ test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
 test.beforeAll(async () => {
   execFileSync('npx', ['tsx', 'scripts/make_app.ts', 'new', appFolder], { stdio: 'pipe' });
-  const app = JSON.parse(readFileSync(description, 'utf8')) as Record<string, unknown>;
+  const app = JSON.parse(readFileSync(description, 'utf8')) as { interfaceTexts: Record<string, string> };
+  // The starter's block of every interface text, in English, translated in part; one left out.
+  const { audioPlayerPage: _leftOut, ...starterTexts } = app.interfaceTexts;
   Object.assign(app, {
     title: 'ترانه‌های سلام',
     textLanguage: 'fa',
     direction: 'rightToLeft',
-    interfaceTexts: persian,
+    interfaceTexts: { ...starterTexts, ...persian },
   });
   writeFileSync(description, JSON.stringify(app, null, 2));
   server = spawn('npm', ['start'], {
@@ -96,6 +111,48 @@ test('the starter, in Persian and right to left, builds, serves and plays', asyn
   await currentPage(page, persian.dashboardPage).getByRole('button', { name: 'Songs' }).click();
   // A text the app leaves out stays English.
   const player = currentPage(page, 'Audio player page');
-  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  // The player's controls speak Persian.
+  await expect(player.getByRole('slider', { name: persian.seek })).toBeVisible();
+  await expect(player.getByRole('button', { name: `1.0x, ${persian.changePlaybackSpeed}` })).toBeVisible();
+  await player.getByRole('button', { name: persian.play, exact: true }).click();
   await expect.poll(() => mediaTitle(page), { timeout: 15_000 }).toBe('First Song');
+  await expect(player.getByRole('button', { name: persian.pause, exact: true })).toBeVisible();
+  for (const name of [persian.loop, persian.next, persian.sleepTimer])
+    await expect(player.getByRole('button', { name, exact: true })).toBeVisible();
+});
+
+test('the consent form asks in Persian', async ({ page }) => {
+  // A region that requires consent, nothing answered yet.
+  await page.addInitScript(() =>
+    localStorage.setItem('lahn:ads', JSON.stringify({ fail: true, consentRequired: true })),
+  );
+  await page.goto(origin);
+  const form = page.getByRole('dialog', { name: persian.consentTitle });
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByText(persian.consentMessage)).toBeVisible();
+  await expect(form.getByRole('button', { name: persian.consentDecline })).toBeVisible();
+  await form.getByRole('button', { name: persian.consentAccept }).click();
+  await expect(form).toHaveCount(0);
+});
+
+test.describe('with the service worker saving the song', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a song that cannot be fetched: the offline notice and the failure speak Persian, numbers in Persian digits', async ({
+    context,
+    page,
+  }) => {
+    await context.route('**/first_song.mp3', (route) => route.abort('connectionreset'));
+    await page.goto(origin);
+    await currentPage(page, persian.dashboardPage)
+      .getByRole('button', { name: 'Songs' })
+      .click({ timeout: 15_000 });
+    const player = currentPage(page, 'Audio player page');
+    await expect(player.getByRole('status')).toHaveText(
+      '۰ از ۱ ذخیره شد؛ ۱ ذخیره نشد و دوباره امتحان می‌شود',
+      { timeout: 30_000 },
+    );
+    await player.getByRole('button', { name: persian.play, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(persian.trackFailed, { timeout: 20_000 });
+  });
 });

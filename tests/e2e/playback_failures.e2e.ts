@@ -12,7 +12,7 @@ import {
   watchMediaElements,
   type PlayerUnderTest,
 } from './player_page';
-import { notSavedForOfflineMessage } from '../../src/audio_utilities/controller/offline_play';
+import { englishInterfaceTexts } from '../../src/builder_base/interface_texts';
 import { stallLimits } from '../../src/platform/audio/stall_watch';
 import { openApp } from './support';
 
@@ -330,7 +330,7 @@ test.describe('no silent swap', () => {
       await context.setOffline(true);
       await pickRow(screen, 10);
       await controls(screen).play.click();
-      await expect(page.getByRole('alert')).toHaveText(notSavedForOfflineMessage);
+      await expect(page.getByRole('alert')).toHaveText(englishInterfaceTexts.notSavedForOffline);
       await expect(controls(screen).trackTitle).toHaveText(bundled.tracks[10]!.title);
       await expect(controls(screen).play).toBeVisible();
       expect((await sound(page)).playingElements).toBe(0);

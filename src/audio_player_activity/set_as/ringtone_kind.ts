@@ -1,3 +1,5 @@
+import type { InterfaceTextName } from '../../builder_base/interface_texts';
+
 /** What a track can be set as, in menu order. */
 export enum RingtoneKind {
   ringtone = 'ringtone',
@@ -10,32 +12,29 @@ export interface RingtoneKindValues {
   readonly method: string;
   /** The external directory type it is written to on phones before Android 10. */
   readonly directoryType: string;
-  /** Its name in messages. */
-  readonly label: string;
+  /** The message that it is set. */
+  readonly setText: InterfaceTextName;
   /** What the user does when the system could only hand the file over as a download. */
-  readonly downloadedMessage: string;
+  readonly downloadedText: InterfaceTextName;
 }
 
 export const ringtoneKindValues: Readonly<Record<RingtoneKind, RingtoneKindValues>> = {
   [RingtoneKind.ringtone]: {
     method: 'setRingtone',
     directoryType: 'Ringtones',
-    label: 'Ringtone',
-    downloadedMessage:
-      "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.",
+    setText: 'ringtoneSet',
+    downloadedText: 'ringtoneDownloaded',
   },
   [RingtoneKind.notification]: {
     method: 'setNotification',
     directoryType: 'Notifications',
-    label: 'Notification',
-    downloadedMessage:
-      "Song saved to your downloads. Choose it as your notification sound in the phone's sound settings.",
+    setText: 'notificationSet',
+    downloadedText: 'notificationDownloaded',
   },
   [RingtoneKind.alarm]: {
     method: 'setAlarm',
     directoryType: 'Alarms',
-    label: 'Alarm',
-    downloadedMessage:
-      "Song saved to your downloads. Choose it as your alarm sound in the phone's sound settings.",
+    setText: 'alarmSet',
+    downloadedText: 'alarmDownloaded',
   },
 };

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { PlatformException } from '../../platform/method_channel';
+import { englishInterfaceTexts } from '../../builder_base/interface_texts';
 import { RingtoneKind } from './ringtone_kind';
 import {
   downloadFileName,
-  FAILURE_MESSAGE,
   RingtoneUtilities,
   WRITE_SETTINGS_DENIED,
   type SetAsContext,
@@ -25,6 +25,7 @@ const streamUrl = 'https://music.example/streams/part1/song.mp3';
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const savedAsRingtone =
   "Song saved to your downloads. Choose it as your ringtone in the phone's sound settings.";
+const failureMessage = 'Error. Something went wrong';
 
 let system: FakeRingtoneSystem;
 beforeEach(() => {
@@ -53,6 +54,7 @@ function setUp(
   const context: SetAsContext = {
     player: playerWith(ids, position),
     messages: { show: (text) => shown.push(text), showFailure: (text) => failures.push(text) },
+    texts: englishInterfaceTexts,
     appNavigator,
     route: appNavigator.currentRoute!,
     platform: fakes.platform,
@@ -90,14 +92,14 @@ describe('setAs outcomes', () => {
       name: 'the system answers false',
       prepare: () => (system.answer = () => false),
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone not set. setRingtone() result: false'],
     },
     {
       name: 'the system answers what the channel never answers',
       prepare: () => (system.answer = () => 'set'),
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone not set. setRingtone() result: set'],
     },
     {
@@ -107,7 +109,7 @@ describe('setAs outcomes', () => {
           throw new PlatformException('error', 'Ringtone uri is null');
         }),
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: Ringtone uri is null'],
     },
     {
@@ -125,7 +127,7 @@ describe('setAs outcomes', () => {
       prepare: () => undefined,
       options: { indexMediaItem: 2 },
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: No track at index 2 of 2'],
     },
     {
@@ -133,7 +135,7 @@ describe('setAs outcomes', () => {
       prepare: (world) => world.responses.set(streamUrl, async () => httpResponse(404, 'Not Found')),
       options: { indexMediaItem: 1 },
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: Network error. Code 404, Not Found'],
     },
     {
@@ -142,7 +144,7 @@ describe('setAs outcomes', () => {
         world.responses.set(streamUrl, async () => httpResponse(200, 'OK', 'text/html; charset=utf-8')),
       options: { indexMediaItem: 1 },
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: Network error. Not a sound but text/html'],
     },
     {
@@ -150,7 +152,7 @@ describe('setAs outcomes', () => {
       prepare: (world) => world.responses.delete(streamUrl),
       options: { indexMediaItem: 1 },
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: Failed to fetch'],
     },
     {
@@ -158,14 +160,14 @@ describe('setAs outcomes', () => {
       prepare: (world) => world.failWrites(new DOMException('The disk is full', 'QuotaExceededError')),
       options: { indexMediaItem: 1 },
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: The disk is full'],
     },
     {
       name: 'a missing asset',
       prepare: (world) => world.assets.clear(),
       shown: [],
-      failures: [FAILURE_MESSAGE],
+      failures: [failureMessage],
       logs: ['Ringtone set exception: HTTP 404 for /assets/downloaded_assets/song.mp3'],
     },
   ])('$name', async ({ prepare, options, shown, failures, logs }) => {
@@ -273,7 +275,7 @@ describe('setAs outcomes', () => {
       await world.setAs();
       expect(world.written.size).toBe(0);
       expect(system.calls).toEqual([]);
-      expect(world.failures).toEqual([FAILURE_MESSAGE]);
+      expect(world.failures).toEqual([failureMessage]);
       expect(world.logs[0]).toMatch(/^Ringtone set exception: not a file name/);
     },
   );
@@ -302,7 +304,7 @@ describe('closing the menu', () => {
 
   test.each([
     ['succeeds', () => undefined, ['Ringtone set'], []],
-    ['fails', () => (system.answer = () => false), [], [FAILURE_MESSAGE]],
+    ['fails', () => (system.answer = () => false), [], [failureMessage]],
   ])(
     'a menu dismissed while the track downloads is not closed again; a request that %s',
     async (_, prepare, shown, failures) => {

@@ -1,3 +1,4 @@
+import type { InterfaceTexts } from '../../builder_base/interface_texts';
 import type { ActivePlayerState } from '../../audio_utilities/controller/active_player_state';
 import { AudioType, assetPathOf, audioTypeOf, type TrackItem } from '../../audio_utilities/track_item';
 import type { SetAsPlatform } from '../../audio_utilities/set_as_platform';
@@ -10,8 +11,6 @@ import { ringtoneKindValues, type RingtoneKind, type RingtoneKindValues } from '
 
 /** The system side's complaint when it may not change system settings: the user is already asked. */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
-
-export const FAILURE_MESSAGE = 'Error. Something went wrong';
 
 // From Android 10 on, apps write to their own storage and need no storage permission.
 const SCOPED_STORAGE_API_LEVEL = 29;
@@ -27,6 +26,8 @@ export interface SetAsContext {
   readonly player: { readonly state: ActivePlayerState };
   /** The app-wide message area: a message outlives the page that sent it. */
   readonly messages: SetAsMessages;
+  /** What the messages say, in the app's interface language. */
+  readonly texts: InterfaceTexts;
   readonly appNavigator: AppNavigator;
   /** The route of the control that was used: its page, or the choice menu it sits in. */
   readonly route: Route;
@@ -147,9 +148,9 @@ async function writeAndSet(
 }
 
 /** What the user is told for the system side's answer; null when the sound was not set. */
-function confirmation(values: RingtoneKindValues, answer: unknown): string | null {
-  if (answer === true) return `${values.label} set`;
-  if (answer === ('downloaded' satisfies SetAnswer)) return values.downloadedMessage;
+function confirmation(values: RingtoneKindValues, answer: unknown, texts: InterfaceTexts): string | null {
+  if (answer === true) return texts[values.setText];
+  if (answer === ('downloaded' satisfies SetAnswer)) return texts[values.downloadedText];
   return null;
 }
 
@@ -170,21 +171,21 @@ export const RingtoneUtilities = {
    * is never left believing the sound was set.
    */
   async setAs(context: SetAsContext, kind: RingtoneKind, options: SetAsOptions = {}): Promise<void> {
-    const { messages, platform } = context;
+    const { messages, platform, texts } = context;
     try {
       const values = valuesOf(kind);
       const answer = await writeAndSet(context, values, options.indexMediaItem);
-      const text = confirmation(values, answer);
+      const text = confirmation(values, answer, texts);
       if (text !== null) {
         messages.show(text);
       } else {
-        messages.showFailure(FAILURE_MESSAGE);
+        messages.showFailure(texts.setAsFailed);
         platform.log(`Ringtone not set. setRingtone() result: ${String(answer)}`);
       }
     } catch (error) {
       const silent = error instanceof PlatformException && error.message.endsWith(WRITE_SETTINGS_DENIED);
       if (!silent) {
-        messages.showFailure(FAILURE_MESSAGE);
+        messages.showFailure(texts.setAsFailed);
         platform.log(`Ringtone set exception: ${failureText(error)}`);
       }
     } finally {

@@ -68,6 +68,7 @@ function playbackServices(loading: Loading): PlaybackServices {
     createEngine: () => new FakeAudioEngine<TrackItem>(),
     coverImages: { getAlbumCover: async () => null, cacheCover: cover, cacheDefaultCover: cover },
     sessionConfig: audioSessionConfig('com.example.player'),
+    texts: englishInterfaceTexts,
     handlers: new AudioHandlerSingleton(),
     createRepository: () => repositoryFor(loading),
   };

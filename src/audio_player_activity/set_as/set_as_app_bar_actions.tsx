@@ -11,6 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useNavigator, useRoutePlace } from '../../platform/navigation/navigator_widget';
 import type { AppBarAction, AppBarActionContext } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { appBarHeight } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import type { InterfaceTextName } from '../../builder_base/interface_texts';
 import { RingtoneKind } from './ringtone_kind';
 import { RingtoneUtilities, type SetAsContext } from './ringtone_utilities';
 
@@ -26,19 +27,19 @@ export type SetAsOffers = Readonly<Record<RingtoneKind, boolean>>;
 interface Choice {
   readonly kind: RingtoneKind;
   readonly Icon: SvgIconComponent;
-  readonly title: string;
+  readonly title: InterfaceTextName;
 }
 
 const choices: readonly Choice[] = [
-  { kind: RingtoneKind.ringtone, Icon: PhoneInTalk, title: 'Set as ringtone' },
-  { kind: RingtoneKind.notification, Icon: AnnouncementOutlined, title: 'Set as notification' },
-  { kind: RingtoneKind.alarm, Icon: Alarm, title: 'Set as alarm' },
+  { kind: RingtoneKind.ringtone, Icon: PhoneInTalk, title: 'setAsRingtone' },
+  { kind: RingtoneKind.notification, Icon: AnnouncementOutlined, title: 'setAsNotification' },
+  { kind: RingtoneKind.alarm, Icon: Alarm, title: 'setAsAlarm' },
 ];
 
 /** Sets the current track as ringtone at once. */
 export class SetAsRingtoneAppBarAction implements AppBarAction {
   readonly id = 'setAsRingtone';
-  readonly label = 'Set as ringtone';
+  readonly label = { text: 'setAsRingtone' } as const;
   readonly Icon = PhoneInTalk;
 
   constructor(private readonly services: SetAsServices) {}
@@ -53,7 +54,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
 /** Opens the choice menu of the offered targets. */
 export class SetAsPopupMenuAppBarAction implements AppBarAction {
   readonly id = 'setAsPopupMenu';
-  readonly label = 'Set as...';
+  readonly label = { text: 'setAsMenu' } as const;
   readonly Icon = AddAlertOutlined;
 
   constructor(
@@ -104,7 +105,7 @@ function SetAsChoiceMenu({
           <ListItemIcon>
             <Icon />
           </ListItemIcon>
-          <ListItemText primary={title} />
+          <ListItemText primary={services.texts[title]} />
         </MenuItem>
       ))}
     </Menu>

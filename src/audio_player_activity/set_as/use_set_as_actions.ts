@@ -3,6 +3,7 @@ import type { ActivePlayerCubit } from '../../audio_utilities/controller/active_
 import { TracksStatus } from '../../audio_utilities/controller/active_player_state';
 import type { AppBarAction } from '../../builder_base/widgets/app_bar/app_bar_action';
 import { useShowPopup } from '../../builder_base/widgets/popups/use_show_popup';
+import { useInterfaceTexts } from '../../builder_base/models/app_model_context';
 import { useSnackbar } from '../../builder_base/widgets/snackbar';
 import type { SetAsPlatform } from '../../audio_utilities/set_as_platform';
 import type { AudioPlayerModel } from '../audio_player_model';
@@ -27,6 +28,7 @@ export function useSetAsActions(
     () => controller.state.tracksStatus === TracksStatus.tracksLoaded,
   );
   const { show } = useSnackbar();
+  const texts = useInterfaceTexts();
   const showPopup = useShowPopup();
   const { offerSetAsNotification, offerSetAsAlarm } = model;
   const action = useMemo(() => {
@@ -34,6 +36,7 @@ export function useSetAsActions(
     const services: SetAsServices = {
       player: controller,
       messages: { show, showFailure: (text) => show(text, 'error') },
+      texts,
       platform,
     };
     if (!offerSetAsNotification && !offerSetAsAlarm) return new SetAsRingtoneAppBarAction(services);
@@ -42,6 +45,6 @@ export function useSetAsActions(
       services,
       showPopup,
     );
-  }, [controller, show, showPopup, platform, offerSetAsNotification, offerSetAsAlarm]);
+  }, [controller, show, texts, showPopup, platform, offerSetAsNotification, offerSetAsAlarm]);
   return useMemo(() => (hasTracks && action !== null ? [action] : []), [hasTracks, action]);
 }

@@ -14,11 +14,11 @@ import { createHtmlAudioEngine } from '../../platform/audio/html_audio_engine';
 import { SharedMediaElement } from '../../platform/audio/media_element';
 import { FakeMediaElement } from '../../platform/audio/testing/fake_media_element';
 import type { PlaybackServices } from '../playback_services';
-import { notSavedForOfflineMessage } from './offline_play';
 import type { ErrorState } from '../error_state';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { CoverHandler } from './cover_images';
+import { englishInterfaceTexts } from '../../builder_base/interface_texts';
 
 const audios = (
   count: number,
@@ -61,6 +61,7 @@ function world(overrides: Partial<PlaybackServices> = {}) {
     coverImages,
     handlers: new AudioHandlerSingleton(),
     sessionConfig: audioSessionConfig('com.example.player'),
+    texts: englishInterfaceTexts,
     createEngine: () => {
       const engine = new FakeAudioEngine<TrackItem>();
       engines.push(engine);
@@ -530,7 +531,7 @@ describe('over the real engine on a fake media element', () => {
   });
 
   test.each([
-    { online: false, saved: false, message: notSavedForOfflineMessage },
+    { online: false, saved: false, message: englishInterfaceTexts.notSavedForOffline },
     { online: false, saved: true, message: 'An error has occurred while trying to play audio tack' },
     { online: true, saved: false, message: 'An error has occurred while trying to play audio tack' },
   ])('a bundled track failing with online $online, saved $saved tells "$message"', async (c) => {

@@ -31,7 +31,7 @@ import {
   type ActivePlayerChanges,
 } from './active_player_state';
 import { ErrorState } from '../error_state';
-import { notSavedForOfflineMessage } from './offline_play';
+import type { PlaybackTexts } from '../playback_texts';
 import type { PlaybackServices } from '../playback_services';
 import { reachesEndOfQueue, resetPendingAfterPlaying } from './end_of_queue';
 
@@ -47,14 +47,12 @@ const alwaysVisible = of(true);
 type SubscriptionSlot =
   'globalState' | 'snapshot' | 'playing' | 'duration' | 'position' | 'handlerErrors' | 'currentItem';
 
-function tracksLoadingError(error: unknown): ErrorState {
+function tracksLoadingError(error: unknown, texts: PlaybackTexts): ErrorState {
   const name = error instanceof Error ? error.name : '';
-  if (name === 'TimeoutError')
-    return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
-  if (name === 'SocketError')
-    return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
+  if (name === 'TimeoutError') return new ErrorState(texts.networkErrorTitle, texts.tracksTimedOut);
+  if (name === 'SocketError') return new ErrorState(texts.networkErrorTitle, texts.tracksConnectionFailed);
   developerLog(`Audio Player Cubit error: ${String(error)}`);
-  return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
+  return new ErrorState(texts.errorTitle, texts.tracksFailed);
 }
 
 /**
@@ -103,16 +101,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     try {
       tracks = (await repository.getTracks()).data;
     } catch (error) {
-      this.update({ tracksStatus: TracksStatus.tracksError, errorState: tracksLoadingError(error) });
+      this.update({
+        tracksStatus: TracksStatus.tracksError,
+        errorState: tracksLoadingError(error, this.services.texts),
+      });
       return;
     }
     if (tracks.length === 0) {
       this.update({
         tracksStatus: TracksStatus.tracksEmpty,
-        errorState: new ErrorState(
-          'No audio tracks found',
-          'No audio tracks have been added yet. Please, contact the developer.',
-        ),
+        errorState: new ErrorState(this.services.texts.noTracksTitle, this.services.texts.noTracks),
       });
       return;
     }
@@ -173,6 +171,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
             tracks,
             engine: this.services.createEngine(),
             trackChosen: this.selectionChosen,
+            texts: this.services.texts,
           }),
         this.services.sessionConfig,
       );
@@ -180,7 +179,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       developerLog(String(error));
       this.update({
         activePlayerStatus: ActivePlayerStatus.error,
-        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        errorState: new ErrorState(this.services.texts.errorTitle, this.services.texts.playerFailed),
       });
       return;
     }
@@ -413,7 +412,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (offline && !offline.isOnline() && item !== null && audioTypeOf(item.id) === AudioType.asset) {
       const url = URL.canParse(item.id) ? mediaUrl(new URL(item.id)) : null;
       const saved = url === null || (await offline.isSavedForOffline(url).catch(() => true));
-      if (!saved) shown = new ErrorState(errorState.title, notSavedForOfflineMessage, errorState.cause);
+      if (!saved)
+        shown = new ErrorState(errorState.title, this.services.texts.notSavedForOffline, errorState.cause);
     }
     this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: shown });
   }

@@ -4,7 +4,3 @@ export interface OfflinePlay {
   /** Whether the track at `url` (as the media element asks for it) is kept for offline play. */
   isSavedForOffline(url: string): Promise<boolean>;
 }
-
-/** Told instead of the track error when a bundled track cannot play offline. */
-export const notSavedForOfflineMessage =
-  'This song is not saved for offline play. Connect to the internet to play it.';

@@ -16,6 +16,7 @@ import type { ErrorState } from '../error_state';
 import { FakeAudioEngine } from '../testing/fake_audio_engine';
 import { TrackItem } from '../track_item';
 import { RegularAudioHandler } from './regular_audio_handler';
+import { englishInterfaceTexts } from '../../builder_base/interface_texts';
 
 const track = (n: number, id = `asset:///downloaded_assets/${n}.mp3`) =>
   new TrackItem({ id, title: `Track ${n}`, album: '', artist: 'Artist', playable: true });
@@ -35,6 +36,7 @@ async function started<E extends AudioEngine<TrackItem> = FakeAudioEngine<TrackI
   const globalPlayer = new GlobalAudioPlayerCubit();
   globalPlayer.setActivePlayer('/player');
   const handler = new RegularAudioHandler({
+    texts: englishInterfaceTexts,
     onStopped: () => globalPlayer.markStopped(),
     initialIndex,
     tracks: queue,
@@ -109,6 +111,7 @@ describe('start-up', () => {
       const engine = createHtmlAudioEngine<TrackItem>(new SharedMediaElement(() => element));
       await engine.play();
       const handler = new RegularAudioHandler({
+        texts: englishInterfaceTexts,
         onStopped: () => undefined,
         initialIndex: 1,
         tracks: tracks(4),
@@ -131,6 +134,7 @@ describe('start-up', () => {
   test('the track being started is the current item while it loads', () => {
     const queue = tracks(3);
     const handler = new RegularAudioHandler({
+      texts: englishInterfaceTexts,
       onStopped: () => undefined,
       initialIndex: 2,
       tracks: queue,
@@ -324,6 +328,7 @@ describe('custom actions on the current entry', () => {
     const queue = tracks(2);
     const engine = new FakeAudioEngine<TrackItem>().holdLoads();
     const handler = new RegularAudioHandler({
+      texts: englishInterfaceTexts,
       onStopped: () => undefined,
       initialIndex: 0,
       tracks: queue,
@@ -358,6 +363,7 @@ describe("what the phone's system controls are told", () => {
       tracks: tracks(3),
       engine,
       trackChosen: true,
+      texts: englishInterfaceTexts,
     });
     const told = () => browserPlaybackState(handler.playbackState);
     // The controller asks to play at once; the ring turns from the tap on.

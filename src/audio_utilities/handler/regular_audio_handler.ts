@@ -19,6 +19,7 @@ import {
   type SessionPlaybackState,
 } from '../../platform/audio/media_session';
 import { ErrorState } from '../error_state';
+import type { PlaybackTexts } from '../playback_texts';
 import type { TrackItem } from '../track_item';
 
 export interface RegularAudioHandlerOptions {
@@ -32,6 +33,11 @@ export interface RegularAudioHandlerOptions {
    * stopped on): when it cannot load, playback stays on it. Otherwise other entries are tried.
    */
   readonly trackChosen: boolean;
+  /** What its failures are told with. */
+  readonly texts: Pick<
+    PlaybackTexts,
+    'playerErrorTitle' | 'sourceFailed' | 'trackErrorTitle' | 'trackFailed'
+  >;
 }
 
 const controls = {
@@ -147,6 +153,7 @@ export class RegularAudioHandler
   private readonly initialQueue: readonly TrackItem[];
   private readonly initialIndex: number;
   private readonly trackChosen: boolean;
+  private readonly texts: RegularAudioHandlerOptions['texts'];
   private readonly _errorStates = new ReplaySubject<ErrorState>(1);
   private readonly _playbackState = new BehaviorSubject<SessionPlaybackState>(initialSessionPlaybackState);
   private readonly _queue = new BehaviorSubject<readonly TrackItem[]>([]);
@@ -164,6 +171,7 @@ export class RegularAudioHandler
     this.onStopped = options.onStopped;
     this.initialQueue = options.tracks;
     this.initialIndex = options.initialIndex;
+    this.texts = options.texts;
     this.trackChosen = options.trackChosen;
     this.player = options.engine;
     this.customActions = new CustomActionHelper(this.player, this._queue, this._mediaItem);
@@ -365,9 +373,7 @@ export class RegularAudioHandler
     try {
       playlist = this.initialQueue.map((item) => ({ uri: new URL(item.id), tag: item }));
     } catch {
-      this._errorStates.next(
-        new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'),
-      );
+      this._errorStates.next(new ErrorState(this.texts.playerErrorTitle, this.texts.sourceFailed));
       return false;
     }
     try {
@@ -459,9 +465,7 @@ export class RegularAudioHandler
   private reportPlaybackFailure(cause: unknown): void {
     if (!this.reportNextError) return;
     this.reportNextError = false;
-    this._errorStates.next(
-      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', cause),
-    );
+    this._errorStates.next(new ErrorState(this.texts.trackErrorTitle, this.texts.trackFailed, cause));
   }
 
   /**

@@ -31,6 +31,8 @@ import { SnackbarHost } from '../../builder_base/widgets/snackbar';
 import { memoryHistory } from '../../platform/navigation/history_port';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../platform/navigation/navigator_widget';
+import { englishInterfaceTexts } from '../../builder_base/interface_texts';
+import type { AppModel } from '../../builder_base/models/app_model';
 
 /** A list of asset tracks "Track 0", "Track 1", ... by "Artist". */
 export function trackList(count: number): AudiosListContentSource {
@@ -60,6 +62,7 @@ export function playerWorld(overrides: Partial<PlaybackServices> = {}) {
     mediaSession,
     handlers: new AudioHandlerSingleton(),
     sessionConfig: audioSessionConfig('com.example.player'),
+    texts: englishInterfaceTexts,
     coverImages: {
       getAlbumCover: vi.fn(async (trackId: string) => pictures.get(trackId) ?? null),
       cacheCover: vi.fn(async () => new URL('file:///tmp/cover.jpg')),
@@ -93,13 +96,13 @@ export function playerWorld(overrides: Partial<PlaybackServices> = {}) {
 
 export type PlayerWorld = ReturnType<typeof playerWorld>;
 
-const appModel = buildAppModel();
+const demoAppModel = buildAppModel();
 
 /**
- * Renders `page` as the only page of an app: configuration, theme, message area, the world's
- * playback services and a navigator that shows popups.
+ * Renders `page` as the only page of an app (the demo's, unless given): configuration, theme,
+ * message area, the world's playback services and a navigator that shows popups.
  */
-export function renderPage(world: PlayerWorld, page: () => ReactNode) {
+export function renderPage(world: PlayerWorld, page: () => ReactNode, appModel: AppModel = demoAppModel) {
   const appNavigator = new AppNavigator({
     initialRoute: '/page',
     hasRoute: () => true,

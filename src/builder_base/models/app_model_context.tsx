@@ -1,5 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { englishInterfaceTexts, type InterfaceTexts } from '../interface_texts';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  englishInterfaceTexts,
+  textTemplates,
+  type InterfaceTexts,
+  type TextTemplates,
+} from '../interface_texts';
 import type { AppModel } from './app_model';
 
 const AppModelContext = createContext<AppModel | null>(null);
@@ -26,4 +31,12 @@ export function useTextLanguage(): string | undefined {
 /** The framework's own texts in the app's language; English where no app is provided (tests of one part). */
 export function useInterfaceTexts(): InterfaceTexts {
   return useContext(AppModelContext)?.interfaceTexts ?? englishInterfaceTexts;
+}
+
+/** Fills the framework's templates, with numbers in the interface's language (US English where no app is provided). */
+export function useTextTemplates(): TextTemplates {
+  const model = useContext(AppModelContext);
+  const texts = model?.interfaceTexts ?? englishInterfaceTexts;
+  const language = model?.interfaceLanguage ?? 'en-US';
+  return useMemo(() => textTemplates(texts, language), [texts, language]);
 }

@@ -143,6 +143,7 @@ export function buildAppServices(appModel: AppModel, platform: AppServicesPlatfo
         isOnline: () => platform.offlineTrackStore.network.isOnline(),
         isSavedForOffline: (url) => offlineTracks.playsOffline(url),
       },
+      texts: appModel.interfaceTexts,
     }),
   };
 }

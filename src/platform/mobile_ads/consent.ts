@@ -6,6 +6,14 @@ export enum ConsentStatus {
   obtained = 'obtained',
 }
 
+/** The consent form's texts, in the app's interface language. */
+export interface ConsentTexts {
+  readonly consentTitle: string;
+  readonly consentMessage: string;
+  readonly consentDecline: string;
+  readonly consentAccept: string;
+}
+
 export interface FormError {
   readonly code: number;
   readonly message: string;

@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
+import type { ConsentTexts } from './consent';
 import type { ConsentChoice } from './consent_record';
 import type { AdSize } from './mobile_ads';
 
@@ -105,22 +106,25 @@ export function TestInterstitialWidget({ onShown, onClose }: { onShown: () => vo
 }
 
 /** The consent question; a tap outside does not answer it. */
-export function ConsentDialogWidget({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void }) {
+export function ConsentDialogWidget({
+  texts,
+  onAnswer,
+}: {
+  texts: ConsentTexts;
+  onAnswer: (choice: ConsentChoice) => void;
+}) {
   return (
     <Dialog open aria-labelledby="ads-consent-title">
-      <DialogTitle id="ads-consent-title">Ads and your data</DialogTitle>
+      <DialogTitle id="ads-consent-title">{texts.consentTitle}</DialogTitle>
       <DialogContent>
-        <DialogContentText>
-          This app is free because it shows ads. With your consent, ads may be chosen using data about how you
-          use the app. Without it, you still see ads, but they are not personalised.
-        </DialogContentText>
+        <DialogContentText>{texts.consentMessage}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer('noConsent')}>
-          <bdi>Do not consent</bdi>
+          <bdi>{texts.consentDecline}</bdi>
         </Button>
         <Button variant="contained" onClick={() => onAnswer('consent')}>
-          <bdi>Consent</bdi>
+          <bdi>{texts.consentAccept}</bdi>
         </Button>
       </DialogActions>
     </Dialog>

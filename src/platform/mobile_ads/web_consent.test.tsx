@@ -15,6 +15,12 @@ beforeAll(async () => {
 });
 
 const now = Date.UTC(2024, 5, 1);
+const texts = {
+  consentTitle: 'Ads and your data',
+  consentMessage: 'This app is free because it shows ads.',
+  consentDecline: 'Do not consent',
+  consentAccept: 'Consent',
+};
 const storedConsent = JSON.stringify(JSON.stringify({ choice: 'consent', savedAt: now - 1000 }));
 
 let surface: AdSurface;
@@ -30,6 +36,7 @@ function options(changed: Partial<TestAdsSettings> = {}) {
     settings: { ...defaultTestAdsSettings, ...changed },
     store: webPreferenceStore(() => storage),
     surface,
+    texts,
     now: () => now,
   };
 }

@@ -5,6 +5,7 @@ import {
   ConsentStatus,
   type ConsentForm,
   type ConsentInformation,
+  type ConsentTexts,
   type FormError,
   type LegacyConsentDialog,
 } from './consent';
@@ -16,6 +17,8 @@ export interface WebConsentOptions {
   readonly settings: TestAdsSettings;
   readonly store: PreferenceStore;
   readonly surface: AdSurface;
+  /** The form's texts, in the app's interface language. */
+  readonly texts: ConsentTexts;
   readonly now?: () => number;
 }
 
@@ -33,14 +36,14 @@ function regionStatus(settings: TestAdsSettings): ConsentStatus {
 }
 
 /** Puts the consent question on screen; null when the user leaves it unanswered. */
-function askForConsent(surface: AdSurface): Promise<ConsentChoice | null> {
+function askForConsent(surface: AdSurface, texts: ConsentTexts): Promise<ConsentChoice | null> {
   return new Promise((resolve) => {
     const answer = (choice: ConsentChoice | null) => {
       takeOffScreen();
       resolve(choice);
     };
     const takeOffScreen = surface.present({
-      render: () => <ConsentDialogWidget onAnswer={answer} />,
+      render: () => <ConsentDialogWidget texts={texts} onAnswer={answer} />,
       onBack: () => answer(null),
     });
   });
@@ -51,12 +54,13 @@ export function webConsentInformation({
   settings,
   store,
   surface,
+  texts,
   now = Date.now,
 }: WebConsentOptions): ConsentInformation {
   let status = ConsentStatus.unknown;
   const form: ConsentForm = {
     show(onDismissed) {
-      void askForConsent(surface).then(async (choice) => {
+      void askForConsent(surface, texts).then(async (choice) => {
         if (choice === null) return onDismissed(leftUnanswered);
         try {
           await writeConsentRecord(store, { choice, savedAt: now() });
@@ -95,6 +99,7 @@ export function webLegacyConsentDialog({
   settings,
   store,
   surface,
+  texts,
   now = Date.now,
 }: WebConsentOptions): LegacyConsentDialog {
   return {
@@ -102,7 +107,7 @@ export function webLegacyConsentDialog({
       if (settings.consentRequired === false) return true;
       const stored = await readConsentRecord(store);
       if (stored) return stored.choice === 'consent';
-      const choice = await askForConsent(surface);
+      const choice = await askForConsent(surface, texts);
       if (choice === null) return false;
       await writeConsentRecord(store, { choice, savedAt: now() });
       return choice === 'consent';

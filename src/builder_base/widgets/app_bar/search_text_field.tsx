@@ -35,7 +35,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
     <InputBase
       value={text}
       onChange={(event) => change(event.target.value)}
-      placeholder="Search"
+      placeholder={texts.search}
       // Attached only while the bar is open: a focus request made as it opens lands once the
       // field can take focus.
       inputRef={state instanceof SearchBarOpenState ? state.focusNode.attach : null}
