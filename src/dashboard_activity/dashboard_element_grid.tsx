@@ -28,12 +28,13 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   const [tiles] = useState(() => elements.map((element) => element.staggeredTile));
   const [measure, size] = useMeasuredSize<HTMLDivElement>();
   const [measureShown, shown] = useMeasuredSize<HTMLDivElement>();
-  // Until measured, the window's width stands in (the grid fills it on a phone): the tiles are
-  // laid out once at their width instead of first at none.
+  // Until measured (the browser lays the grid out before it is), the window stands in: the grid
+  // fills it on a phone, so the first layout is mostly the measured one and the measures change
+  // nothing.
   const screen = useScreenSize();
   const width = size.width > 0 ? size.width : screen.width;
   // What the grid shows at once below the app bar: no tile's cells make it longer.
-  const shownHeight = shown.height > 0 ? shown.height - topInset : Number.POSITIVE_INFINITY;
+  const shownHeight = (shown.height > 0 ? shown.height : screen.height) - topInset;
   return (
     // The page stays mounted below the pages pushed over it, so it keeps its scroll position.
     <Box
