@@ -209,6 +209,38 @@ async function tapToSoundThroughWorker(
   }
 }
 
+/** Each source's taps, the app's and the reference's in turn, as figures and goals of `variant`. */
+async function compareTaps(
+  variant: string,
+  tap: (site: 'app' | 'reference', source: Source) => Promise<number>,
+): Promise<{ figures: Figure[]; goals: Goal[] }> {
+  const figures: Figure[] = [];
+  const goals: Goal[] = [];
+  for (const source of ['bundled', 'streamed'] as const) {
+    const runs = { app: [] as number[], reference: [] as number[] };
+    for (let round = 1; round <= TAP_RUNS; round++) {
+      runs.app.push(await tap('app', source));
+      runs.reference.push(await tap('reference', source));
+      console.log(
+        `  ${source} tap run ${round}, ${variant}: app ${formatMs(runs.app.at(-1)!)}, ` +
+          `reference ${formatMs(runs.reference.at(-1)!)}`,
+      );
+    }
+    const ratio = median(runs.app) / median(runs.reference);
+    figures.push({
+      label: `tap on Play → first timeupdate past 0, ${source} track, ${variant}`,
+      app: formatMs(median(runs.app)),
+      reference: formatMs(median(runs.reference)),
+      ratio,
+    });
+    goals.push({
+      label: `${source} tap to sound, ${variant}, ≤ ${TAP_GOAL_RATIO[source]}× reference`,
+      met: ratio <= TAP_GOAL_RATIO[source],
+    });
+  }
+  return { figures, goals };
+}
+
 /** The reference site's copies of the app's tracks, so that they reach its page through its worker. */
 async function copyTracks(appDir: string, referenceDir: string): Promise<void> {
   await mkdir(join(referenceDir, 'tracks'), { recursive: true });
@@ -237,28 +269,11 @@ async function tapsThroughWorkers(
             try {
               await installApp(app, appUrl, appDir);
               await installReference(reference, referenceUrl);
-              for (const source of ['bundled', 'streamed'] as const) {
-                const runs = { app: [] as number[], reference: [] as number[] };
-                for (let round = 1; round <= TAP_RUNS; round++) {
-                  runs.app.push(await tapToSoundThroughWorker(app, sites, 'app', source));
-                  runs.reference.push(await tapToSoundThroughWorker(reference, sites, 'reference', source));
-                  console.log(
-                    `  ${source} tap run ${round}, worker in control: app ${formatMs(runs.app.at(-1)!)}, ` +
-                      `reference ${formatMs(runs.reference.at(-1)!)}`,
-                  );
-                }
-                const ratio = median(runs.app) / median(runs.reference);
-                figures.push({
-                  label: `tap on Play → first timeupdate past 0, ${source} track, worker in control`,
-                  app: formatMs(median(runs.app)),
-                  reference: formatMs(median(runs.reference)),
-                  ratio,
-                });
-                goals.push({
-                  label: `${source} tap to sound with the worker ≤ ${TAP_GOAL_RATIO[source]}× reference`,
-                  met: ratio <= TAP_GOAL_RATIO[source],
-                });
-              }
+              const compared = await compareTaps('worker in control', (site, source) =>
+                tapToSoundThroughWorker(site === 'app' ? app : reference, sites, site, source),
+              );
+              figures.push(...compared.figures);
+              goals.push(...compared.goals);
             } finally {
               await app.close();
               await reference.close();
@@ -303,28 +318,11 @@ export const playbackStep: BenchStep = {
             },
           );
 
-          for (const source of ['bundled', 'streamed'] as const) {
-            const runs = { app: [] as number[], reference: [] as number[] };
-            for (let round = 1; round <= TAP_RUNS; round++) {
-              runs.app.push(await tapToSound(browser, sites, 'app', source));
-              runs.reference.push(await tapToSound(browser, sites, 'reference', source));
-              console.log(
-                `  ${source} tap run ${round}: app ${formatMs(runs.app.at(-1)!)}, ` +
-                  `reference ${formatMs(runs.reference.at(-1)!)}`,
-              );
-            }
-            const ratio = median(runs.app) / median(runs.reference);
-            figures.push({
-              label: `tap on Play → first timeupdate past 0, ${source} track, workers blocked`,
-              app: formatMs(median(runs.app)),
-              reference: formatMs(median(runs.reference)),
-              ratio,
-            });
-            goals.push({
-              label: `${source} tap to sound, workers blocked, ≤ ${TAP_GOAL_RATIO[source]}× reference`,
-              met: ratio <= TAP_GOAL_RATIO[source],
-            });
-          }
+          const compared = await compareTaps('workers blocked', (site, source) =>
+            tapToSound(browser, sites, site, source),
+          );
+          figures.push(...compared.figures);
+          goals.push(...compared.goals);
         }),
       ),
     );
