@@ -11,7 +11,12 @@ export const PHONE_LINK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-export type Link = 'phone' | 'unthrottled';
+/**
+ * How a page's requests are slowed: `phone` by the browser (link and CPU), `phone-cpu` only in
+ * CPU, for a site whose server stands for the link itself (a page's throttling does not reach
+ * its service worker).
+ */
+export type Link = 'phone' | 'phone-cpu' | 'unthrottled';
 
 const REPORTING_PING = /^https:\/\/reporting\.lahn-apps\.example\/v3\/ping\//;
 const REPORTING_ANY = /^https:\/\/reporting\.lahn-apps\.example\//;
@@ -36,17 +41,20 @@ export interface BenchPage {
 }
 
 /**
- * A new phone-sized page with an empty cache. Service workers are blocked so that every byte
- * goes over the same throttled link; the reporting service answers every ping at once with no
- * splash delay and no interstitials, and the ads layer asks for no consent.
+ * A phone-sized browser context with an empty cache. Unless allowed, service workers are blocked
+ * so that every byte goes over the same throttled link; the reporting service answers every
+ * ping at once with no splash delay and no interstitials, and the ads layer asks for no consent.
  */
-export async function openBenchPage(browser: Browser, link: Link): Promise<BenchPage> {
+export async function openBenchContext(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await context.route(REPORTING_ANY, (route) =>
     REPORTING_PING.test(route.request().url())
@@ -63,14 +71,22 @@ export async function openBenchPage(browser: Browser, link: Link): Promise<Bench
       // an opaque origin (about:blank) has no storage
     }
   });
+  return context;
+}
+
+/** A new page in `context`, slowed as `link` says. */
+export async function newBenchPage(context: BrowserContext, link: Link): Promise<BenchPage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  if (link === 'phone') {
-    await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-  }
+  if (link === 'phone') await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+  if (link !== 'unthrottled') await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
   return { page, cdp, context };
+}
+
+/** A new phone-sized page in a context of its own, service workers blocked (see above). */
+export async function openBenchPage(browser: Browser, link: Link): Promise<BenchPage> {
+  return newBenchPage(await openBenchContext(browser), link);
 }
 
 /** Opens `url` and waits until the dashboard is on screen (the splash screen has handed over). */

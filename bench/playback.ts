@@ -1,19 +1,26 @@
 // Playback against a page with one <audio> element: what the main thread does while a track
-// plays, and how long a tap on Play takes to sound, for a bundled and for a streamed track.
+// plays, and how long a tap on Play takes to sound, for a bundled and for a streamed track, with
+// service workers blocked and with each site's worker installed and in control.
 
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import { copyFile, mkdir, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { offlineTracksCacheName } from '../src/platform/offline_tracks_cache';
 import { median } from './lighthouse';
 import {
   BUNDLED_PLAYER,
+  newBenchPage,
+  openBenchContext,
   openBenchPage,
   openDashboard,
   openPlayerFromDrawer,
+  PHONE_LINK,
   STREAMED_PLAYER,
   withBrowser,
   type Link,
 } from './phone';
 import { formatMs } from './report';
-import { withStaticServer } from './serve';
+import { withStaticServer, type ServeOptions } from './serve';
 import type { BenchStep, Figure, Goal } from './step';
 
 const PLAYBACK_SECONDS = 30;
@@ -26,6 +33,25 @@ const BUNDLED_TRACK = 'assets/downloaded_assets/track_01.mp3';
 const STREAMED_TRACK = 'streams/part1/track_01.mp3';
 
 type Source = keyof typeof TAP_GOAL_RATIO;
+
+/**
+ * The reference's Play is tapped as soon as it shows, as the app's is once the player's title
+ * shows: a page's load event would wait for its media element's first data as well.
+ */
+const ASAP = { waitUntil: 'domcontentloaded' } as const;
+
+/**
+ * The phone's link, kept by each server itself: a page's throttling does not reach its service
+ * worker, whose fetches carry the tracks here.
+ */
+const SERVED_PHONE_LINK: ServeOptions = {
+  bytesPerSecond: PHONE_LINK.downloadThroughput,
+  sharedLink: true,
+  latencyMs: PHONE_LINK.latency,
+};
+const INSTALL_TIMEOUT_MS = 180_000;
+/** Where the reference site holds its copies of the tracks: its worker's fetches stay on its origin. */
+const referenceTrack = (source: Source) => `tracks/${source}.mp3`;
 
 interface Sites {
   readonly appUrl: string;
@@ -72,7 +98,7 @@ export async function waitForSound(page: Page): Promise<number> {
 /** Opens the app's player (or the reference page) and waits until its Play button can be tapped. */
 async function openPlayer(page: Page, sites: Sites, site: 'app' | 'reference', source: Source) {
   if (site === 'reference') {
-    await page.goto(referencePage(sites, source === 'bundled' ? BUNDLED_TRACK : STREAMED_TRACK));
+    await page.goto(referencePage(sites, source === 'bundled' ? BUNDLED_TRACK : STREAMED_TRACK), ASAP);
     return page.getByRole('button', { name: 'Play' });
   }
   await openDashboard(page, sites.appUrl);
@@ -129,6 +155,137 @@ async function playbackLoad(browser: Browser, sites: Sites, site: 'app' | 'refer
   }
 }
 
+/** The app with its worker in control and every bundled track saved, as once installed. */
+async function installApp(context: BrowserContext, appUrl: string, appDir: string): Promise<void> {
+  const bundled = (await readdir(join(appDir, 'assets', 'downloaded_assets'))).filter((name) =>
+    name.endsWith('.mp3'),
+  ).length;
+  const { page } = await newBenchPage(context, 'unthrottled');
+  await openDashboard(page, appUrl);
+  await page.waitForFunction(
+    async ([cache, count]) =>
+      navigator.serviceWorker.controller !== null &&
+      (await (await caches.open(cache)).keys()).length >= count,
+    [offlineTracksCacheName, bundled] as const,
+    { timeout: INSTALL_TIMEOUT_MS, polling: 500 },
+  );
+  await page.close();
+}
+
+/** The reference page with its worker in control, the bundled track saved by it. */
+async function installReference(context: BrowserContext, referenceUrl: string): Promise<void> {
+  const { page } = await newBenchPage(context, 'unthrottled');
+  await page.goto(referenceWorkerPage(referenceUrl, 'bundled'));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: INSTALL_TIMEOUT_MS,
+  });
+  await page.close();
+}
+
+const referenceWorkerPage = (referenceUrl: string, source: Source) =>
+  `${referenceUrl}audio.html?src=${referenceTrack(source)}&keep=${referenceTrack('bundled')}`;
+
+/** Tap on Play to sound in a fresh page of an installed site's context. */
+async function tapToSoundThroughWorker(
+  context: BrowserContext,
+  sites: Sites,
+  site: 'app' | 'reference',
+  source: Source,
+): Promise<number> {
+  const { page } = await newBenchPage(context, 'phone-cpu');
+  try {
+    await page.addInitScript(WATCH_TAP_TO_SOUND);
+    let play;
+    if (site === 'reference') {
+      await page.goto(referenceWorkerPage(sites.referenceUrl, source), ASAP);
+      play = page.getByRole('button', { name: 'Play' });
+    } else {
+      play = await openPlayer(page, sites, site, source);
+    }
+    await play.click();
+    return await waitForSound(page);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Each source's taps, the app's and the reference's in turn, as figures and goals of `variant`. */
+async function compareTaps(
+  variant: string,
+  tap: (site: 'app' | 'reference', source: Source) => Promise<number>,
+): Promise<{ figures: Figure[]; goals: Goal[] }> {
+  const figures: Figure[] = [];
+  const goals: Goal[] = [];
+  for (const source of ['bundled', 'streamed'] as const) {
+    const runs = { app: [] as number[], reference: [] as number[] };
+    for (let round = 1; round <= TAP_RUNS; round++) {
+      runs.app.push(await tap('app', source));
+      runs.reference.push(await tap('reference', source));
+      console.log(
+        `  ${source} tap run ${round}, ${variant}: app ${formatMs(runs.app.at(-1)!)}, ` +
+          `reference ${formatMs(runs.reference.at(-1)!)}`,
+      );
+    }
+    const ratio = median(runs.app) / median(runs.reference);
+    figures.push({
+      label: `tap on Play → first timeupdate past 0, ${source} track, ${variant}`,
+      app: formatMs(median(runs.app)),
+      reference: formatMs(median(runs.reference)),
+      ratio,
+    });
+    goals.push({
+      label: `${source} tap to sound, ${variant}, ≤ ${TAP_GOAL_RATIO[source]}× reference`,
+      met: ratio <= TAP_GOAL_RATIO[source],
+    });
+  }
+  return { figures, goals };
+}
+
+/** The reference site's copies of the app's tracks, so that they reach its page through its worker. */
+async function copyTracks(appDir: string, referenceDir: string): Promise<void> {
+  await mkdir(join(referenceDir, 'tracks'), { recursive: true });
+  await copyFile(join(appDir, BUNDLED_TRACK), join(referenceDir, referenceTrack('bundled')));
+  await copyFile(join(appDir, STREAMED_TRACK), join(referenceDir, referenceTrack('streamed')));
+}
+
+/** Tap to sound with each site's worker in control, over the servers' phone link. */
+async function tapsThroughWorkers(
+  appDir: string,
+  referenceDir: string,
+): Promise<{ figures: Figure[]; goals: Goal[] }> {
+  await copyTracks(appDir, referenceDir);
+  const figures: Figure[] = [];
+  const goals: Goal[] = [];
+  await withStaticServer(
+    appDir,
+    (appUrl) =>
+      withStaticServer(
+        referenceDir,
+        (referenceUrl) =>
+          withBrowser(async (browser) => {
+            const sites = { appUrl, referenceUrl };
+            const app = await openBenchContext(browser, 'allow');
+            const reference = await openBenchContext(browser, 'allow');
+            try {
+              await installApp(app, appUrl, appDir);
+              await installReference(reference, referenceUrl);
+              const compared = await compareTaps('worker in control', (site, source) =>
+                tapToSoundThroughWorker(site === 'app' ? app : reference, sites, site, source),
+              );
+              figures.push(...compared.figures);
+              goals.push(...compared.goals);
+            } finally {
+              await app.close();
+              await reference.close();
+            }
+          }),
+        SERVED_PHONE_LINK,
+      ),
+    SERVED_PHONE_LINK,
+  );
+  return { figures, goals };
+}
+
 export const playbackStep: BenchStep = {
   name: `playback (${PLAYBACK_SECONDS} s of a bundled track; tap to sound over the phone link, median of ${TAP_RUNS})`,
   async run({ appDir, referenceDir }) {
@@ -161,31 +318,17 @@ export const playbackStep: BenchStep = {
             },
           );
 
-          for (const source of ['bundled', 'streamed'] as const) {
-            const runs = { app: [] as number[], reference: [] as number[] };
-            for (let round = 1; round <= TAP_RUNS; round++) {
-              runs.app.push(await tapToSound(browser, sites, 'app', source));
-              runs.reference.push(await tapToSound(browser, sites, 'reference', source));
-              console.log(
-                `  ${source} tap run ${round}: app ${formatMs(runs.app.at(-1)!)}, ` +
-                  `reference ${formatMs(runs.reference.at(-1)!)}`,
-              );
-            }
-            const ratio = median(runs.app) / median(runs.reference);
-            figures.push({
-              label: `tap on Play → first timeupdate past 0, ${source} track`,
-              app: formatMs(median(runs.app)),
-              reference: formatMs(median(runs.reference)),
-              ratio,
-            });
-            goals.push({
-              label: `${source} tap to sound ≤ ${TAP_GOAL_RATIO[source]}× reference`,
-              met: ratio <= TAP_GOAL_RATIO[source],
-            });
-          }
+          const compared = await compareTaps('workers blocked', (site, source) =>
+            tapToSound(browser, sites, site, source),
+          );
+          figures.push(...compared.figures);
+          goals.push(...compared.goals);
         }),
       ),
     );
+    const throughWorkers = await tapsThroughWorkers(appDir, referenceDir);
+    figures.push(...throughWorkers.figures);
+    goals.push(...throughWorkers.goals);
     return { figures, goals, failures: [] };
   },
 };

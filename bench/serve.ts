@@ -76,6 +76,8 @@ export interface ServeOptions {
   readonly bytesPerSecond?: number;
   /** The rate holds for all responses together, as on one link, instead of for each. */
   readonly sharedLink?: boolean;
+  /** Each answer starts no sooner than this after its request, as over a link's round trip. */
+  readonly latencyMs?: number;
 }
 
 /** When the shared link is next free, in `performance.now()` time. */
@@ -89,10 +91,13 @@ export async function serveStatic(root: string, options: ServeOptions = {}): Pro
   const link: Link | undefined = options.sharedLink ? { freeAt: 0 } : undefined;
 
   const server = createServer((request, response) => {
-    respond(siteRoot, compressed, request, response, options, link).catch((error: unknown) => {
-      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end(String(error));
-    });
+    const answer = () =>
+      respond(siteRoot, compressed, request, response, options, link).catch((error: unknown) => {
+        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(String(error));
+      });
+    if (options.latencyMs) setTimeout(answer, options.latencyMs);
+    else void answer();
   });
   await new Promise<void>((resolveListen, rejectListen) => {
     server.once('error', rejectListen);

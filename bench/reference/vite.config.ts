@@ -8,7 +8,8 @@ const fontFile = /\.woff2?$/;
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  publicDir: false,
+  // The audio page's service worker, served as it is.
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [react()],
   build: {
     outDir: referenceOutDir,

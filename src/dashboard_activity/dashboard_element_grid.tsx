@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useScreenSize } from '../platform/screen_size';
 import { DashboardElementWidget } from '../builder_base/widgets/dashboard/dashboard_element_widget';
 import { StaggeredGrid } from '../builder_base/widgets/dashboard/staggered_grid';
+import type { TilePlacement } from '../builder_base/widgets/dashboard/staggered_grid_layout';
 import { useMeasuredSize } from '../builder_base/widgets/dashboard/use_measured_size';
 import { dashboardElements } from './dashboard_elements';
 import type { DashboardModel } from './dashboard_model';
@@ -28,12 +29,23 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
   const [tiles] = useState(() => elements.map((element) => element.staggeredTile));
   const [measure, size] = useMeasuredSize<HTMLDivElement>();
   const [measureShown, shown] = useMeasuredSize<HTMLDivElement>();
-  // Until measured, the window's width stands in (the grid fills it on a phone): the tiles are
-  // laid out once at their width instead of first at none.
+  // Until measured (the browser lays the grid out before it is), the window stands in: the grid
+  // fills it on a phone, so the first layout is mostly the measured one and the measures change
+  // nothing.
   const screen = useScreenSize();
   const width = size.width > 0 ? size.width : screen.width;
   // What the grid shows at once below the app bar: no tile's cells make it longer.
-  const shownHeight = shown.height > 0 ? shown.height - topInset : Number.POSITIVE_INFINITY;
+  const shownHeight = (shown.height > 0 ? shown.height : screen.height) - topInset;
+  const renderTile = useCallback(
+    (index: number, placement: TilePlacement) => (
+      <DashboardElementWidget
+        element={elements[index]!}
+        width={placement.crossExtent}
+        shownHeight={shownHeight}
+      />
+    ),
+    [elements, shownHeight],
+  );
   return (
     // The page stays mounted below the pages pushed over it, so it keeps its scroll position.
     <Box
@@ -58,13 +70,7 @@ export const DashboardElementGrid = memo(function DashboardElementGrid({
           crossAxisExtent={width}
           tiles={tiles}
           maxCellsExtent={shownHeight}
-          renderTile={(index, placement) => (
-            <DashboardElementWidget
-              element={elements[index]!}
-              width={placement.crossExtent}
-              shownHeight={shownHeight}
-            />
-          )}
+          renderTile={renderTile}
         />
       </Box>
     </Box>

@@ -1,4 +1,4 @@
-import { observeSize } from './element_size';
+import { measureAfterLayout } from './element_size';
 
 /**
  * Keeps `element`'s text on one line by shrinking its font, 1 px at a time and never below
@@ -16,11 +16,11 @@ export function fitTextToWidth(element: HTMLElement, minimumPx: number): () => v
     }
     if (element.scrollWidth > element.clientWidth) element.style.setProperty('white-space', 'normal');
   };
-  fit();
+  // First once the page is laid out, so that fitting forces no layout of its own.
+  const stopObserving = measureAfterLayout([element], fit);
   // A web font that arrives later draws the text at another width.
   let stopped = false;
   void element.ownerDocument.fonts?.ready.then(() => stopped || fit());
-  const stopObserving = observeSize(element, fit);
   return () => {
     stopped = true;
     stopObserving();

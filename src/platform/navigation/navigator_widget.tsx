@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observeChildren } from '../element_mutations';
+import { addPostFrameCallback } from '../frame';
 import type { AppNavigator } from './navigator';
 import type { Route } from './route';
 
@@ -146,8 +147,18 @@ function PageFrame({ hidden, inert, children }: { hidden: boolean; inert: boolea
       title.focus({ preventScroll: true });
       return true;
     };
-    if (focusTitle()) return;
-    return observeChildren(page, () => focusTitle());
+    // Once the page has painted: focus asks for an up-to-date layout, which before the first
+    // paint would lay the whole new page out an extra time.
+    let cancelled = false;
+    let stopObserving = () => {};
+    addPostFrameCallback(() => {
+      if (cancelled || focusTitle()) return;
+      stopObserving = observeChildren(page, () => focusTitle());
+    });
+    return () => {
+      cancelled = true;
+      stopObserving();
+    };
   }, [hidden]);
   return (
     <div

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { StaggeredTile } from './dashboard_widget';
 import { cellExtent, cellsExtent, layoutStaggeredGrid, type TilePlacement } from './staggered_grid_layout';
 import { useMeasuredSizes } from './use_measured_size';
@@ -13,7 +13,11 @@ export interface StaggeredGridProps {
   readonly tiles: readonly StaggeredTile[];
   /** The most a sized tile's cells make it along the main axis (the length shown at once). */
   readonly maxCellsExtent?: number;
-  /** The content of tile `index`, given where it lies (a "fit" tile's length is its content's). */
+  /**
+   * The content of tile `index`, given where it lies (a "fit" tile's length is its content's).
+   * A tile's content renders again only when this function or the tile's place changes: the grid
+   * renders again after every measure, which mostly moves nothing.
+   */
   readonly renderTile: (index: number, placement: TilePlacement) => ReactNode;
 }
 
@@ -61,12 +65,34 @@ export function StaggeredGrid({
           ref={tileRefs[index]}
           style={tileBox(axis, placement, cellsOf(tiles[index]!, cell, maxCellsExtent))}
         >
-          {renderTile(index, placement)}
+          <TileContent index={index} placement={placement} renderTile={renderTile} />
         </div>
       ))}
     </div>
   );
 }
+
+interface TileContentProps {
+  readonly index: number;
+  readonly placement: TilePlacement;
+  readonly renderTile: StaggeredGridProps['renderTile'];
+}
+
+const samePlacement = (a: TilePlacement, b: TilePlacement) =>
+  a.crossOffset === b.crossOffset &&
+  a.mainOffset === b.mainOffset &&
+  a.crossExtent === b.crossExtent &&
+  a.mainExtent === b.mainExtent;
+
+const TileContent = memo(
+  function TileContent({ index, placement, renderTile }: TileContentProps) {
+    return renderTile(index, placement);
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.renderTile === after.renderTile &&
+    samePlacement(before.placement, after.placement),
+);
 
 /** The main-axis length of a tile's cells, or null for a "fit" tile. */
 function cellsOf(tile: StaggeredTile, cell: number, max: number): number | null {

@@ -1,4 +1,4 @@
-import { observeSize, observeSizes } from '../../../platform/element_size';
+import { measureAfterLayout } from '../../../platform/element_size';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface MeasuredSize {
@@ -20,8 +20,9 @@ const sameSize = (a: MeasuredSize | undefined, b: MeasuredSize | undefined) =>
 
 /**
  * The border-box size of the element given to the returned ref, kept up to date. The first
- * measure happens as the element is attached, so layouts that depend on it are right before
- * the first paint. While the element is not rendered, the last size stands.
+ * measure happens once the browser has laid the element out, before it paints, so layouts that
+ * depend on it are right in the first paint. While the element is not rendered, the last size
+ * stands.
  */
 export function useMeasuredSize<T extends HTMLElement>(): [(element: T | null) => () => void, MeasuredSize] {
   const [size, setSize] = useState(unmeasured);
@@ -31,17 +32,15 @@ export function useMeasuredSize<T extends HTMLElement>(): [(element: T | null) =
       const measured = measure(element);
       if (measured) setSize((previous) => (sameSize(previous, measured) ? previous : measured));
     };
-    update();
-    // Where resizes cannot be observed (no layout engine), the first measure stands.
-    return observeSize(element, update);
+    return measureAfterLayout([element], update);
   }, []);
   return [ref, size];
 }
 
 /**
  * The border-box sizes of `count` elements, each given to its own ref, measured all at once:
- * after the commit that attaches them, again before paint whenever `remeasureOn` changes, and
- * whenever one of them resizes. One measure for the lot forces one layout and one re-render,
+ * once the browser has laid out the commit that attaches them, again whenever `remeasureOn`
+ * changes, and whenever one of them resizes, each time before paint. One measure for the lot forces one layout and one re-render,
  * where a measure per element would chain a re-render per element. Until measured (or while not
  * rendered) an element's size is undefined, or the last one measured.
  */
@@ -67,9 +66,7 @@ export function useMeasuredSizes<T extends HTMLElement>(
         return next.every((size, index) => sameSize(size, previous[index])) ? previous : next;
       });
     };
-    update();
-    // Where resizes cannot be observed (no layout engine), the measures after commits stand.
-    return observeSizes(
+    return measureAfterLayout(
       attached.filter((element) => element !== null),
       update,
     );
