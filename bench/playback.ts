@@ -162,13 +162,19 @@ async function installApp(context: BrowserContext, appUrl: string, appDir: strin
   ).length;
   const { page } = await newBenchPage(context, 'unthrottled');
   await openDashboard(page, appUrl);
-  await page.waitForFunction(
-    async ([cache, count]) =>
-      navigator.serviceWorker.controller !== null &&
-      (await (await caches.open(cache)).keys()).length >= count,
-    [offlineTracksCacheName, bundled] as const,
-    { timeout: INSTALL_TIMEOUT_MS, polling: 500 },
-  );
+  // Polled by evaluate: waitForFunction takes a promise for a truthy answer and passes at once.
+  const installed = () =>
+    page.evaluate(
+      async ([cache, count]) =>
+        navigator.serviceWorker.controller !== null &&
+        (await (await caches.open(cache)).keys()).length >= count,
+      [offlineTracksCacheName, bundled] as const,
+    );
+  const deadline = Date.now() + INSTALL_TIMEOUT_MS;
+  while (!(await installed())) {
+    if (Date.now() > deadline) throw new Error('the app did not install its worker and save its tracks');
+    await page.waitForTimeout(500);
+  }
   await page.close();
 }
 
