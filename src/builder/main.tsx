@@ -7,6 +7,7 @@ import { preloadImage } from '../platform/assets';
 import { webAnalyticsAgent } from '../platform/analytics_agent';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
+import { preloadFirstTapCode } from '../builder_base/widgets/first_tap_code';
 import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
 import { afterNextContentfulPaint } from '../platform/paint_timing';
@@ -40,8 +41,14 @@ const services = buildAppServices(appModel, webAppServicesPlatform(crashReportin
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
-// The players' and the other screens' code comes in while the home screen is idle.
-void homeScreenPainted.then(() => runWhenIdle(() => preloadOtherScreens(appModel), 3000));
+// The players' and the other screens' code, and that of what the home screen's own controls
+// open, comes in while the home screen is idle.
+void homeScreenPainted.then(() =>
+  runWhenIdle(() => {
+    preloadOtherScreens(appModel);
+    preloadFirstTapCode();
+  }, 3000),
+);
 // Bundled tracks are saved for offline play in the background, after the home screen and once
 // the service worker (and with it the app shell) is in place.
 // The build's lengths and digests load beside it, out of the first screen's code.

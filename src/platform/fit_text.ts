@@ -2,8 +2,8 @@ import { observeSize } from './element_size';
 
 /**
  * Keeps `element`'s text on one line by shrinking its font, 1 px at a time and never below
- * `minimumPx`, whenever its width changes; text that still does not fit then wraps. The font
- * size the styles give stays the largest. The result stops it.
+ * `minimumPx`, from its first layout on and whenever its width changes; text that still does
+ * not fit then wraps. The font size the styles give stays the largest. The result stops it.
  */
 export function fitTextToWidth(element: HTMLElement, minimumPx: number): () => void {
   const fit = () => {
@@ -16,11 +16,13 @@ export function fitTextToWidth(element: HTMLElement, minimumPx: number): () => v
     }
     if (element.scrollWidth > element.clientWidth) element.style.setProperty('white-space', 'normal');
   };
-  fit();
+  // The observer's first report comes once the element is laid out, before it is painted: a
+  // fit made at once would lay the page out an extra time in the frame that adds it.
+  const stopObserving = observeSize(element, fit);
   // A web font that arrives later draws the text at another width.
   let stopped = false;
-  void element.ownerDocument.fonts?.ready.then(() => stopped || fit());
-  const stopObserving = observeSize(element, fit);
+  const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
+  if (fonts?.status === 'loading') void fonts.ready.then(() => stopped || fit());
   return () => {
     stopped = true;
     stopObserving();

@@ -1,5 +1,5 @@
 import { alwaysVisibleScrollbar } from '../scrollbar';
-import { useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -17,7 +17,7 @@ import type { BaseActivityModel } from '../../models/base_activity_model';
 import { useAppServices } from '../../services/app_services';
 import { argbToCss } from '../../theme/colors';
 import { primaryTextStyles, TextDirectionContext, ThemeScope } from '../../theme/mui_theme';
-import type { Argb } from '../../theme/theme_config';
+import type { Argb, ThemeConfig } from '../../theme/theme_config';
 import { ActivityIcon } from '../activity_icon';
 import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
 import type { AppDrawer, DrawerDivider } from './app_drawer';
@@ -43,10 +43,29 @@ export interface AppDrawerWidgetProps {
   readonly onClose: () => void;
 }
 
+const computedThemes = new WeakMap<AppDrawer, WeakMap<ThemeConfig, DrawerTheme>>();
+
+/**
+ * The drawer's theme in `surrounding`, computed once: the same object on every opening, so
+ * that the toolkit's theme and the styles drawn with it are not made anew each time.
+ */
+function drawerThemeIn(drawer: AppDrawer, surrounding: ThemeConfig): DrawerTheme {
+  let bySurrounding = computedThemes.get(drawer);
+  if (!bySurrounding) {
+    bySurrounding = new WeakMap();
+    computedThemes.set(drawer, bySurrounding);
+  }
+  let computed = bySurrounding.get(surrounding);
+  if (!computed) {
+    computed = drawerTheme(drawer, surrounding);
+    bySurrounding.set(surrounding, computed);
+  }
+  return computed;
+}
+
 /** The navigation drawer, in its own theme computed from the page's theme around it. */
 export function AppDrawerWidget({ drawer, onClose }: AppDrawerWidgetProps) {
-  const surrounding = useTheme().lahn;
-  const computed = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
+  const computed = drawerThemeIn(drawer, useTheme().lahn);
   return (
     <ThemeScope theme={computed.theme}>
       <DrawerPanel drawer={drawer} computed={computed} onClose={onClose} />

@@ -3,8 +3,9 @@ import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import type { AppDrawer } from './app_drawer';
 
-// Fetched on the first opening: the first screen shows only the button.
-const loadDrawerWidget = loadOnce(() =>
+// Out of the first screen, which shows only the button: fetched while it is idle, or on the
+// first opening before that.
+export const loadDrawerWidget = loadOnce(() =>
   import('./app_drawer_widget').then((module) => module.AppDrawerWidget),
 );
 
