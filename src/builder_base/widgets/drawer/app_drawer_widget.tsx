@@ -11,6 +11,7 @@ import type { SlideProps } from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useAfterFirstPaint } from '../../../platform/after_first_paint';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { useTextLanguage } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
@@ -80,6 +81,9 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { com
   // Mounted closed and opened at once: MUI slides in only a drawer that opens after its first render.
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
+  // The tap paints the panel with its header as it starts to slide in; the rows follow a frame
+  // later, while it is still mostly off the screen.
+  const rowsShown = useAfterFirstPaint();
   return (
     <Drawer
       open={open}
@@ -100,13 +104,14 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { com
       <Box component="nav" aria-labelledby={titleId} sx={{ display: 'contents' }}>
         <Box sx={[{ flex: 1, minHeight: 0 }, alwaysVisibleScrollbar]}>
           <List disablePadding>
-            {drawer.items.map((item, index) =>
-              item.kind === 'tile' ? (
-                <DrawerTileRow key={index} model={item.model} onClose={onClose} />
-              ) : (
-                <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
-              ),
-            )}
+            {rowsShown &&
+              drawer.items.map((item, index) =>
+                item.kind === 'tile' ? (
+                  <DrawerTileRow key={index} model={item.model} onClose={onClose} />
+                ) : (
+                  <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
+                ),
+              )}
           </List>
         </Box>
         <DividerLine divider={{ height: 16, thickness: 0.4, indent: 0 }} color={scheme.onBackground} />
