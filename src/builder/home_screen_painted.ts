@@ -48,7 +48,7 @@ export function homeScreenPaintedObserver(
 
 /**
  * Starts loading the code of every other screen, so that the first tap on a card or a drawer
- * row finds its screen's code in (`preloadFirstTapCode` does the same for the drawer). Called
+ * row finds its screen's code in (the drawer's own code comes with its first opening). Called
  * once the home screen has painted and the page is idle; a failure costs only that head start.
  */
 export function preloadOtherScreens(appModel: AppModel): void {

@@ -41,8 +41,8 @@ const services = buildAppServices(appModel, webAppServicesPlatform(crashReportin
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
-// The players' and the other screens' code, and that of what the home screen's own controls
-// open, comes in while the home screen is idle.
+// The players' and the other screens' code, and that of the search, comes in while the home
+// screen is idle.
 void homeScreenPainted.then(() =>
   runWhenIdle(() => {
     preloadOtherScreens(appModel);
