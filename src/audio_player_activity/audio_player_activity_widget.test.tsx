@@ -92,6 +92,16 @@ test('a double tap on play starts one session', async () => {
   expect(world.mediaSession.handlers).toHaveLength(1);
 });
 
+test('draws its app bar at once and its body once that has been painted', async () => {
+  const model = playerModel();
+  openPlayer(playerWorld(), model);
+  // The title the page's focus goes to is there in the first frame, without the body's controls.
+  expect(screen.getByRole('heading', { level: 1, name: model.title })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  expect(screen.queryByRole('progressbar', { name: 'Loading tracks' })).toBeNull();
+  expect(await screen.findByRole('button', { name: 'Play' })).toBeTruthy();
+});
+
 test('shows a progress indicator while the tracks load, then the player', async () => {
   let deliver: (tracks: TrackItem[]) => void = () => undefined;
   const repository: AudioPlayerRepository = {
@@ -99,7 +109,8 @@ test('shows a progress indicator while the tracks load, then the player', async 
       new Promise((resolve) => (deliver = (tracks) => resolve(new ContentSourceResponse(tracks)))),
   };
   openPlayer(playerWorld({ createRepository: () => repository }));
-  expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
+  // The body comes a frame after the app bar.
+  expect(await screen.findByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   await act(async () =>
     deliver([new TrackItem({ id: 'asset:///a.mp3', title: 'Only track', artist: 'Artist' })]),

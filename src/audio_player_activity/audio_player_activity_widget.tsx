@@ -18,6 +18,7 @@ import { useAppServices } from '../builder_base/services/app_services';
 import { useInterfaceTexts } from '../builder_base/models/app_model_context';
 import { useSnackbar } from '../builder_base/widgets/snackbar';
 import { playbackErrorText } from './playback_error_text';
+import { useAfterFirstPaint } from '../platform/after_first_paint';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { valueEquals } from '../platform/state/equality';
 import { useHolderListener, useHolderState } from '../platform/state/react';
@@ -31,11 +32,6 @@ function statusChanged(previous: ActivePlayerState, current: ActivePlayerState):
     previous.activePlayerStatus !== current.activePlayerStatus ||
     previous.tracksStatus !== current.tracksStatus
   );
-}
-
-/** What the body's layout depends on; the controls inside follow the rest by themselves. */
-function layoutChanged(previous: ActivePlayerState, current: ActivePlayerState): boolean {
-  return previous.isPlayerActive !== current.isPlayerActive || previous.tracksStatus !== current.tracksStatus;
 }
 
 /** A number that changes whenever `value` stops being equal to what it was. */
@@ -93,11 +89,13 @@ function AudioPlayerScreen({
   useKeptPlace(model.routeName, controller);
   const hasTracks = useHolderState(controller, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const setAsActions = useSetAsActions(model, controller, setAs);
+  // The tap that opens the player paints its app bar and title at once; the body follows.
+  const bodyShown = useAfterFirstPaint();
   return (
     <BaseActivityWidget
       model={model}
       extraActions={hasTracks ? setAsActions : []}
-      content={<PlayerContent model={model} playlistAnimation={playlistAnimation} />}
+      content={bodyShown && <PlayerContent model={model} playlistAnimation={playlistAnimation} />}
     />
   );
 }
@@ -144,6 +142,7 @@ function PlayerContent({
   playlistAnimation: PlaylistAnimation;
 }) {
   const controller = ActivePlayerCubitContext.use();
-  const state = useHolderState(controller, (s) => s, layoutChanged);
-  return <AudioPlayerBody state={state} playlistAnimation={playlistAnimation} model={model} />;
+  // The body's layout depends on this alone; each control follows its own part of the state.
+  const tracksStatus = useHolderState(controller, (state) => state.tracksStatus);
+  return <AudioPlayerBody tracksStatus={tracksStatus} playlistAnimation={playlistAnimation} model={model} />;
 }

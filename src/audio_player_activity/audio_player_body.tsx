@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import MusicNote from '@mui/icons-material/MusicNote';
-import { ActivePlayerCubitContext } from '../audio_utilities/controller/active_player_cubit';
-import { TracksStatus, type ActivePlayerState } from '../audio_utilities/controller/active_player_state';
+import { TracksStatus } from '../audio_utilities/controller/active_player_state';
 import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../audio_widgets/audio_timeline';
 import { LeftToRight } from '../audio_widgets/left_to_right';
 import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';
 import type { PlaylistAnimation } from '../audio_widgets/playlist_animation';
 import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
+import { fieldsChanged, usePlayerState } from '../audio_widgets/use_player_state';
 import { argbToCss } from '../builder_base/theme/colors';
 import { withOpacity } from '../builder_base/theme/theme_rules';
 import { ContentFailureDialog } from '../builder_base/widgets/dialogs/content_failure_dialog';
@@ -20,7 +20,7 @@ import { controlRow, PlaybackControlButtons } from './playback_control_buttons';
 import { TitleArtistWidget } from './title_artist_widget';
 
 export interface AudioPlayerBodyProps {
-  readonly state: ActivePlayerState;
+  readonly tracksStatus: TracksStatus;
   readonly playlistAnimation: PlaylistAnimation;
   readonly model: AudioPlayerModel;
 }
@@ -58,14 +58,14 @@ const coverBox = {
 } as const;
 
 /** The player by the loading status of its tracks: a spinner, the failure panel, or the player. */
-export function AudioPlayerBody({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
+export function AudioPlayerBody({ tracksStatus, playlistAnimation, model }: AudioPlayerBodyProps) {
   const texts = useInterfaceTexts();
-  switch (state.tracksStatus) {
+  switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return <LoadedPlayer state={state} playlistAnimation={playlistAnimation} model={model} />;
+      return <LoadedPlayer playlistAnimation={playlistAnimation} model={model} />;
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
-      return <TracksFailure state={state} model={model} />;
+      return <TracksFailure model={model} />;
     default:
       return (
         <Box sx={{ ...centred, height: '100%' }}>
@@ -75,20 +75,37 @@ export function AudioPlayerBody({ state, playlistAnimation, model }: AudioPlayer
   }
 }
 
-function TracksFailure({ state, model }: Pick<AudioPlayerBodyProps, 'state' | 'model'>) {
-  const controller = ActivePlayerCubitContext.use();
+function TracksFailure({ model }: Pick<AudioPlayerBodyProps, 'model'>) {
+  const [controller, { errorState }] = usePlayerState(fieldsChanged('errorState'));
   return (
     <Box sx={{ ...centred, height: '100%' }}>
       <ContentFailureDialog
-        title={state.errorState.title}
-        message={state.errorState.message}
+        title={errorState.title}
+        message={errorState.message}
         onRetry={() => void controller.loadTracks(model.contentSource)}
       />
     </Box>
   );
 }
 
-function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps) {
+/** The cover over the music note, while this player plays. */
+function ActiveCover() {
+  const [, { isPlayerActive }] = usePlayerState(fieldsChanged('isPlayerActive'));
+  if (!isPlayerActive) return null;
+  return (
+    <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
+      <Box sx={coverBox}>
+        <CoverImage />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The loaded player's layout. It depends on no playback state: a play, seek or skip draws
+ * only the controls that show what changed.
+ */
+function LoadedPlayer({ playlistAnimation, model }: Omit<AudioPlayerBodyProps, 'tracksStatus'>) {
   const texts = useInterfaceTexts();
   return (
     // The cover's box is sized from the screen's width. Where the controls do not fit the
@@ -131,13 +148,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
             })}
           />
         </Box>
-        {state.isPlayerActive && (
-          <Box sx={{ ...centred, position: 'absolute', inset: 0 }}>
-            <Box sx={coverBox}>
-              <CoverImage />
-            </Box>
-          </Box>
-        )}
+        <ActiveCover />
         <AudioPlaylistWidget animation={playlistAnimation} />
       </Box>
       {/* Part of the one column upright; a column of its own beside the cover on its side. */}
@@ -161,11 +172,7 @@ function LoadedPlayer({ state, playlistAnimation, model }: AudioPlayerBodyProps)
         <LeftToRight>
           <AudioTimeline />
           {gap(20)}
-          <PlaybackControlButtons
-            playlistAnimation={playlistAnimation}
-            model={model}
-            inactiveQueue={state.inactiveQueue}
-          />
+          <PlaybackControlButtons playlistAnimation={playlistAnimation} model={model} />
         </LeftToRight>
         {gap(25)}
         <Box sx={{ ...controlRow, pb: 1 }}>

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { ActivePlayerCubitContext } from '../audio_utilities/controller/active_player_cubit';
-import type { TrackItem } from '../audio_utilities/track_item';
 import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
 import { LoopButton } from '../audio_widgets/loop_button';
 import type { PlaylistAnimation } from '../audio_widgets/playlist_animation';
@@ -24,16 +23,10 @@ export const controlRow = {
 export interface PlaybackControlButtonsProps {
   readonly playlistAnimation: PlaylistAnimation;
   readonly model: AudioPlayerModel;
-  /** The screen's own tracks when the row was built: what the play button starts. */
-  readonly inactiveQueue: readonly TrackItem[];
 }
 
 /** Loop, previous, play/pause, next and the playlist, spread across the screen. */
-export function PlaybackControlButtons({
-  playlistAnimation,
-  model,
-  inactiveQueue,
-}: PlaybackControlButtonsProps) {
+export function PlaybackControlButtons({ playlistAnimation, model }: PlaybackControlButtonsProps) {
   const controller = ActivePlayerCubitContext.use();
   // A second tap while a start is under way would start the session once more.
   const starting = useRef(false);
@@ -41,7 +34,8 @@ export function PlaybackControlButtons({
     if (starting.current) return;
     starting.current = true;
     try {
-      await controller.startOrResume(model.routeName, inactiveQueue);
+      // The screen's own tracks as they are at the tap: what the play button starts.
+      await controller.startOrResume(model.routeName, controller.state.inactiveQueue);
     } finally {
       starting.current = false;
     }

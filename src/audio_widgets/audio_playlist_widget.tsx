@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -8,8 +8,11 @@ import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import { useAppServices } from '../builder_base/services/app_services';
 import { useInterfaceTexts, useTextLanguage } from '../builder_base/models/app_model_context';
 import { argbToCss } from '../builder_base/theme/colors';
+import { ActivePlayerCubitContext } from '../audio_utilities/controller/active_player_cubit';
+import type { ActivePlayerState } from '../audio_utilities/controller/active_player_state';
 import type { TrackItem } from '../audio_utilities/track_item';
 import { assetUrl } from '../platform/assets';
+import { addPostFrameCallback } from '../platform/frame';
 import { useHolderState } from '../platform/state/react';
 import { AnimationStatus, playlistAnimationMillis, type PlaylistAnimation } from './playlist_animation';
 import { fieldsChanged, usePlayerState } from './use_player_state';
@@ -31,33 +34,30 @@ export function trackText(item: TrackItem): string {
  * selects the track to start from.
  */
 export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimation }) {
-  const [controller, state] = usePlayerState(
-    fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),
-  );
+  const controller = ActivePlayerCubitContext.use();
   const status = useHolderState(animation);
   const texts = useInterfaceTexts();
   const open = status === AnimationStatus.forward || status === AnimationStatus.completed;
-  const active = state.isPlayerActive;
-  const queue = active ? state.queue : state.inactiveQueue;
-  const shownIndex = active ? state.currentIndex : state.inactivePlayerIndex;
   const list = useRef<HTMLUListElement | null>(null);
-  const startScrolled = useCallback((element: HTMLUListElement | null) => {
-    list.current = element;
-    if (element) element.scrollTop = initialScrollOffset;
-  }, []);
+  const scrolledBefore = useRef(false);
   const opening = status === AnimationStatus.forward;
   // The list opens with the shown track in view, even where the first offset would hide it.
+  // Scrolled after the tap's frame has painted, when the layout is at hand: in the frame itself
+  // reading it would lay the page out twice. The panel is still a sliver then.
   useEffect(() => {
-    if (opening && list.current) revealRow(list.current, shownIndex);
-    // Only as the panel opens: later the reader's own scrolling stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening]);
-
-  const tap = async (index: number) => {
-    if (!active) return controller.selectInactiveTrack(index);
-    await controller.skipToIndex(index);
-    await controller.resumePlayer();
-  };
+    if (!opening) return;
+    let mounted = true;
+    addPostFrameCallback(() => {
+      const element = list.current;
+      if (!mounted || !element) return;
+      if (!scrolledBefore.current) element.scrollTop = initialScrollOffset;
+      scrolledBefore.current = true;
+      revealRow(element, shownQueue(controller.state).shownIndex);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [opening, controller]);
 
   return (
     <Box
@@ -78,17 +78,43 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
         bgcolor: argbToCss(theme.lahn.colorScheme.background),
       })}
     >
-      <List ref={startScrolled} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {queue.map((item, index) => (
-          <Fragment key={`${index}:${item.id}`}>
-            {index > 0 && <PlaylistDivider />}
-            <PlaylistRow item={item} selected={index === shownIndex} onTap={() => void tap(index)} />
-          </Fragment>
-        ))}
-      </List>
+      <PlaylistRows list={list} />
     </Box>
   );
 }
+
+/** The queue the panel lists and its shown track: the session's while active, the screen's own otherwise. */
+function shownQueue(state: ActivePlayerState): { queue: readonly TrackItem[]; shownIndex: number } {
+  return state.isPlayerActive
+    ? { queue: state.queue, shownIndex: state.currentIndex }
+    : { queue: state.inactiveQueue, shownIndex: state.inactivePlayerIndex };
+}
+
+/**
+ * The rows, drawn again only when the queue or its shown track changes (not as the panel
+ * opens); a row is drawn again only when its own track or selection does.
+ */
+const PlaylistRows = memo(function PlaylistRows({ list }: { list: RefObject<HTMLUListElement | null> }) {
+  const [controller, state] = usePlayerState(
+    fieldsChanged('currentIndex', 'inactivePlayerIndex', 'queue', 'inactiveQueue', 'isPlayerActive'),
+  );
+  const { queue, shownIndex } = shownQueue(state);
+  const [tap] = useState(() => async (index: number) => {
+    if (!controller.state.isPlayerActive) return controller.selectInactiveTrack(index);
+    await controller.skipToIndex(index);
+    await controller.resumePlayer();
+  });
+  return (
+    <List ref={list} disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {queue.map((item, index) => (
+        <Fragment key={`${index}:${item.id}`}>
+          {index > 0 && <PlaylistDivider />}
+          <PlaylistRow item={item} index={index} selected={index === shownIndex} onTap={tap} />
+        </Fragment>
+      ))}
+    </List>
+  );
+});
 
 /** Scrolls the list just enough that row `index` lies inside the panel's full height. */
 function revealRow(list: HTMLUListElement, index: number): void {
@@ -102,7 +128,7 @@ function revealRow(list: HTMLUListElement, index: number): void {
   else if (bottom > list.scrollTop + shownHeight) list.scrollTop = bottom - shownHeight;
 }
 
-function PlaylistDivider() {
+const PlaylistDivider = memo(function PlaylistDivider() {
   return (
     <Divider
       component="li"
@@ -115,9 +141,16 @@ function PlaylistDivider() {
       })}
     />
   );
+});
+
+interface PlaylistRowProps {
+  readonly item: TrackItem;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => Promise<void>;
 }
 
-function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boolean; onTap: () => void }) {
+const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: PlaylistRowProps) {
   const text = trackText(item);
   const textLanguage = useTextLanguage();
   return (
@@ -125,7 +158,7 @@ function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boo
       <ListItemButton
         selected={selected}
         aria-current={selected || undefined}
-        onClick={onTap}
+        onClick={() => void onTap(index)}
         sx={(theme) => {
           const highlighted = {
             bgcolor: argbToCss(theme.lahn.colorScheme.primaryContainer),
@@ -148,7 +181,7 @@ function PlaylistRow({ item, selected, onTap }: { item: TrackItem; selected: boo
       </ListItemButton>
     </li>
   );
-}
+});
 
 const assetScheme = 'asset:///';
 

@@ -7,6 +7,7 @@ import { preloadImage } from '../platform/assets';
 import { webAnalyticsAgent } from '../platform/analytics_agent';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
+import { preloadFirstTapCode } from '../builder_base/widgets/first_tap_code';
 import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
 import { afterNextContentfulPaint } from '../platform/paint_timing';
@@ -41,12 +42,13 @@ const services = buildAppServices(
 let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
-// The players' and the other screens' code comes in while the home screen is idle, and with it
-// the playback services' (making them has no outside effect).
+// The players' and the other screens' code, the playback services' (making them has no outside
+// effect) and the search's come in while the home screen is idle.
 void homeScreenPainted.then(() =>
   runWhenIdle(() => {
     preloadOtherScreens(appModel);
     services.playback.load().catch(() => undefined);
+    preloadFirstTapCode();
   }, 3000),
 );
 // Bundled tracks are saved for offline play in the background, after the home screen and once

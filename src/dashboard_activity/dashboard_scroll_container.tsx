@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { appBarElevation } from '../builder_base/activities/frame_rules';
 import { useFrameLeading } from '../builder_base/activities/use_frame_leading';
@@ -31,6 +31,16 @@ export function DashboardScrollContainer({ model }: { model: DashboardModel }) {
   const [statusBarProbe, statusBar] = useMeasuredSize<HTMLDivElement>();
   const onSearchChanged = useSearchHandler(model);
   const leading = useFrameLeading(model);
+  // The same list on every render: the bar's row is drawn again only when what it shows changes.
+  const actions = useMemo(
+    () => [
+      ...(model.searchType !== SearchType.none ? [searchButton] : []),
+      ...model.appBarActions,
+      // Unlike the other screens' bars, the dashboard's always offers About.
+      aboutButton,
+    ],
+    [model],
+  );
   const header = { expandedHeight, statusBarHeight: statusBar.height, shrinkOffset };
   const { maxExtent, visibleExtent } = sliverAppBarGeometry({ ...header, forceElevated: false });
   return (
@@ -46,12 +56,7 @@ export function DashboardScrollContainer({ model }: { model: DashboardModel }) {
         forceElevated={shrinkOffset > maxExtent}
         leading={leading}
         title={model.title}
-        actions={[
-          ...(model.searchType !== SearchType.none ? [searchButton] : []),
-          ...model.appBarActions,
-          // Unlike the other screens' bars, the dashboard's always offers About.
-          aboutButton,
-        ]}
+        actions={actions}
         background={model.appBarImage}
         elevation={appBarElevation(theme)}
         onSearchChanged={onSearchChanged}

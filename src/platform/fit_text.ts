@@ -2,8 +2,8 @@ import { measureAfterLayout } from './element_size';
 
 /**
  * Keeps `element`'s text on one line by shrinking its font, 1 px at a time and never below
- * `minimumPx`, whenever its width changes; text that still does not fit then wraps. The font
- * size the styles give stays the largest. The result stops it.
+ * `minimumPx`, from its first layout on and whenever its width changes; text that still does
+ * not fit then wraps. The font size the styles give stays the largest. The result stops it.
  */
 export function fitTextToWidth(element: HTMLElement, minimumPx: number): () => void {
   const fit = () => {
@@ -20,7 +20,8 @@ export function fitTextToWidth(element: HTMLElement, minimumPx: number): () => v
   const stopObserving = measureAfterLayout([element], fit);
   // A web font that arrives later draws the text at another width.
   let stopped = false;
-  void element.ownerDocument.fonts?.ready.then(() => stopped || fit());
+  const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
+  if (fonts?.status === 'loading') void fonts.ready.then(() => stopped || fit());
   return () => {
     stopped = true;
     stopObserving();

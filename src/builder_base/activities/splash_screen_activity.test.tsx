@@ -125,7 +125,11 @@ describe('the splash screen', () => {
     await advance(1);
     expect(splash.routeNames()).toEqual(['/home']);
     expect(screen.getByRole('main', { name: 'Home page' })).toBeTruthy();
-    expect(showSystemOverlays).toHaveBeenCalledOnce();
+    // The splash screen goes, and gives the system bars back, once the home page has been shown.
+    await vi.waitFor(async () => {
+      await advance(0);
+      expect(showSystemOverlays).toHaveBeenCalledOnce();
+    });
   });
 
   test('a remote delay replaces its own, counting the time already waited', async () => {

@@ -1,19 +1,24 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { act, render, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { memoryHistory } from './history_port';
 import { AppNavigator } from './navigator';
 import { NavigatorWidget, useRoutePlace } from './navigator_widget';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-test('a route pushed above draws that route alone; a page below redraws only what reads its place', async () => {
-  const appNavigator = new AppNavigator({
+/** A navigator on '/home' that can also open '/player'. */
+const homeAndPlayer = () =>
+  new AppNavigator({
     initialRoute: '/home',
     hasRoute: (name) => ['/home', '/player'].includes(name),
     observers: [],
     history: memoryHistory(),
   });
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+test('a route pushed above draws that route alone; a page below redraws only what reads its place', async () => {
+  const appNavigator = homeAndPlayer();
   const screenDraws: string[] = [];
   const placeDraws: string[] = [];
   function PlaceReader() {
@@ -43,4 +48,28 @@ test('a route pushed above draws that route alone; a page below redraws only wha
     '/player below',
     '/player current',
   ]);
+});
+
+test('a page taken off the stack stays, hidden and inert, until the page below has been shown', async () => {
+  const appNavigator = homeAndPlayer();
+  const unmounted: string[] = [];
+  function Screen({ name }: { name: string }) {
+    useEffect(() => () => void unmounted.push(name), [name]);
+    return <h1>{name}</h1>;
+  }
+  const { container } = render(
+    <NavigatorWidget appNavigator={appNavigator} buildPage={(route) => <Screen name={route.name!} />} />,
+  );
+  void appNavigator.pushNamed('/player');
+  await settle();
+  act(() => void appNavigator.pop());
+  const pages = () => [...container.querySelectorAll<HTMLElement>('.lahn-page')];
+  // In the frame that shows the home page again, the player is hidden and inert, not yet gone.
+  expect(pages().map((page) => [page.textContent, page.hidden, page.hasAttribute('inert')])).toEqual([
+    ['/home', false, false],
+    ['/player', true, true],
+  ]);
+  expect(unmounted).toEqual([]);
+  await waitFor(() => expect(unmounted).toEqual(['/player']));
+  expect(pages().map((page) => page.textContent)).toEqual(['/home']);
 });

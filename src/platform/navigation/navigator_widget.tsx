@@ -1,11 +1,13 @@
 import {
   createContext,
   memo,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -69,29 +71,68 @@ export function NavigatorWidget({
     },
     () => appNavigator.routes,
   );
+  const leaving = useLeavingPages(routes);
   const topPage = routes.findLastIndex((r) => r.kind === 'page');
   const popupOnTop = routes.at(-1)?.kind === 'popup';
   return (
     <NavigatorContext.Provider value={appNavigator}>
-      {routes.map((route, index) => {
-        const place = { route, index, isCurrent: index === routes.length - 1 };
-        if (route.kind === 'popup' && 'render' in route) {
-          const render = route.render as (close: (result?: unknown) => void) => ReactNode;
+      {/* One list, so that a leaving page keeps its mounted screen. */}
+      {[
+        ...routes.map((route, index) => {
+          const place = { route, index, isCurrent: index === routes.length - 1 };
+          if (route.kind === 'popup' && 'render' in route) {
+            const render = route.render as (close: (result?: unknown) => void) => ReactNode;
+            return (
+              <RouteContext.Provider key={route.key} value={place}>
+                {render((result) => appNavigator.removeRoute(route, result))}
+              </RouteContext.Provider>
+            );
+          }
+          const hidden = index !== topPage;
           return (
-            <RouteContext.Provider key={route.key} value={place}>
-              {render((result) => appNavigator.removeRoute(route, result))}
-            </RouteContext.Provider>
+            <PageFrame key={route.key} hidden={hidden} inert={hidden || popupOnTop}>
+              <PageContent route={route} index={index} isCurrent={place.isCurrent} buildPage={buildPage} />
+            </PageFrame>
           );
-        }
-        const hidden = index !== topPage;
-        return (
-          <PageFrame key={route.key} hidden={hidden} inert={hidden || popupOnTop}>
-            <PageContent route={route} index={index} isCurrent={place.isCurrent} buildPage={buildPage} />
+        }),
+        ...leaving.map(({ route, index, isCurrent }) => (
+          <PageFrame key={route.key} hidden inert>
+            <PageContent route={route} index={index} isCurrent={isCurrent} buildPage={buildPage} />
           </PageFrame>
-        );
-      })}
+        )),
+      ]}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Pages just taken off the stack, with the place they had. They stay mounted, hidden, until the
+ * frame that shows the page below has been painted, and then go in a transition: taking down a
+ * whole screen in the frame of the tap that left it (back) would hold that frame's paint.
+ */
+function useLeavingPages(routes: readonly Route[]): readonly RoutePlace[] {
+  const [last, setLast] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly RoutePlace[]>([]);
+  if (last !== routes) {
+    setLast(routes);
+    const gone = last.flatMap((route, index) =>
+      route.kind === 'page' && !routes.includes(route)
+        ? [{ route, index, isCurrent: index === last.length - 1 }]
+        : [],
+    );
+    if (gone.length > 0) setLeaving((kept) => [...kept, ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let mounted = true;
+    addPostFrameCallback(() => {
+      if (mounted) startTransition(() => setLeaving([]));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [leaving]);
+  return leaving;
 }
 
 interface PageContentProps extends RoutePlace {

@@ -22,8 +22,8 @@ const matcherOptions = {
   findAllMatches: false,
 } as const satisfies IFuseOptions<string>;
 
-// The matcher is fetched with the first query: most visits never search.
-const loadMatcher = loadOnce(() => import('fuse.js/basic'));
+// The matcher is fetched while the home screen is idle, or with the first query before that.
+export const loadMatcher = loadOnce(() => import('fuse.js/basic'));
 
 type Matcher = (typeof import('fuse.js/basic'))['default']['match'];
 

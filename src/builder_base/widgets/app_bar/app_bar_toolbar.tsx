@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from './app_bar_action';
@@ -41,11 +41,7 @@ export function AppBarToolbar({
   /** The bar paints a picture under the row. */
   overImage?: boolean;
 }) {
-  const textLanguage = useTextLanguage();
   const searching = useSearchCoversToolbar();
-  const heading = useRef<HTMLHeadingElement>(null);
-  // With large text a long title would be cut: it gets smaller, or takes two lines, instead.
-  useLayoutEffect(() => (heading.current ? fitTextToWidth(heading.current, smallestTitlePx) : undefined), []);
   return (
     <Toolbar
       ref={searching.toolbar}
@@ -65,6 +61,27 @@ export function AppBarToolbar({
       }}
       style={{ opacity }}
     >
+      <ToolbarRow leading={leading} title={title} actions={actions} />
+    </Toolbar>
+  );
+}
+
+/** The row's controls and title; the search field opening over them leaves them as they are. */
+const ToolbarRow = memo(function ToolbarRow({
+  leading,
+  title,
+  actions,
+}: {
+  leading: Leading;
+  title: ReactNode;
+  actions: readonly AppBarAction[];
+}) {
+  const textLanguage = useTextLanguage();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // With large text a long title would be cut: it gets smaller, or takes two lines, instead.
+  useLayoutEffect(() => (heading.current ? fitTextToWidth(heading.current, smallestTitlePx) : undefined), []);
+  return (
+    <>
       <LeadingControl leading={leading} />
       <Box
         ref={heading}
@@ -91,9 +108,9 @@ export function AppBarToolbar({
         {title}
       </Box>
       <AppBarActionsWidget actions={actions} />
-    </Toolbar>
+    </>
   );
-}
+});
 
 /**
  * Whether the search field covers the toolbar; when it closes, focus goes back to the control

@@ -6,8 +6,9 @@ import { useHolderState } from '../../../platform/state/react';
 import { lazyWidget } from '../../../platform/lazy_widget';
 import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
 
-// Fetched when the bar first opens; a focus request made meanwhile waits for the field.
-const SearchTextField = lazyWidget(() =>
+// Fetched while the home screen is idle, or when the bar first opens before that; a focus
+// request made meanwhile waits for the field.
+export const SearchTextField = lazyWidget(() =>
   import('./search_text_field').then((module) => module.SearchTextField),
 );
 

@@ -70,12 +70,10 @@ async function openDrawer() {
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Open drawer' }));
   moves.length = 0;
-  return {
-    user,
-    appNavigator,
-    moves,
-    drawerView: await screen.findByRole('navigation', { name: drawer.headerTitle }),
-  };
+  const drawerView = await screen.findByRole('navigation', { name: drawer.headerTitle });
+  // The rows come a frame after the panel.
+  await within(drawerView).findByRole('button', { name: tiles[0]!.model.title });
+  return { user, appNavigator, moves, drawerView };
 }
 
 test('lists the configured tiles and dividers in order, with About alone below the scrolling list', async () => {

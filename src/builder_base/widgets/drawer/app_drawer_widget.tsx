@@ -1,5 +1,5 @@
 import { alwaysVisibleScrollbar } from '../scrollbar';
-import { useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -11,13 +11,14 @@ import type { SlideProps } from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useAfterFirstPaint } from '../../../platform/after_first_paint';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { useTextLanguage } from '../../models/app_model_context';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { useAppServices } from '../../services/app_services';
 import { argbToCss } from '../../theme/colors';
 import { primaryTextStyles, TextDirectionContext, ThemeScope } from '../../theme/mui_theme';
-import type { Argb } from '../../theme/theme_config';
+import type { Argb, ThemeConfig } from '../../theme/theme_config';
 import { ActivityIcon } from '../activity_icon';
 import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
 import type { AppDrawer, DrawerDivider } from './app_drawer';
@@ -43,10 +44,29 @@ export interface AppDrawerWidgetProps {
   readonly onClose: () => void;
 }
 
+const computedThemes = new WeakMap<AppDrawer, WeakMap<ThemeConfig, DrawerTheme>>();
+
+/**
+ * The drawer's theme in `surrounding`, computed once: the same object on every opening, so
+ * that the toolkit's theme and the styles drawn with it are not made anew each time.
+ */
+function drawerThemeIn(drawer: AppDrawer, surrounding: ThemeConfig): DrawerTheme {
+  let bySurrounding = computedThemes.get(drawer);
+  if (!bySurrounding) {
+    bySurrounding = new WeakMap();
+    computedThemes.set(drawer, bySurrounding);
+  }
+  let computed = bySurrounding.get(surrounding);
+  if (!computed) {
+    computed = drawerTheme(drawer, surrounding);
+    bySurrounding.set(surrounding, computed);
+  }
+  return computed;
+}
+
 /** The navigation drawer, in its own theme computed from the page's theme around it. */
 export function AppDrawerWidget({ drawer, onClose }: AppDrawerWidgetProps) {
-  const surrounding = useTheme().lahn;
-  const computed = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
+  const computed = drawerThemeIn(drawer, useTheme().lahn);
   return (
     <ThemeScope theme={computed.theme}>
       <DrawerPanel drawer={drawer} computed={computed} onClose={onClose} />
@@ -61,6 +81,9 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { com
   // Mounted closed and opened at once: MUI slides in only a drawer that opens after its first render.
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
+  // The tap paints the panel with its header as it starts to slide in; the rows follow a frame
+  // later, while it is still mostly off the screen.
+  const rowsShown = useAfterFirstPaint();
   return (
     <Drawer
       open={open}
@@ -81,13 +104,14 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { com
       <Box component="nav" aria-labelledby={titleId} sx={{ display: 'contents' }}>
         <Box sx={[{ flex: 1, minHeight: 0 }, alwaysVisibleScrollbar]}>
           <List disablePadding>
-            {drawer.items.map((item, index) =>
-              item.kind === 'tile' ? (
-                <DrawerTileRow key={index} model={item.model} onClose={onClose} />
-              ) : (
-                <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
-              ),
-            )}
+            {rowsShown &&
+              drawer.items.map((item, index) =>
+                item.kind === 'tile' ? (
+                  <DrawerTileRow key={index} model={item.model} onClose={onClose} />
+                ) : (
+                  <DividerLine key={index} divider={item} color={computed.divider.color} component="li" />
+                ),
+              )}
           </List>
         </Box>
         <DividerLine divider={{ height: 16, thickness: 0.4, indent: 0 }} color={scheme.onBackground} />
