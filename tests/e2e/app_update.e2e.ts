@@ -133,8 +133,12 @@ test('code lost to a deploy reloads the page onto the new version, once', async 
     .getByRole('button', { name: 'Open navigation menu' })
     .click();
   await expect.poll(() => runningEntry(page), { timeout: 20_000 }).toBe(entryOf(nextVersion));
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  // The idle preload of other code may have met the deploy first and reloaded before the tap,
+  // which then opened the new version's drawer: either way the page is on the new version.
+  const dashboard = page.getByRole('main', { name: 'Dashboard page', includeHidden: true });
+  await expect(dashboard).toBeAttached({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
   // Lost on the new version too: no second reload.
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
