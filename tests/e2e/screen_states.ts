@@ -57,7 +57,9 @@ export async function openPlayer(page: Page, title: string) {
 export async function play(page: Page) {
   const screen = currentPage(page, 'Audio player page');
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  // Pause shows once the track plays: over a loaded machine, with the saver sharing the link,
+  // a streamed start takes longer than the default wait.
+  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
   return screen;
 }
 
