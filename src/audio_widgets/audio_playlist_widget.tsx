@@ -46,17 +46,13 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
   // reading it would lay the page out twice. The panel is still a sliver then.
   useEffect(() => {
     if (!opening) return;
-    let mounted = true;
-    addPostFrameCallback(() => {
+    return addPostFrameCallback(() => {
       const element = list.current;
-      if (!mounted || !element) return;
+      if (!element) return;
       if (!scrolledBefore.current) element.scrollTop = initialScrollOffset;
       scrolledBefore.current = true;
       revealRow(element, shownQueue(controller.state).shownIndex);
     });
-    return () => {
-      mounted = false;
-    };
   }, [opening, controller]);
 
   return (

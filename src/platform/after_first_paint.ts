@@ -8,14 +8,6 @@ import { addPostFrameCallback } from './frame';
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    addPostFrameCallback(() => {
-      if (mounted) startTransition(() => setPainted(true));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => addPostFrameCallback(() => startTransition(() => setPainted(true))), []);
   return painted;
 }

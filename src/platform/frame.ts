@@ -1,6 +1,11 @@
-/** Runs `callback` once, after the current frame has been committed and painted. */
-export function addPostFrameCallback(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+/** Runs `callback` once, after the current frame has been committed and painted; the result cancels it. */
+export function addPostFrameCallback(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Calls `onFrame` with the frame time on every animation frame until it answers false or is cancelled. */

@@ -124,13 +124,7 @@ function useLeavingPages(routes: readonly Route[]): readonly RoutePlace[] {
   }
   useEffect(() => {
     if (leaving.length === 0) return;
-    let mounted = true;
-    addPostFrameCallback(() => {
-      if (mounted) startTransition(() => setLeaving([]));
-    });
-    return () => {
-      mounted = false;
-    };
+    return addPostFrameCallback(() => startTransition(() => setLeaving([])));
   }, [leaving]);
   return leaving;
 }
@@ -190,14 +184,12 @@ function PageFrame({ hidden, inert, children }: { hidden: boolean; inert: boolea
     };
     // Once the page has painted: focus asks for an up-to-date layout, which before the first
     // paint would lay the whole new page out an extra time.
-    let cancelled = false;
     let stopObserving = () => {};
-    addPostFrameCallback(() => {
-      if (cancelled || focusTitle()) return;
-      stopObserving = observeChildren(page, () => focusTitle());
+    const cancel = addPostFrameCallback(() => {
+      if (!focusTitle()) stopObserving = observeChildren(page, () => focusTitle());
     });
     return () => {
-      cancelled = true;
+      cancel();
       stopObserving();
     };
   }, [hidden]);
