@@ -4,7 +4,7 @@
 
 import { copyFile, mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { offlineTracksCacheName } from '../src/platform/offline_tracks_cache';
 import { median } from './lighthouse';
 import {
@@ -112,13 +112,18 @@ async function openPlayer(page: Page, sites: Sites, site: 'app' | 'reference', s
 async function tapToSound(browser: Browser, sites: Sites, site: 'app' | 'reference', source: Source) {
   const { page, context } = await openBenchPage(browser, 'phone');
   try {
-    await page.addInitScript(WATCH_TAP_TO_SOUND);
-    const play = await openPlayer(page, sites, site, source);
-    await play.click();
-    return await waitForSound(page);
+    return await timedTap(page, () => openPlayer(page, sites, site, source));
   } finally {
     await context.close();
   }
+}
+
+/** From the tap on the Play button that `openPlay` shows to the first sound. */
+async function timedTap(page: Page, openPlay: () => Promise<Locator>): Promise<number> {
+  await page.addInitScript(WATCH_TAP_TO_SOUND);
+  const play = await openPlay();
+  await play.click();
+  return waitForSound(page);
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -136,10 +141,7 @@ async function playbackLoad(browser: Browser, sites: Sites, site: 'app' | 'refer
   const link: Link = 'unthrottled';
   const { page, cdp, context } = await openBenchPage(browser, link);
   try {
-    await page.addInitScript(WATCH_TAP_TO_SOUND);
-    const play = await openPlayer(page, sites, site, 'bundled');
-    await play.click();
-    await waitForSound(page);
+    await timedTap(page, () => openPlayer(page, sites, site, 'bundled'));
     await cdp.send('Performance.enable');
     const before = await metrics(cdp);
     await page.waitForTimeout(PLAYBACK_SECONDS * 1000);
@@ -200,16 +202,11 @@ async function tapToSoundThroughWorker(
 ): Promise<number> {
   const { page } = await newBenchPage(context, 'phone-cpu');
   try {
-    await page.addInitScript(WATCH_TAP_TO_SOUND);
-    let play;
-    if (site === 'reference') {
+    return await timedTap(page, async () => {
+      if (site !== 'reference') return openPlayer(page, sites, site, source);
       await page.goto(referenceWorkerPage(sites.referenceUrl, source), ASAP);
-      play = page.getByRole('button', { name: 'Play' });
-    } else {
-      play = await openPlayer(page, sites, site, source);
-    }
-    await play.click();
-    return await waitForSound(page);
+      return page.getByRole('button', { name: 'Play' });
+    });
   } finally {
     await page.close();
   }
