@@ -8,6 +8,13 @@ import type { PlaybackServices } from '../audio_utilities/playback_services';
  */
 export function usePlaybackServices(): PlaybackServices {
   const { playback } = useAppServices();
-  const loading = playback.load();
-  return playback.services ?? use(loading);
+  // `use` on every render, also once the services are made: a render that suspended here is
+  // replayed when they come, and a replay that skipped the call would read the hooks after it
+  // out of order.
+  return use(playback.services ? alreadyFulfilled(playback.services) : playback.load());
+}
+
+/** A promise that `use` reads at once, without suspending: it carries its outcome as React marks one it has seen settle. */
+function alreadyFulfilled<T>(value: T): Promise<T> {
+  return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
 }

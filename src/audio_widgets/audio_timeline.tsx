@@ -147,13 +147,13 @@ export function SeekBar({
   const thumb = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
   const [mover] = useState(() => new ThumbMover(() => ({ thumb: thumb.current, track: track.current })));
+  // Measured when the browser reports the laid-out size: reading it in the commit would force a
+  // layout of the whole new player page in the frame that opens it.
   useLayoutEffect(() => {
     const element = slider.current;
     if (!element) return;
-    const width = () => element.getBoundingClientRect().width;
-    onWidth?.(width());
     return observeSize(element, () => {
-      onWidth?.(width());
+      onWidth?.(element.getBoundingClientRect().width);
       mover.refit();
     });
   }, [onWidth, mover]);

@@ -8,7 +8,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { observeChildren } from '../element_mutations';
@@ -64,13 +63,7 @@ export function NavigatorWidget({
   appNavigator: AppNavigator;
   buildPage: (route: Route) => ReactNode;
 }) {
-  const routes = useSyncExternalStore(
-    (onChange) => {
-      const subscription = appNavigator.routes$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => appNavigator.routes,
-  );
+  const routes = useRoutes(appNavigator);
   const leaving = useLeavingPages(routes);
   const topPage = routes.findLastIndex((r) => r.kind === 'page');
   const popupOnTop = routes.at(-1)?.kind === 'popup';
@@ -103,6 +96,21 @@ export function NavigatorWidget({
       ]}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The stack as the view draws it. A change is drawn in a transition: the frame of the tap that
+ * opened a page or popup paints the tap's own feedback at once, and the new route follows while
+ * React yields between pieces of it, instead of holding that frame until the whole route is
+ * rendered and laid out.
+ */
+function useRoutes(appNavigator: AppNavigator): readonly Route[] {
+  const [routes, setRoutes] = useState(() => appNavigator.routes);
+  useEffect(() => {
+    const subscription = appNavigator.routes$.subscribe((latest) => startTransition(() => setRoutes(latest)));
+    return () => subscription.unsubscribe();
+  }, [appNavigator]);
+  return routes;
 }
 
 /**
