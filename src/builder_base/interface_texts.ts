@@ -141,10 +141,22 @@ export const interfaceTextsWith = (own: Partial<InterfaceTexts>): InterfaceTexts
   ...own,
 });
 
+const numberWriters = new Map<string, (n: number) => string>();
+
 /** Writes whole numbers as `language` writes them ("۷" in Persian, "7" in English), ungrouped. */
 export function numberWriter(language: string): (n: number) => string {
-  const format = new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 20 });
-  return (n) => format.format(n);
+  let writer = numberWriters.get(language);
+  if (!writer) {
+    // Made on the first number: a formatter costs a locale's data, and most screens that can
+    // write numbers (every dashboard card) draw none.
+    let format: Intl.NumberFormat | null = null;
+    writer = (n) =>
+      (format ??= new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 20 })).format(
+        n,
+      );
+    numberWriters.set(language, writer);
+  }
+  return writer;
 }
 
 export interface TextTemplates {
