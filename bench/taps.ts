@@ -140,7 +140,7 @@ interface Shown {
   readonly name: string;
 }
 
-interface Interaction {
+export interface Interaction {
   readonly name: string;
   /** Brings the page to where the tap is made, untimed. */
   readonly prepare?: (page: Page) => Promise<void>;
@@ -197,7 +197,7 @@ const closeSearch = async (page: Page) => {
 const DRAWER = '.MuiDrawer-paper';
 const SEARCH_RESULT = `${DASHBOARD} [aria-label="Search results"] .MuiListItemButton-root`;
 
-const APP_INTERACTIONS: readonly Interaction[] = [
+export const APP_INTERACTIONS: readonly Interaction[] = [
   {
     name: 'dashboard card → player',
     act: (page) => dashboard(page).getByRole('button', { name: BUNDLED_PLAYER, exact: true }).first().tap(),
@@ -311,7 +311,7 @@ const REFERENCE_FOR: Readonly<Record<string, string>> = {
 };
 
 /** Waits until the page has had nothing to fetch for a while and the main thread has been idle. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
@@ -392,7 +392,7 @@ async function measureInFreshPage(
   }
 }
 
-const appReady = (page: Page) => dashboard(page).waitFor({ timeout: 60_000 });
+export const appReady = (page: Page) => dashboard(page).waitFor({ timeout: 60_000 });
 const referenceReady = (page: Page) => page.locator('main h2').first().waitFor({ timeout: 60_000 });
 
 type Runs = Map<string, Session[]>;

@@ -8,10 +8,12 @@ import type { PlaybackServices } from '../audio_utilities/playback_services';
  */
 export function usePlaybackServices(): PlaybackServices {
   const { playback } = useAppServices();
+  // Where the code is in, this makes the services at once.
+  const loading = playback.load();
   // `use` on every render, also once the services are made: a render that suspended here is
   // replayed when they come, and a replay that skipped the call would read the hooks after it
   // out of order.
-  return use(playback.services ? alreadyFulfilled(playback.services) : playback.load());
+  return use(playback.services ? alreadyFulfilled(playback.services) : loading);
 }
 
 /** A promise that `use` reads at once, without suspending: it carries its outcome as React marks one it has seen settle. */
