@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
+import { addPostFrameCallback } from '../../../platform/frame';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { InterfaceTextName, InterfaceTexts } from '../../interface_texts';
 import { OpenSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
@@ -23,11 +24,15 @@ export interface AppBarAction {
   run(context: AppBarActionContext): void;
 }
 
+/**
+ * Opens the search field once the tap's frame has been painted, as the navigator draws a new
+ * route: the tap's ripple shows at once, the field (and the focus it takes) in the next frame.
+ */
 export const searchButton: AppBarAction = {
   id: 'search',
   label: { text: 'search' },
   Icon: SearchIcon,
-  run: ({ searchBar }) => searchBar.add(new OpenSearchBarEvent()),
+  run: ({ searchBar }) => void addPostFrameCallback(() => searchBar.add(new OpenSearchBarEvent())),
 };
 
 /** Opens About directly: no navigation listeners, no event, no interstitial. */
