@@ -8,6 +8,8 @@ import { useReducer } from 'react';
  * Spread them on any button that opens another page; a caller's own handlers go after them.
  */
 export function useRippleFlush() {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [, dispatch] = useReducer((count: number) => count + 1, 0);
+  // Without the event: a queued update keeps its argument, the very thing this is here to drop.
+  const redraw = () => dispatch();
   return { onMouseLeave: redraw, onMouseUp: redraw, onTouchEnd: redraw, onBlur: redraw };
 }
