@@ -4,9 +4,9 @@
 // --timeline, one by one) and the JS self time by function with its callers. Build with
 // `npx vite build --minify false --outDir <dir>` and pass --app <dir> for readable names.
 import { parseArgs } from 'node:util';
-import { openBenchPage, PHONE_CPU_SLOWDOWN, withBrowser } from './phone';
+import { openBenchPage, withBrowser } from './phone';
 import { withStaticServer } from './serve';
-import { APP_INTERACTIONS, appReady, settle } from './taps';
+import { APP_INTERACTIONS, appReady, bringToTheTap, settle } from './taps';
 
 interface TraceEvent {
   name: string;
@@ -107,13 +107,9 @@ async function main(): Promise<void> {
     throw new Error(`No tap named ${wanted}: ${APP_INTERACTIONS.map((i) => i.name).join(', ')}`);
   await withStaticServer(values.app, (url) =>
     withBrowser(async (browser) => {
-      const { page, cdp, context } = await openBenchPage(browser, 'unthrottled');
-      await page.goto(url);
-      await appReady(page);
-      await settle(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-      await interaction.prepare?.(page);
-      await settle(page);
+      const bench = await openBenchPage(browser, 'unthrottled');
+      const { page, cdp, context } = bench;
+      await bringToTheTap(bench, url, appReady, interaction);
       if (use === 'second') {
         await interaction.act(page);
         await page.waitForTimeout(800);

@@ -4,7 +4,14 @@
 
 import type { Browser, Page } from '@playwright/test';
 import { median } from './lighthouse';
-import { BUNDLED_PLAYER, openBenchPage, PHONE_CPU_SLOWDOWN, PHONE_VIEWPORT, withBrowser } from './phone';
+import {
+  BUNDLED_PLAYER,
+  openBenchPage,
+  PHONE_CPU_SLOWDOWN,
+  PHONE_VIEWPORT,
+  withBrowser,
+  type BenchPage,
+} from './phone';
 import { formatMs } from './report';
 import { withStaticServer } from './serve';
 import type { BenchStep, Figure, Goal } from './step';
@@ -365,6 +372,24 @@ interface Session {
 }
 
 /** A fresh page: opens the site, lets it finish loading at full speed, then slows the CPU. */
+/**
+ * Opens `url` in the page and lets it load at full speed, then slows the CPU and brings the page
+ * to where `interaction` is made, each step followed by a quiet moment.
+ */
+export async function bringToTheTap(
+  { page, cdp }: BenchPage,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+  interaction: Interaction,
+): Promise<void> {
+  await page.goto(url);
+  await ready(page);
+  await settle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  await interaction.prepare?.(page);
+  await settle(page);
+}
+
 async function measureInFreshPage(
   browser: Browser,
   url: string,
@@ -376,12 +401,7 @@ async function measureInFreshPage(
   try {
     await page.addInitScript(WATCH_TAPS);
     if (countCommits) await page.addInitScript(COUNT_COMMITS);
-    await page.goto(url);
-    await ready(page);
-    await settle(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-    await interaction.prepare?.(page);
-    await settle(page);
+    await bringToTheTap({ page, cdp, context }, url, ready, interaction);
     const first = await timedUse(page, interaction);
     await interaction.undo(page);
     await settle(page);
