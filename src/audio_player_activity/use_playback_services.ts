@@ -16,7 +16,10 @@ export function usePlaybackServices(): PlaybackServices {
   return use(playback.services ? alreadyFulfilled(playback.services) : loading);
 }
 
-/** A promise that `use` reads at once, without suspending: it carries its outcome as React marks one it has seen settle. */
+/**
+ * A promise that `use` reads at once, without suspending: it carries its outcome the way React
+ * marks a promise it has seen settle.
+ */
 function alreadyFulfilled<T>(value: T): Promise<T> {
   return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
 }

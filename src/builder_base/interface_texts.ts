@@ -150,10 +150,10 @@ export function numberWriter(language: string): (n: number) => string {
     // Made on the first number: a formatter costs a locale's data, and most screens that can
     // write numbers (every dashboard card) draw none.
     let format: Intl.NumberFormat | null = null;
-    writer = (n) =>
-      (format ??= new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 20 })).format(
-        n,
-      );
+    writer = (n) => {
+      format ??= new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 20 });
+      return format.format(n);
+    };
     numberWriters.set(language, writer);
   }
   return writer;

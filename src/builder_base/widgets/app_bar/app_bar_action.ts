@@ -25,8 +25,8 @@ export interface AppBarAction {
 }
 
 /**
- * Opens the search field once the tap's frame has been painted, as the navigator draws a new
- * route: the tap's ripple shows at once, the field (and the focus it takes) in the next frame.
+ * Opens the search field once the tap's frame has been painted: the tap's ripple shows at once,
+ * the field (and the focus it takes, which lays the page out) in the next frame.
  */
 export const searchButton: AppBarAction = {
   id: 'search',
