@@ -12,8 +12,10 @@ import type { BenchStep } from './step';
 const WARM_UP_TRIPS = 20;
 const TRIPS = 16;
 const TRACK_CHANGES = 8;
-// Through the app bar's button rather than a card: each kind of button can hold a closed page.
+// Through the app bar's button rather than a card, and from the keyboard: each kind of button,
+// and each way of pressing it, can hold a closed page.
 const ABOUT_TRIPS = 4;
+const KEYBOARD_TRIPS = 8;
 const GOAL_BYTES = 50 * 1024;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -42,6 +44,17 @@ async function trip(page: Page, button = BUNDLED_PLAYER, opened = player(page)):
   await dashboard(page).waitFor();
 }
 
+/** The same trip from the keyboard: Enter on the card, then Enter on Back once the player has the focus. */
+async function keyboardTrip(page: Page): Promise<void> {
+  await dashboard(page).getByRole('button', { name: BUNDLED_PLAYER, exact: true }).first().focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => !!document.activeElement?.closest('main[aria-label="Audio player page"]'));
+  await player(page).getByRole('button', { name: 'Back', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await player(page).waitFor({ state: 'detached' });
+  await dashboard(page).waitFor();
+}
+
 /** Next track, then waits until the title line shows another track. */
 async function nextTrack(page: Page): Promise<void> {
   const title = player(page).getByRole('heading', { level: 2 }).first();
@@ -55,7 +68,7 @@ async function nextTrack(page: Page): Promise<void> {
 }
 
 export const memoryStep: BenchStep = {
-  name: `memory (${TRIPS} trips dashboard → player → back, ${ABOUT_TRIPS} to About, ${TRACK_CHANGES} track changes)`,
+  name: `memory (${TRIPS} trips dashboard → player → back, ${ABOUT_TRIPS} to About, ${KEYBOARD_TRIPS} by keyboard, ${TRACK_CHANGES} track changes)`,
   async run({ appDir }) {
     return withStaticServer(appDir, (appUrl) =>
       withBrowser(async (browser) => {
@@ -68,6 +81,7 @@ export const memoryStep: BenchStep = {
           for (let i = 0; i < TRIPS; i++) await trip(page);
           const perTrip = (await heapAfterGc(cdp)) - tripsStart;
           for (let i = 0; i < ABOUT_TRIPS; i++) await trip(page, 'About', about(page));
+          for (let i = 0; i < KEYBOARD_TRIPS; i++) await keyboardTrip(page);
           const detachedAfterTrips = await detachedNodes(cdp);
 
           await dashboard(page).getByRole('button', { name: BUNDLED_PLAYER }).first().click();

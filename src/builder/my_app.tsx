@@ -116,6 +116,7 @@ export function MyApp({
                   <AgreementScope>
                     <NavigatorWidget
                       appNavigator={root.appNavigator}
+                      drawChangesAfterPaint
                       buildPage={(route) => {
                         const Screen = root.routes.get(route.name ?? '');
                         return Screen ? <Screen /> : null;

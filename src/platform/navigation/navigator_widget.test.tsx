@@ -73,3 +73,31 @@ test('a page taken off the stack stays, hidden and inert, until the page below h
   await waitFor(() => expect(unmounted).toEqual(['/player']));
   expect(pages().map((page) => page.textContent)).toEqual(['/home']);
 });
+
+test('drawn after the paint: a push shows once a frame has passed, and of two quick changes only the last', async () => {
+  const appNavigator = homeAndPlayer();
+  const { container } = render(
+    <NavigatorWidget
+      appNavigator={appNavigator}
+      buildPage={(route) => <h1>{route.name}</h1>}
+      drawChangesAfterPaint
+    />,
+  );
+  const shown = () =>
+    [...container.querySelectorAll<HTMLElement>('.lahn-page:not([hidden])')].map((p) => p.textContent);
+  await waitFor(() => expect(shown()).toEqual(['/home']));
+  const drawn: string[] = [];
+  const observer = new MutationObserver(() =>
+    drawn.push(`${shown().join()}${container.querySelector('p') ? ' + menu' : ''}`),
+  );
+  observer.observe(container, { subtree: true, childList: true, attributes: true });
+  act(() => void appNavigator.pushNamed('/player'));
+  expect(shown()).toEqual(['/home']);
+  act(() => void appNavigator.showPopup(() => <p>menu</p>));
+  await waitFor(() => expect(container.textContent).toContain('menu'));
+  observer.disconnect();
+  expect(shown()).toEqual(['/player']);
+  // The player and the popup above it came in one drawing, never the player alone.
+  expect(drawn.filter((state) => state.startsWith('/player'))).toEqual(['/player + menu']);
+  expect(container.querySelectorAll('p')).toHaveLength(1);
+});

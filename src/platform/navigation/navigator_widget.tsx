@@ -8,7 +8,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { observeChildren } from '../element_mutations';
@@ -60,17 +59,14 @@ export function useBackGuard(active: boolean, onBack: () => void): void {
 export function NavigatorWidget({
   appNavigator,
   buildPage,
+  drawChangesAfterPaint = false,
 }: {
   appNavigator: AppNavigator;
   buildPage: (route: Route) => ReactNode;
+  /** Whether a change of the stack waits for the next frame's paint (see `useRoutes`). */
+  drawChangesAfterPaint?: boolean;
 }) {
-  const routes = useSyncExternalStore(
-    (onChange) => {
-      const subscription = appNavigator.routes$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => appNavigator.routes,
-  );
+  const routes = useRoutes(appNavigator, drawChangesAfterPaint);
   const leaving = useLeavingPages(routes);
   const topPage = routes.findLastIndex((r) => r.kind === 'page');
   const popupOnTop = routes.at(-1)?.kind === 'popup';
@@ -103,6 +99,30 @@ export function NavigatorWidget({
       ]}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The stack as the view draws it. With `afterPaint`, a change is drawn once the frame after it
+ * has been painted: a tap that opens or closes a route paints its own feedback (the ripple, the
+ * pressed state) at once, and the new route follows in one piece, instead of holding the tap's
+ * frame until the whole route is rendered and laid out. A change made meanwhile replaces the
+ * pending one.
+ */
+function useRoutes(appNavigator: AppNavigator, afterPaint: boolean): readonly Route[] {
+  const [routes, setRoutes] = useState(() => appNavigator.routes);
+  useEffect(() => {
+    let cancelPending = () => {};
+    const subscription = appNavigator.routes$.subscribe((latest) => {
+      cancelPending();
+      if (afterPaint) cancelPending = addPostFrameCallback(() => setRoutes(latest));
+      else setRoutes(latest);
+    });
+    return () => {
+      subscription.unsubscribe();
+      cancelPending();
+    };
+  }, [appNavigator, afterPaint]);
+  return routes;
 }
 
 /**
