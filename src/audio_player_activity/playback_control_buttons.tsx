@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { addPostFrameCallback } from '../platform/frame';
 import Box from '@mui/material/Box';
 import { ActivePlayerCubitContext } from '../audio_utilities/controller/active_player_cubit';
 import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
@@ -35,7 +36,14 @@ export function PlaybackControlButtons({ playlistAnimation, model }: PlaybackCon
     starting.current = true;
     try {
       // The screen's own tracks as they are at the tap: what the play button starts.
-      await controller.startOrResume(model.routeName, controller.state.inactiveQueue);
+      const tracks = controller.state.inactiveQueue;
+      if (controller.startsSession) {
+        // Setting a session up (handler, engine, system controls) would hold the tap's frame:
+        // the sound is asked for now, the set-up comes once that frame has painted.
+        controller.startSelectionEarly();
+        await new Promise<void>((resolve) => addPostFrameCallback(resolve));
+      }
+      await controller.startOrResume(model.routeName, tracks);
     } finally {
       starting.current = false;
     }

@@ -21,6 +21,8 @@ export interface PlaybackServices {
   readonly handlers: AudioHandlerSingleton;
   /** Starts fetching a track a tap on Play may ask for next, where the platform can. */
   readonly preload?: (uri: URL) => void;
+  /** Starts the preloaded track at once, before its session is set up, where the platform can. */
+  readonly startPreloaded?: (uri: URL) => void;
   /** Whether the user sees the page; always, unless given. */
   readonly pageVisibility?: Observable<boolean>;
   /** The configured list unless given; a repository that reads from the network may take its place. */

@@ -52,6 +52,14 @@ function webSetAsPlatform(files: Files): SetAsPlatform {
   };
 }
 
+/** `act` on the address the element plays `uri` by; nothing for a source it cannot play. */
+const onMediaUrl =
+  (act: (url: string) => void) =>
+  (uri: URL): void => {
+    const url = mediaUrl(uri);
+    if (url !== null) act(url);
+  };
+
 /** The browser's playback services over the app's one media element; `Playback` makes them once. */
 export function webPlaybackServices({
   appId,
@@ -73,9 +81,7 @@ export function webPlaybackServices({
     offlinePlay,
     texts,
     setAs: webSetAsPlatform(files),
-    preload: (uri) => {
-      const url = mediaUrl(uri);
-      if (url !== null) element.preload(url);
-    },
+    preload: onMediaUrl((url) => element.preload(url)),
+    startPreloaded: onMediaUrl((url) => element.startPreloaded(url)),
   };
 }

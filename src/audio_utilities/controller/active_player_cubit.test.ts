@@ -227,6 +227,20 @@ describe('startOrResume', () => {
     expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
   });
 
+  test('a start from the beginning asks for its sound before the session; a kept place or a running session does not', async () => {
+    const startPreloaded = vi.fn();
+    const { screen, pressPlay } = world({ startPreloaded });
+    const cubit = await screen();
+    cubit.selectInactiveTrack(1);
+    cubit.startSelectionEarly();
+    expect(startPreloaded).toHaveBeenCalledWith(new URL('asset:///downloaded_assets/1.mp3'));
+    cubit.selectKeptPlace(2, 30_000);
+    cubit.startSelectionEarly();
+    await pressPlay(cubit);
+    cubit.startSelectionEarly();
+    expect(startPreloaded).toHaveBeenCalledTimes(1);
+  });
+
   test('while active and paused, resumes the same session', async () => {
     const { screen, pressPlay, engines, element } = realWorld();
     const cubit = await screen();

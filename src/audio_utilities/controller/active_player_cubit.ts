@@ -129,11 +129,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startOrResume(route: string, tracks: readonly TrackItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) return this.startPlayer(route, state.inactivePlayerIndex, tracks);
-    if (state.processingState === SessionProcessingState.idle) {
+    if (this.startsSession) {
       this.selectionChosen = true;
       return this.startPlayer(route, state.currentIndex, state.inactiveQueue);
     }
     await this.resumePlayer();
+  }
+
+  /** Whether Play sets a session up (rather than resuming the one that runs). */
+  get startsSession(): boolean {
+    return !this.state.isPlayerActive || this.state.processingState === SessionProcessingState.idle;
   }
 
   async startPlayer(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
@@ -255,9 +260,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** While inactive, the track Play would start is fetched ahead, so that the first sound is quick. */
   private preloadSelection(): void {
+    const url = this.selectionUrl();
+    if (url) this.services.preload?.(url);
+  }
+
+  /**
+   * Asks at once for the sound of a Play that starts the selected track from its beginning: the
+   * preloaded track plays while the session is set up.
+   */
+  startSelectionEarly(): void {
+    const url = this.selectionUrl();
+    if (url && this.startAtMillis === 0) this.services.startPreloaded?.(url);
+  }
+
+  /** The address of the track Play would start, while no session of this player runs. */
+  private selectionUrl(): URL | null {
     const item = this.state.currentInactiveMediaItem;
-    if (this.state.isPlayerActive || item === null || !URL.canParse(item.id)) return;
-    this.services.preload?.(new URL(item.id));
+    if (this.state.isPlayerActive || item === null || !URL.canParse(item.id)) return null;
+    return new URL(item.id);
   }
 
   /** Switches between off and one; the loop button never offers all. */

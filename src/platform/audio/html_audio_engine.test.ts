@@ -263,6 +263,38 @@ describe('a preloaded source', () => {
     expect(setSrc).toHaveBeenCalledWith(url);
   });
 
+  test('started by a tap before its session is set up, it plays on when the engine takes it', async () => {
+    const url = sources[0]!.uri.href;
+    shared.preload(url);
+    shared.startPreloaded(url);
+    expect(element.paused).toBe(false);
+    element.loadMetadata(60);
+    const setSrc = vi.spyOn(element, 'src', 'set');
+    const pause = vi.spyOn(element, 'pause');
+    await engine.setPlaylist(sources, 0);
+    await engine.play();
+    expect(setSrc).not.toHaveBeenCalled();
+    expect(pause).not.toHaveBeenCalled();
+    expect(engine.playing).toBe(true);
+    expect(engine.processingState).toBe(EngineProcessingState.ready);
+  });
+
+  test.each([
+    ['another track than the preloaded one', () => shared.startPreloaded(sources[1]!.uri.href)],
+    ['a preload that failed', () => (element.fail(2, 'network'), shared.startPreloaded(sources[0]!.uri.href))],
+  ])('is not started early for %s', (_, start) => {
+    shared.preload(sources[0]!.uri.href);
+    start();
+    expect(element.paused).toBe(true);
+  });
+
+  test('is not started early once an engine drives the element', async () => {
+    shared.preload(sources[0]!.uri.href);
+    await engine.setPlaylist([], 0);
+    shared.startPreloaded(sources[0]!.uri.href);
+    expect(element.paused).toBe(true);
+  });
+
   test('is refused while an engine drives the element', async () => {
     await loadAndPlay();
     shared.preload(sources[2]!.uri.href);

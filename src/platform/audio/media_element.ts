@@ -79,6 +79,18 @@ export class SharedMediaElement {
   }
 
   /**
+   * Starts the preloaded `url` at once, for a tap on Play that is about to start it: its sound
+   * comes while the session is still being set up, and the engine that then takes the element
+   * claims the source playing. Only while no engine drives the element; a start the browser
+   * refuses is the engine's to report, when it plays.
+   */
+  startPreloaded(url: string): void {
+    const element = this.element;
+    if (this.holder !== null || this.preloaded !== url || element.error !== null) return;
+    element.play().catch(() => undefined);
+  }
+
+  /**
    * Whether the element holds `url` from a preload, unfailed, for the engine that now drives it
    * to take on instead of loading it again. Asked once: the preload is forgotten either way.
    */
