@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -27,7 +27,8 @@ const dashboardRowHeight = 80;
 /** What the current query found; a tap anywhere closes the keyboard and leaves the field open. */
 export function SearchResultsWidget({ variant, topInset = 0 }: SearchResultsWidgetProps) {
   const cubit = SearchQueryCubitContext.use();
-  const state = useHolderState(cubit);
+  // A keystroke paints its letter first; the results follow in a render of their own.
+  const state = useDeferredValue(useHolderState(cubit));
   const texts = useInterfaceTexts();
   let body: ReactNode;
   if (state instanceof SearchError) body = <CentredMessage text={texts.searchFailed} />;
@@ -71,7 +72,8 @@ function CentredMessage({ text }: { text: string }) {
   );
 }
 
-function ResultList({
+// Memoised: the keystroke's own render keeps the rows it had until the deferred one comes.
+const ResultList = memo(function ResultList({
   results,
   isLoading,
   variant,
@@ -102,7 +104,7 @@ function ResultList({
       ))}
     </List>
   );
-}
+});
 
 const longestTitle = 70;
 
