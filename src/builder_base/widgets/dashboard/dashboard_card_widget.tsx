@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -80,15 +80,14 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
     backgroundImage: card.image ? cssImageOf(card.image.asset) : 'none',
   };
   const strip = <TitleStrip card={card} />;
-  const flushRipple = useRippleFlush();
   return (
     // Fills its tile and grows with its title when large text needs more room.
     <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Card elevation={0} sx={frameSx} style={frame}>
         {onTap ? (
-          <CardActionArea onClick={onTap} sx={faceSx} style={face} {...flushRipple}>
+          <TappableFace onTap={onTap} style={face}>
             {strip}
-          </CardActionArea>
+          </TappableFace>
         ) : (
           <Box sx={faceSx} style={face}>
             {strip}
@@ -96,6 +95,19 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
         )}
       </Card>
     </Box>
+  );
+}
+
+/**
+ * The card's face as a button. Its ripple's redraws render the button alone: the title strip
+ * is handed in as it was, so it is not drawn again on every touch.
+ */
+function TappableFace({ onTap, style, children }: { onTap: () => void; style: CSSProperties; children: ReactNode }) {
+  const flushRipple = useRippleFlush();
+  return (
+    <CardActionArea onClick={onTap} sx={faceSx} style={style} {...flushRipple}>
+      {children}
+    </CardActionArea>
   );
 }
 
