@@ -125,9 +125,17 @@ test.describe('with the service worker in control', () => {
 });
 
 test('code lost to a deploy reloads the page onto the new version, once', async ({ page }) => {
+  // The drawer's code, fetched while the dashboard is idle or at the first opening, is held back
+  // until the deploy: it is then asked for by its old name, and the host answers its start page.
+  let deployed = () => {};
+  const deploy = new Promise<void>((resolve) => (deployed = resolve));
+  await page.route(/\/assets\/app_drawer_widget-[^/]+\.js$/, async (route) => {
+    await deploy;
+    await route.continue();
+  });
   await openApp(page);
   server.deploy(nextVersion);
-  // The drawer's code is asked for by its old name: the host answers its start page.
+  deployed();
   await page
     .getByRole('main', { name: 'Dashboard page' })
     .getByRole('button', { name: 'Open navigation menu' })

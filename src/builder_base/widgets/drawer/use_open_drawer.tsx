@@ -3,9 +3,9 @@ import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import type { AppDrawer } from './app_drawer';
 
-// Fetched on the first opening: the first screen shows only the button. Fetched earlier, the
-// drawer's whole first render lands in the frame of the tap that opens it.
-const loadDrawerWidget = loadOnce(() =>
+// Out of the first screen, which shows only the button: fetched while the home screen is idle,
+// or on the first opening before that.
+export const loadDrawerWidget = loadOnce(() =>
   import('./app_drawer_widget').then((module) => module.AppDrawerWidget),
 );
 
