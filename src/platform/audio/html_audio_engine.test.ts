@@ -281,7 +281,10 @@ describe('a preloaded source', () => {
 
   test.each([
     ['another track than the preloaded one', () => shared.startPreloaded(sources[1]!.uri.href)],
-    ['a preload that failed', () => (element.fail(2, 'network'), shared.startPreloaded(sources[0]!.uri.href))],
+    [
+      'a preload that failed',
+      () => (element.fail(2, 'network'), shared.startPreloaded(sources[0]!.uri.href)),
+    ],
   ])('is not started early for %s', (_, start) => {
     shared.preload(sources[0]!.uri.href);
     start();

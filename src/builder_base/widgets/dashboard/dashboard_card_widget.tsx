@@ -102,7 +102,15 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
  * The card's face as a button. Its ripple's redraws render the button alone: the title strip
  * is handed in as it was, so it is not drawn again on every touch.
  */
-function TappableFace({ onTap, style, children }: { onTap: () => void; style: CSSProperties; children: ReactNode }) {
+function TappableFace({
+  onTap,
+  style,
+  children,
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
   const flushRipple = useRippleFlush();
   return (
     <CardActionArea onClick={onTap} sx={faceSx} style={style} {...flushRipple}>
