@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { doubleTapMillis } from '../../src/audio_widgets/audio_play_pause_button';
 import { currentPage } from './support';
+import { bundled as bundledPlayer, expectPlaying, sound, watchMediaElements } from './player_page';
 import {
   interstitial,
   openDrawer,
@@ -133,6 +135,29 @@ test.describe('keyboard', () => {
     await expect(
       currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }),
     ).toBeFocused();
+  });
+
+  test('from the keyboard alone, a card opens its player, Enter plays and Space pauses', async ({ page }) => {
+    await watchMediaElements(page);
+    await toDashboard(page);
+    const card = currentPage(page, 'Dashboard page').getByRole('button', { name: bundled, exact: true });
+    for (let tabs = 0; tabs < 20 && !(await card.evaluate((e) => e === document.activeElement)); tabs++)
+      await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const screen = currentPage(page, 'Audio player page');
+    await expect(screen.getByRole('heading', { level: 1, name: bundled })).toBeFocused();
+    const playButton = screen.getByRole('button', { name: 'Play', exact: true });
+    for (let tabs = 0; tabs < 20 && !(await playButton.evaluate((e) => e === document.activeElement)); tabs++)
+      await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expectPlaying(page, screen, bundledPlayer.tracks[0]!);
+    // The button keeps the focus as it turns into Pause.
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
+    // Past the window in which a second press counts as part of the first.
+    await page.waitForTimeout(doubleTapMillis);
+    await page.keyboard.press('Space');
+    await expect(playButton).toBeFocused();
+    await expect.poll(async () => (await sound(page)).playingElements).toBe(0);
   });
 
   test('menus and sheets give focus back to the control that opened them', async ({ page }) => {
