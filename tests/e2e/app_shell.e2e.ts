@@ -100,7 +100,10 @@ test.describe('app shell', () => {
 
     // A second dashboard page (its drawer tile) has a page below it to go back to.
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation').getByRole('button').first().click();
+    // The tiles come a frame after the panel, About with it: wait for them before taking the first.
+    const rows = page.getByRole('navigation').getByRole('button');
+    await expect(rows).toHaveCount(5);
+    await rows.first().click();
     await expect(page.locator('main[aria-label="Dashboard page"]')).toHaveCount(2);
     const second = currentPage(page, 'Dashboard page');
     await second.getByRole('button', { name: 'Search' }).click();
