@@ -1,5 +1,6 @@
 // Not a bench step: where one tap's main-thread time goes, for finding what to make faster.
 //   npx tsx bench/profile_tap.ts "<interaction name, or its start>" [first|second] [--app dist]
+//     [--timeline] [--within <ms after the input>]
 // Prints the tap's Event Timing durations, the main thread's events from the input on (with
 // --timeline, one by one) and the JS self time by function with its callers. Build with
 // `npx vite build --minify false --outDir <dir>` and pass --app <dir> for readable names.
@@ -65,7 +66,7 @@ function printEvents(onMain: readonly TraceEvent[], start: number, timeline: boo
     console.log(`  ${ms(total)}  ${name}`);
 }
 
-function printSelfTime(profile: CpuProfile, start: number): void {
+function printSelfTime(profile: CpuProfile, start: number, end: number): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -78,7 +79,7 @@ function printSelfTime(profile: CpuProfile, start: number): void {
   let at = profile.startTime;
   (profile.samples ?? []).forEach((id, index) => {
     at += deltas[index] ?? 0;
-    if (at < start) return;
+    if (at < start || at > end) return;
     const spent = deltas[index + 1] ?? 0;
     const chain: string[] = [];
     for (let up = parent.get(id); up !== undefined && chain.length < 3; up = parent.get(up))
@@ -99,7 +100,12 @@ function printSelfTime(profile: CpuProfile, start: number): void {
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { app: { type: 'string', default: 'dist' }, timeline: { type: 'boolean', default: false } },
+    options: {
+      app: { type: 'string', default: 'dist' },
+      timeline: { type: 'boolean', default: false },
+      // Only the first this many milliseconds after the input, for the JS of the tap's own frame.
+      within: { type: 'string' },
+    },
   });
   const [wanted = '', use = 'first'] = positionals;
   const interaction = APP_INTERACTIONS.find((candidate) => candidate.name.startsWith(wanted));
@@ -149,7 +155,8 @@ async function main(): Promise<void> {
       );
       const start = input?.ts ?? 0;
       printEvents(onMain, start, values.timeline);
-      printSelfTime(profile, start);
+      const within = values.within === undefined ? Infinity : Number(values.within) * 1000;
+      printSelfTime(profile, start, start + within);
       await context.close();
     }),
   );

@@ -43,10 +43,11 @@ let markHomeScreenPainted = () => {};
 const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted = resolve));
 void homeScreenPainted.then(() => crashReporting.load());
 // The players' and the other screens' code, the playback services' (making them has no outside
-// effect) and the search's come in while the home screen is idle.
+// effect), the search's and the media element come in while the home screen is idle.
 void homeScreenPainted.then(() =>
   runWhenIdle(() => {
     preloadOtherScreens(appModel);
+    services.playback.mediaElement.prepare();
     services.playback.load().catch(() => undefined);
     preloadFirstTapCode();
   }, 3000),

@@ -28,3 +28,25 @@ test('the control stays the same element when the tooltip arrives, so a click un
   await screen.findByRole('tooltip');
   expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBe(button);
 });
+
+test("the control's own pointer and focus handlers still run", () => {
+  const calls: string[] = [];
+  render(
+    <DeferredTooltip title="Search">
+      <button
+        type="button"
+        aria-label="Search"
+        onPointerEnter={() => calls.push('enter')}
+        onPointerLeave={() => calls.push('leave')}
+        onFocus={() => calls.push('focus')}
+        onBlur={() => calls.push('blur')}
+      />
+    </DeferredTooltip>,
+  );
+  const button = screen.getByRole('button', { name: 'Search' });
+  fireEvent.pointerEnter(button, { pointerType: 'touch' });
+  fireEvent.pointerLeave(button, { pointerType: 'touch' });
+  fireEvent.focus(button);
+  fireEvent.blur(button);
+  expect(calls).toEqual(['enter', 'leave', 'focus', 'blur']);
+});

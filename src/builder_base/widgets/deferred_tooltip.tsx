@@ -20,9 +20,9 @@ let loadedTooltip: Tooltip | null = null;
 interface ChildProps {
   ref?: Ref<HTMLElement>;
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
-  onPointerLeave?: () => void;
+  onPointerLeave?: (event: PointerEvent<HTMLElement>) => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
-  onBlur?: () => void;
+  onBlur?: (event: FocusEvent<HTMLElement>) => void;
 }
 
 /**
@@ -45,12 +45,26 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
       setTooltip(() => loaded);
     });
   };
+  // The control's own handlers run too.
+  const own = children.props;
   const control = cloneElement(children, {
     ref,
-    onPointerEnter: (event) => event.pointerType === 'mouse' && show(),
-    onPointerLeave: () => setOpen(false),
-    onFocus: (event) => event.currentTarget.matches(':focus-visible') && show(),
-    onBlur: () => setOpen(false),
+    onPointerEnter: (event) => {
+      own.onPointerEnter?.(event);
+      if (event.pointerType === 'mouse') show();
+    },
+    onPointerLeave: (event) => {
+      own.onPointerLeave?.(event);
+      setOpen(false);
+    },
+    onFocus: (event) => {
+      own.onFocus?.(event);
+      if (event.currentTarget.matches(':focus-visible')) show();
+    },
+    onBlur: (event) => {
+      own.onBlur?.(event);
+      setOpen(false);
+    },
   });
   return (
     <>

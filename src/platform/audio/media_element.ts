@@ -52,6 +52,14 @@ export class SharedMediaElement {
     return (this.made ??= this.create());
   }
 
+  /**
+   * Makes the element ahead of its first use, in idle time: making it and putting it in the
+   * document is otherwise done by the tap that opens a player (its preload).
+   */
+  prepare(): void {
+    this.made ??= this.create();
+  }
+
   take(next: ElementHolder): MediaElement {
     if (this.holder !== next) {
       this.holder?.loseElement();

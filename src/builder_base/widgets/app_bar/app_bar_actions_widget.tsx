@@ -7,7 +7,7 @@ import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import { actionLabel, layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
-import { useRippleFlush } from '../ripple_flush';
+import { centredPressRipple } from '../press_ripple';
 import { useInterfaceTexts } from '../../models/app_model_context';
 
 // Fetched on the first opening: the first screen shows only the button.
@@ -21,11 +21,15 @@ function useActionContext(): AppBarActionContext {
 
 function ActionIconButton({ action }: { action: AppBarAction }) {
   const context = useActionContext();
-  const flushRipple = useRippleFlush();
   const label = actionLabel(action, useInterfaceTexts());
   return (
     <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={() => action.run(context)} {...flushRipple}>
+      <IconButton
+        {...centredPressRipple}
+        color="inherit"
+        aria-label={label}
+        onClick={() => action.run(context)}
+      >
         <action.Icon />
       </IconButton>
     </Tooltip>
@@ -37,7 +41,6 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const context = useActionContext();
   const showPopup = useShowPopup();
-  const flushRipple = useRippleFlush();
   const texts = useInterfaceTexts();
   const open = async () => {
     const Overflow = await loadOverflowMenu();
@@ -49,12 +52,12 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   return (
     <Tooltip title={texts.showMenu}>
       <IconButton
+        {...centredPressRipple}
         ref={anchor}
         color="inherit"
         aria-label={texts.showMenu}
         aria-haspopup="menu"
         onClick={open}
-        {...flushRipple}
       >
         <MoreVert />
       </IconButton>

@@ -6,7 +6,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { TextDirectionContext } from '../../theme/mui_theme';
 import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
-import { useRippleFlush } from '../ripple_flush';
+import { centredPressRipple } from '../press_ripple';
 import { useInterfaceTexts } from '../../models/app_model_context';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */
@@ -16,7 +16,6 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   const appNavigator = useNavigator();
   const { index } = useRoutePlace();
   const rtl = useContext(TextDirectionContext) === 'rtl';
-  const flushRipple = useRippleFlush();
   const texts = useInterfaceTexts();
   if (leading.kind === 'drawer') {
     return (
@@ -25,8 +24,8 @@ export function LeadingControl({ leading }: { leading: Leading }) {
           edge="start"
           color="inherit"
           aria-label={texts.openNavigationMenu}
+          {...centredPressRipple}
           onClick={leading.open}
-          {...flushRipple}
         >
           <MenuIcon />
         </IconButton>

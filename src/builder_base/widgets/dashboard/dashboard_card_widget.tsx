@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -8,7 +8,7 @@ import { argbToCss } from '../../theme/colors';
 import { textStyleToCss } from '../../theme/fonts';
 import type { DashboardCardFields } from './dashboard_widget';
 import { insetsToLogicalMargin } from './edge_insets';
-import { useRippleFlush } from '../ripple_flush';
+import { pressRipple } from '../press_ripple';
 import { cssImageOf } from '../../models/webp_twins';
 
 const titleStripMinHeight = 67;
@@ -85,9 +85,9 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
     <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Card elevation={0} sx={frameSx} style={frame}>
         {onTap ? (
-          <TappableFace onTap={onTap} style={face}>
+          <CardActionArea {...pressRipple} onClick={onTap} sx={faceSx} style={face}>
             {strip}
-          </TappableFace>
+          </CardActionArea>
         ) : (
           <Box sx={faceSx} style={face}>
             {strip}
@@ -95,27 +95,6 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
         )}
       </Card>
     </Box>
-  );
-}
-
-/**
- * The card's face as a button. Its ripple's redraws render the button alone: the title strip
- * is handed in as it was, so it is not drawn again on every touch.
- */
-function TappableFace({
-  onTap,
-  style,
-  children,
-}: {
-  onTap: () => void;
-  style: CSSProperties;
-  children: ReactNode;
-}) {
-  const flushRipple = useRippleFlush();
-  return (
-    <CardActionArea onClick={onTap} sx={faceSx} style={style} {...flushRipple}>
-      {children}
-    </CardActionArea>
   );
 }
 
