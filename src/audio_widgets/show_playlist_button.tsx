@@ -25,6 +25,8 @@ export function ShowPlaylistButton({
     <IconButton
       aria-label={texts.showPlaylist}
       aria-expanded={!closed}
+      // Its face shows the press.
+      data-press="own"
       onClick={() =>
         animation.state === AnimationStatus.completed ? animation.reverse() : animation.forward()
       }
@@ -34,7 +36,6 @@ export function ShowPlaylistButton({
         color: 'text.primary',
         '&:hover': { bgcolor: 'transparent' },
         '&:hover > .face': { bgcolor: closed ? 'action.hover' : 'action.selected' },
-        '& .MuiTouchRipple-root': { display: 'none' },
         '& .MuiSvgIcon-root': { fontSize: iconSize },
       }}
     >

@@ -11,6 +11,7 @@ import { preloadFirstTapCode } from '../builder_base/widgets/first_tap_code';
 import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
 import { afterNextContentfulPaint } from '../platform/paint_timing';
+import { installPressFeedback } from '../platform/press_feedback';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
 import { registerServiceWorker, reloadOnLostCode } from '../platform/service_worker';
@@ -63,6 +64,7 @@ void homeScreenPainted
 const afterHomeScreenPaint = (callback: () => void) =>
   afterNextContentfulPaint(() => runWhenIdle(callback, 3000), 5000);
 
+installPressFeedback();
 void startApp(appModel, {
   ...services,
   crashReporting,

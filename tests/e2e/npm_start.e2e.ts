@@ -100,8 +100,9 @@ test('the starter, in Persian and right to left, builds, serves and plays', asyn
 
   // One About row in the drawer, the framework's, in Persian.
   await dashboard.getByRole('button', { name: persian.openNavigationMenu }).click();
-  await expect(page.getByRole('button', { name: persian.about })).toHaveCount(1);
-  await page.getByRole('button', { name: persian.about }).click();
+  const drawer = page.getByRole('navigation');
+  await expect(drawer.getByRole('button', { name: persian.about })).toHaveCount(1);
+  await drawer.getByRole('button', { name: persian.about }).click();
   const about = currentPage(page, persian.aboutPage);
   await expect(about.getByText(`${persian.version} 2.79.2 / 1.0`, { exact: true })).toBeVisible();
   await expect(about.getByRole('button', { name: persian.developerPage })).toBeVisible();

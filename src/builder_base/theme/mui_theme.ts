@@ -149,7 +149,11 @@ function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
           },
         },
       },
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      // Presses are drawn by the browser (`installPressFeedback`); keyboard focus shows the ring.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+      },
       // Every control takes at least a 48 × 48 touch; what it draws keeps its configured size.
       MuiIconButton: { styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } } },
       MuiButton: { styleOverrides: { root: { '&::before': touchTargetExtension } } },

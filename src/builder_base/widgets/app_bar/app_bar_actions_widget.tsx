@@ -7,7 +7,6 @@ import { loadOnce } from '../../../platform/load_once';
 import { useShowPopup } from '../popups/use_show_popup';
 import { actionLabel, layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
-import { centredPressRipple } from '../press_ripple';
 import { useInterfaceTexts } from '../../models/app_model_context';
 
 // Fetched on the first opening: the first screen shows only the button.
@@ -25,7 +24,6 @@ function ActionIconButton({ action }: { action: AppBarAction }) {
   return (
     <Tooltip title={label}>
       <IconButton
-        {...centredPressRipple}
         color="inherit"
         aria-label={label}
         onClick={() => action.run(context)}
@@ -52,7 +50,6 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   return (
     <Tooltip title={texts.showMenu}>
       <IconButton
-        {...centredPressRipple}
         ref={anchor}
         color="inherit"
         aria-label={texts.showMenu}

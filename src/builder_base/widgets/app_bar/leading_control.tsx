@@ -6,7 +6,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { TextDirectionContext } from '../../theme/mui_theme';
 import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
-import { centredPressRipple } from '../press_ripple';
 import { useInterfaceTexts } from '../../models/app_model_context';
 
 /** How the page's leading control is chosen: its drawer, else back when it can go back. */
@@ -24,7 +23,6 @@ export function LeadingControl({ leading }: { leading: Leading }) {
           edge="start"
           color="inherit"
           aria-label={texts.openNavigationMenu}
-          {...centredPressRipple}
           onClick={leading.open}
         >
           <MenuIcon />

@@ -8,7 +8,6 @@ import { argbToCss } from '../../theme/colors';
 import { textStyleToCss } from '../../theme/fonts';
 import type { DashboardCardFields } from './dashboard_widget';
 import { insetsToLogicalMargin } from './edge_insets';
-import { pressRipple } from '../press_ripple';
 import { cssImageOf } from '../../models/webp_twins';
 
 const titleStripMinHeight = 67;
@@ -85,7 +84,7 @@ export function DashboardCardWidget({ card, onTap }: DashboardCardWidgetProps) {
     <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Card elevation={0} sx={frameSx} style={frame}>
         {onTap ? (
-          <CardActionArea {...pressRipple} onClick={onTap} sx={faceSx} style={face}>
+          <CardActionArea onClick={onTap} sx={faceSx} style={face}>
             {strip}
           </CardActionArea>
         ) : (
