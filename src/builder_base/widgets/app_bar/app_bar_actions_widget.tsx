@@ -23,11 +23,7 @@ function ActionIconButton({ action }: { action: AppBarAction }) {
   const label = actionLabel(action, useInterfaceTexts());
   return (
     <Tooltip title={label}>
-      <IconButton
-        color="inherit"
-        aria-label={label}
-        onClick={() => action.run(context)}
-      >
+      <IconButton color="inherit" aria-label={label} onClick={() => action.run(context)}>
         <action.Icon />
       </IconButton>
     </Tooltip>

@@ -19,12 +19,7 @@ export function LeadingControl({ leading }: { leading: Leading }) {
   if (leading.kind === 'drawer') {
     return (
       <Tooltip title={texts.openNavigationMenu}>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={texts.openNavigationMenu}
-          onClick={leading.open}
-        >
+        <IconButton edge="start" color="inherit" aria-label={texts.openNavigationMenu} onClick={leading.open}>
           <MenuIcon />
         </IconButton>
       </Tooltip>
