@@ -6,7 +6,13 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { savedDigestHeader } from './platform/bundled_track_digest';
 import { bundledTracksPath, offlineTracksCacheName } from './platform/offline_tracks_cache';
 import { updateNowMessage } from './platform/service_worker_messages';
-import { isElementStart, rangeNotSatisfiable, satisfiableRange, withPicturesHidden } from './sw_media';
+import {
+  isElementStart,
+  rangeNotSatisfiable,
+  satisfiableRange,
+  savedWithPicturesHidden,
+  withPicturesHidden,
+} from './sw_media';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -38,10 +44,9 @@ registerRoute(
   async ({ request, url }) => {
     const cache = await caches.open(offlineTracksCacheName);
     const saved = await cache.match(url.pathname);
-    const answer =
-      saved?.headers.has(savedDigestHeader) === true
-        ? await savedAnswer(request, saved)
-        : await fetch(request);
+    if (saved?.headers.has(savedDigestHeader) === true)
+      return savedAnswer(request, isElementStart(request) ? await savedWithPicturesHidden(saved) : saved);
+    const answer = await fetch(request);
     return isElementStart(request) ? withPicturesHidden(answer) : answer;
   },
 );

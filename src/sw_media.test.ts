@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { jpegBytes, taggedMp3 } from './audio_utilities/cover_image/id3_fixtures';
 import { extractPicture } from './audio_utilities/cover_image/id3_picture';
-import { isElementStart, satisfiableRange, withPicturesHidden } from './sw_media';
+import { isElementStart, satisfiableRange, savedWithPicturesHidden, withPicturesHidden } from './sw_media';
 
 const file = taggedMp3([{ data: jpegBytes(2000) }]);
 
@@ -36,6 +36,15 @@ describe('what the element gets', () => {
     const original = answer(status, headers);
     expect(withPicturesHidden(original)).toBe(original);
   });
+});
+
+test('a saved copy reaches the element whole, headers and all, without the cover', async () => {
+  const saved = answer(200, { 'content-length': String(file.length), 'x-saved': 'digest' });
+  const hidden = await savedWithPicturesHidden(saved.clone());
+  expect(Object.fromEntries(hidden.headers)).toEqual(Object.fromEntries(saved.headers));
+  const bytes = new Uint8Array(await hidden.arrayBuffer());
+  expect(bytes.length).toBe(file.length);
+  expect(await extractPicture(bytes)).toBeNull();
 });
 
 test.each([

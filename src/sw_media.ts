@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { picturesHidden } from './audio_utilities/cover_image/pictures_hidden';
+import { blobWithPicturesHidden, picturesHidden } from './audio_utilities/cover_image/pictures_hidden';
 
 /** A media element's request for a file from its first byte (its first request for that file). */
 export function isElementStart(request: Request): boolean {
@@ -25,6 +25,18 @@ export function withPicturesHidden(response: Response): Response {
     status,
     statusText: response.statusText,
     headers,
+  });
+}
+
+/**
+ * A saved copy with the pictures of its tag hidden from the element, held as a blob: the worker
+ * hands it on without its bytes passing through the worker's code, as it hands the saved copy.
+ */
+export async function savedWithPicturesHidden(saved: Response): Promise<Response> {
+  return new Response(await blobWithPicturesHidden(await saved.blob()), {
+    status: saved.status,
+    statusText: saved.statusText,
+    headers: saved.headers,
   });
 }
 

@@ -11,7 +11,7 @@ import {
   withTagUnsynchronised,
 } from './id3_fixtures';
 import { extractPicture, id3TagSize } from './id3_picture';
-import { picturesHidden } from './pictures_hidden';
+import { blobWithPicturesHidden, picturesHidden } from './pictures_hidden';
 
 const cover = jpegBytes(3000);
 const back = jpegBytes(900, 2);
@@ -29,6 +29,16 @@ async function passed(file: Uint8Array, chunkSize: number): Promise<Uint8Array> 
   return new Uint8Array(await new Response(input.pipeThrough(picturesHidden())).arrayBuffer());
 }
 
+/** `file` held whole, as a saved copy is. */
+const passedWhole = async (file: Uint8Array) =>
+  new Uint8Array(await (await blobWithPicturesHidden(new Blob([file as BlobPart]))).arrayBuffer());
+
+/** The file as its element reads it, through the stream in several chunk sizes and held whole. */
+const readings = async (file: Uint8Array, chunkSizes: readonly number[]) => [
+  ...(await Promise.all(chunkSizes.map((chunkSize) => passed(file, chunkSize)))),
+  await passedWhole(file),
+];
+
 const differingBytes = (a: Uint8Array, b: Uint8Array) => a.filter((byte, i) => byte !== b[i]).length;
 
 describe('an element reads the tag without its pictures, every other byte where it was', () => {
@@ -44,8 +54,7 @@ describe('an element reads the tag without its pictures, every other byte where 
     ],
   ])('%s', async (_, file, renamedBytes) => {
     expect(await extractPicture(file)).not.toBeNull();
-    for (const chunkSize of [1, 7, 4096, file.length]) {
-      const out = await passed(file, chunkSize);
+    for (const out of await readings(file, [1, 7, 4096, file.length])) {
       expect(out.length).toBe(file.length);
       expect(await extractPicture(out)).toBeNull();
       expect(differingBytes(out, file)).toBe(renamedBytes);
@@ -63,6 +72,6 @@ describe('bytes pass as they came', () => {
     ['a file that ends inside its tag', taggedMp3([{ data: cover }]).subarray(0, 1200)],
     ['fewer bytes than a tag header', Uint8Array.from([0x49, 0x44, 0x33, 3])],
   ])('%s', async (_, file) => {
-    for (const chunkSize of [1, 5, file.length]) expect(await passed(file, chunkSize)).toEqual(file);
+    for (const out of await readings(file, [1, 5, file.length])) expect(out).toEqual(file);
   });
 });

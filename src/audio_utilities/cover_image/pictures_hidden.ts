@@ -58,3 +58,18 @@ export function picturesHidden(): TransformStream<Uint8Array, Uint8Array> {
     },
   });
 }
+
+/**
+ * `file` with its tag's pictures renamed as `picturesHidden` does, for a copy held whole: a blob
+ * of the renamed tag and the rest of the file as it was, so that no byte of the audio is read.
+ */
+export async function blobWithPicturesHidden(file: Blob): Promise<Blob> {
+  const size = id3TagSize(new Uint8Array(await file.slice(0, ID3_HEADER_BYTES).arrayBuffer()));
+  if (size === null || size > MAX_HELD_TAG_BYTES) return file;
+  const tagEnd = ID3_HEADER_BYTES + size;
+  // A file that ends inside its tag is passed as it came.
+  if (tagEnd > file.size) return file;
+  const tag = new Uint8Array(await file.slice(0, tagEnd).arrayBuffer());
+  hidePictureFrames(tag);
+  return new Blob([tag, file.slice(tagEnd)], { type: file.type });
+}
