@@ -11,7 +11,6 @@ import { preloadFirstTapCode } from '../builder_base/widgets/first_tap_code';
 import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
 import { afterNextContentfulPaint } from '../platform/paint_timing';
-import { installPressFeedback } from '../platform/press_feedback';
 import { webPreferenceStore } from '../platform/preferences';
 import { webSentryClient } from '../platform/sentry';
 import { registerServiceWorker, reloadOnLostCode } from '../platform/service_worker';
@@ -64,7 +63,11 @@ void homeScreenPainted
 const afterHomeScreenPaint = (callback: () => void) =>
   afterNextContentfulPaint(() => runWhenIdle(callback, 3000), 5000);
 
-installPressFeedback();
+// Buttons' press feedback comes beside the home screen's code, out of the entry; until it is in
+// (or if it is lost), buttons work without it.
+void import('../platform/press_feedback')
+  .then(({ installPressFeedback }) => installPressFeedback())
+  .catch(() => undefined);
 void startApp(appModel, {
   ...services,
   crashReporting,
