@@ -7,6 +7,15 @@ const hiddenId = { 2: 'XPC', 3: 'XAPC', 4: 'XAPC' } as const;
 /** A tag larger than this passes as it is rather than be held whole. */
 const MAX_HELD_TAG_BYTES = 32 * 1024 * 1024;
 
+/**
+ * Where the tag that `header` (a file's first bytes) opens ends, for a tag to be held whole and
+ * patched; null for a file without one, or whose tag passes as it is.
+ */
+function heldTagEnd(header: Uint8Array): number | null {
+  const size = id3TagSize(header);
+  return size === null || size > MAX_HELD_TAG_BYTES ? null : ID3_HEADER_BYTES + size;
+}
+
 /** Renames the picture frames of the whole tag that `tag` holds, in place. */
 function hidePictureFrames(tag: Uint8Array): void {
   const major = tag[3] as 2 | 3 | 4;
@@ -45,9 +54,9 @@ export function picturesHidden(): TransformStream<Uint8Array, Uint8Array> {
       heldLength += chunk.length;
       if (heldLength < needed) return;
       if (needed === ID3_HEADER_BYTES) {
-        const size = id3TagSize(joined(held, heldLength));
-        if (size === null || size > MAX_HELD_TAG_BYTES) return release(controller, false);
-        needed += size;
+        const tagEnd = heldTagEnd(joined(held, heldLength));
+        if (tagEnd === null) return release(controller, false);
+        needed = tagEnd;
         if (heldLength < needed) return;
       }
       release(controller, true);
@@ -64,11 +73,9 @@ export function picturesHidden(): TransformStream<Uint8Array, Uint8Array> {
  * of the renamed tag and the rest of the file as it was, so that no byte of the audio is read.
  */
 export async function blobWithPicturesHidden(file: Blob): Promise<Blob> {
-  const size = id3TagSize(new Uint8Array(await file.slice(0, ID3_HEADER_BYTES).arrayBuffer()));
-  if (size === null || size > MAX_HELD_TAG_BYTES) return file;
-  const tagEnd = ID3_HEADER_BYTES + size;
+  const tagEnd = heldTagEnd(new Uint8Array(await file.slice(0, ID3_HEADER_BYTES).arrayBuffer()));
   // A file that ends inside its tag is passed as it came.
-  if (tagEnd > file.size) return file;
+  if (tagEnd === null || tagEnd > file.size) return file;
   const tag = new Uint8Array(await file.slice(0, tagEnd).arrayBuffer());
   hidePictureFrames(tag);
   return new Blob([tag, file.slice(tagEnd)], { type: file.type });
