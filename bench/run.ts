@@ -30,13 +30,19 @@ const OUT_DIR = fileURLToPath(new URL('./out', import.meta.url));
 async function main(): Promise<boolean> {
   // --app points at another built site, e.g. to compare two builds of the app.
   // --only runs the steps whose names begin with the given text.
+  // --taps limits the tap step to the taps whose names begin with one of the given texts.
   const { values } = parseArgs({
-    options: { app: { type: 'string', default: 'dist' }, only: { type: 'string', default: '' } },
+    options: {
+      app: { type: 'string', default: 'dist' },
+      only: { type: 'string', default: '' },
+      taps: { type: 'string', multiple: true },
+    },
   });
   const context: BenchContext = {
     appDir: resolve(values.app),
     referenceDir: await buildReferenceSite(),
     outDir: OUT_DIR,
+    ...(values.taps && { taps: values.taps }),
   };
   let passed = true;
   for (const step of STEPS.filter((candidate) => candidate.name.startsWith(values.only))) {

@@ -3,6 +3,8 @@ export interface BenchContext {
   appDir: string;
   referenceDir: string;
   outDir: string;
+  /** When given, the tap step makes only the taps whose names begin with one of these. */
+  taps?: readonly string[];
 }
 
 /** One row of a step's table; `ratio` is app / reference where the comparison means something. */

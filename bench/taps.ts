@@ -487,8 +487,8 @@ function figuresFor(interaction: Interaction, app: Runs, reference: Runs): Figur
   return rows;
 }
 
-function referenceFigures(reference: Runs): Figure[] {
-  return REFERENCE_INTERACTIONS.flatMap((interaction) =>
+function referenceFigures(interactions: readonly Interaction[], reference: Runs): Figure[] {
+  return interactions.flatMap((interaction) =>
     USES.map(([which, useName]) => {
       const next = spreadOf(reference.get(interaction.name), which, nextPaint);
       const opened = spreadOf(reference.get(interaction.name), which, openedTime);
@@ -504,8 +504,8 @@ function referenceFigures(reference: Runs): Figure[] {
   );
 }
 
-function commitFigures(counted: Runs): Figure[] {
-  return APP_INTERACTIONS.flatMap((interaction) =>
+function commitFigures(interactions: readonly Interaction[], counted: Runs): Figure[] {
+  return interactions.flatMap((interaction) =>
     USES.flatMap(([which, useName]) => {
       const use = counted.get(interaction.name)?.[0]?.[which];
       if (!use?.widestCommit) return [];
@@ -545,7 +545,16 @@ export const tapStep: BenchStep = {
   name:
     `taps (${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, CPU ${PHONE_CPU_SLOWDOWN}× slower, ` +
     `a fresh page each, median and p90 of ${RUNS})`,
-  async run({ appDir, referenceDir }) {
+  async run({ appDir, referenceDir, taps }) {
+    const chosen = (interaction: Interaction) =>
+      !taps || taps.some((name) => interaction.name.startsWith(name));
+    const appInteractions = APP_INTERACTIONS.filter(chosen);
+    // The reference's widgets set beside the chosen taps; all of them when every tap is made.
+    const referenceInteractions = taps
+      ? REFERENCE_INTERACTIONS.filter((interaction) =>
+          appInteractions.some((tap) => REFERENCE_FOR[tap.name] === interaction.name),
+        )
+      : REFERENCE_INTERACTIONS;
     const app: Runs = new Map();
     const reference: Runs = new Map();
     const counted: Runs = new Map();
@@ -554,20 +563,20 @@ export const tapStep: BenchStep = {
         withBrowser(async (browser) => {
           // Alternating the sites spreads the shared machine's load changes over both.
           for (let round = 1; round <= RUNS; round++) {
-            await measureAll(browser, appUrl, appReady, APP_INTERACTIONS, app, false);
-            await measureAll(browser, referenceUrl, referenceReady, REFERENCE_INTERACTIONS, reference, false);
+            await measureAll(browser, appUrl, appReady, appInteractions, app, false);
+            await measureAll(browser, referenceUrl, referenceReady, referenceInteractions, reference, false);
             console.log(`  run ${round} of ${RUNS} done`);
           }
-          await measureAll(browser, appUrl, appReady, APP_INTERACTIONS, counted, true);
+          await measureAll(browser, appUrl, appReady, appInteractions, counted, true);
         }),
       ),
     );
-    const goals = APP_INTERACTIONS.flatMap((interaction) => goalsFor(interaction, app));
+    const goals = appInteractions.flatMap((interaction) => goalsFor(interaction, app));
     return {
       figures: [
-        ...APP_INTERACTIONS.flatMap((interaction) => figuresFor(interaction, app, reference)),
-        ...referenceFigures(reference),
-        ...commitFigures(counted),
+        ...appInteractions.flatMap((interaction) => figuresFor(interaction, app, reference)),
+        ...referenceFigures(referenceInteractions, reference),
+        ...commitFigures(appInteractions, counted),
       ],
       goals,
       failures: [],

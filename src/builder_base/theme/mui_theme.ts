@@ -161,6 +161,10 @@ function buildMuiTheme(config: ThemeConfig, direction: TextDirection): Theme {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: { root: appBarRoot(config) },
       },
+      // The document never scrolls (every page is a fixed box with its own scrollers), so a
+      // popup has no page scroll to lock; the lock's measures forced a layout as it opened.
+      MuiModal: { defaultProps: { disableScrollLock: true } },
+      MuiPopover: { defaultProps: { disableScrollLock: true } },
       MuiDialog: {
         styleOverrides: {
           paper: {

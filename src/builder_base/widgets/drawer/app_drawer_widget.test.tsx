@@ -96,6 +96,17 @@ test('lists the configured tiles and dividers in order, with About alone below t
   expect(within(drawerView).getAllByRole('separator')).toHaveLength(1);
 });
 
+test('opens in its first render: the panel slides in from the start side, over a fading backdrop, holding the focus', async () => {
+  const { drawerView } = await openDrawer();
+  const panel = screen.getByRole('dialog', { name: drawer.headerTitle });
+  expect(panel.contains(drawerView)).toBe(true);
+  expect(panel).toHaveProperty('className', expect.stringContaining('lahn-enter-from-left'));
+  expect(document.querySelector('.MuiBackdrop-root')?.className).toContain('lahn-enter-fade');
+  await waitFor(() => expect(panel.contains(document.activeElement)).toBe(true));
+  // The document never scrolls, so nothing is locked on it.
+  expect(document.body.style.overflow).toBe('');
+});
+
 test('the entry list always shows its scroll bar', async () => {
   const { drawerView } = await openDrawer();
   const scroller = within(drawerView).getAllByRole('list')[0]!.parentElement!;

@@ -1,5 +1,5 @@
 import { alwaysVisibleScrollbar } from '../scrollbar';
-import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { useContext, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -23,6 +23,7 @@ import { ActivityIcon } from '../activity_icon';
 import { statusBarInset } from '../app_bar/app_bar_with_search_bar';
 import type { AppDrawer, DrawerDivider } from './app_drawer';
 import { drawerTheme, iconColor, iconSize, type DrawerTheme } from './drawer_theme';
+import { BackdropFadeIn, DrawerSlideIn } from './drawer_entrance';
 import { cssImageOf } from '../../models/webp_twins';
 import { useInterfaceTexts } from '../../models/app_model_context';
 
@@ -78,20 +79,19 @@ function DrawerPanel({ drawer, computed, onClose }: AppDrawerWidgetProps & { com
   const titleId = useId();
   const rtl = useContext(TextDirectionContext) === 'rtl';
   const scheme = computed.theme.colorScheme;
-  // Mounted closed and opened at once: MUI slides in only a drawer that opens after its first render.
-  const [open, setOpen] = useState(false);
-  useEffect(() => setOpen(true), []);
   // The tap paints the panel with its header as it starts to slide in; the rows follow a frame
   // later, while it is still mostly off the screen.
   const rowsShown = useAfterFirstPaint();
   return (
     <Drawer
-      open={open}
+      open
       // "left" is the start side: in right-to-left pages the style cache mirrors it to the right,
       // so only the slide needs turning round.
       anchor="left"
       onClose={onClose}
+      slots={{ transition: DrawerSlideIn }}
       slotProps={{
+        backdrop: { slots: { transition: BackdropFadeIn } },
         paper: {
           role: 'dialog',
           'aria-labelledby': titleId,
