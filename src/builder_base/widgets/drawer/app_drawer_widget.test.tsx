@@ -133,6 +133,14 @@ test('tapping About closes the drawer and pushes "/about" without a navigation e
   expect(navigated).toEqual([]);
 });
 
+test('a tap on the backdrop beside the panel closes the drawer and nothing else', async () => {
+  const { user, appNavigator, moves } = await openDrawer();
+  await user.click(document.querySelector('.MuiBackdrop-root')!);
+  expect(moves).toEqual(['pop popup']);
+  expect(appNavigator.routes.map((route) => route.name)).toEqual([startRoute]);
+  expect(screen.queryByRole('navigation')).toBeNull();
+});
+
 test('Escape closes the drawer and nothing else', async () => {
   const { user, appNavigator, moves } = await openDrawer();
   await user.keyboard('{Escape}');
