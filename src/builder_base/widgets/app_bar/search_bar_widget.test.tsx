@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
@@ -15,8 +15,8 @@ import { SearchBarWidget } from './search_bar_widget';
 
 afterEach(cleanup);
 
-/** The search bar on a page above a home page, as a pushed activity has it. */
-async function renderSearchBar() {
+/** The search bar on a page above a home page, as a pushed activity has it; opened unless asked. */
+async function renderSearchBar({ drawnAhead }: { drawnAhead?: (input: HTMLInputElement) => void } = {}) {
   const history = memoryHistory();
   const appNavigator = new AppNavigator({
     initialRoute: '/home',
@@ -39,8 +39,15 @@ async function renderSearchBar() {
       }
     />,
   );
+  if (drawnAhead) {
+    const input = await waitFor(() => {
+      const drawn = document.querySelector('input');
+      expect(drawn).not.toBeNull();
+      return drawn!;
+    });
+    drawnAhead(input);
+  }
   await act(async () => bloc.add(new OpenSearchBarEvent()));
-  // The field's code is fetched on the first opening.
   const field = await screen.findByRole('textbox', { name: 'Search' });
   return { bloc, appNavigator, history, onChanged, field, user: userEvent.setup() };
 }
@@ -52,6 +59,19 @@ describe('SearchBarWidget', () => {
     const { field } = await renderSearchBar();
     expect(document.activeElement).toBe(field);
     expect(field.getAttribute('placeholder')).toBe('Search');
+  });
+
+  test('the field is drawn ahead, hidden and out of reach, and the first opening reveals it', async () => {
+    let ahead: HTMLInputElement | undefined;
+    const { field } = await renderSearchBar({
+      drawnAhead: (input) => {
+        ahead = input;
+        expect(screen.queryByRole('textbox')).toBeNull();
+        expect(document.activeElement).not.toBe(input);
+      },
+    });
+    expect(field).toBe(ahead);
+    expect(document.activeElement).toBe(field);
   });
 
   test('every edit is sent as it happens', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Activity, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigation/navigator_widget';
@@ -6,7 +6,7 @@ import { useHolderState } from '../../../platform/state/react';
 import { lazyWidget } from '../../../platform/lazy_widget';
 import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
 
-// Fetched while the home screen is idle, or when the bar first opens before that; a focus
+// Fetched while the home screen is idle, or when the field is first drawn before that; a focus
 // request made meanwhile waits for the field.
 export const SearchTextField = lazyWidget(() =>
   import('./search_text_field').then((module) => module.SearchTextField),
@@ -70,7 +70,11 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
             borderBottom: `0.3px solid ${theme.palette.text.primary}`,
           }}
         >
-          {opened && <SearchTextField onChanged={onChanged} />}
+          {/* Drawn ahead, hidden, at the lowest priority once the page has nothing else to
+              draw: the first opening only reveals it. */}
+          <Activity mode={opened ? 'visible' : 'hidden'}>
+            <SearchTextField onChanged={onChanged} />
+          </Activity>
         </Box>
       </Box>
     </Box>
