@@ -33,10 +33,7 @@ function SkipTrackButton({ direction, iconSize }: { direction: SkipDirection; ic
     <IconButton
       aria-label={next ? texts.next : texts.previous}
       disabled={!enabled}
-      onClick={() => {
-        const handler = controller.audioHandler;
-        void (next ? handler?.skipToNext() : handler?.skipToPrevious());
-      }}
+      onClick={() => void (next ? controller.skipToNext() : controller.skipToPrevious())}
       sx={{ color: 'text.primary', '& .MuiSvgIcon-root': { fontSize: iconSize } }}
     >
       <Icon />

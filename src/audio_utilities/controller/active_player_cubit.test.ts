@@ -241,6 +241,31 @@ describe('startOrResume', () => {
     expect(startPreloaded).toHaveBeenCalledTimes(1);
   });
 
+  test('a skip or a speed chosen while the session is set up waits for its handler instead of being lost', async () => {
+    const scene = world();
+    const { screen, engines, mediaSession } = scene;
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const init = mediaSession.init.bind(mediaSession);
+    mediaSession.init = async (...args: Parameters<typeof init>) => {
+      await gate;
+      return init(...args);
+    };
+    const cubit = await screen();
+    const starting = cubit.startOrResume(cubit.playerRoute, cubit.state.inactiveQueue);
+    await settle();
+    // The controls show from here on, before the session has a handler.
+    expect(cubit.state.isPlayerActive).toBe(true);
+    expect(cubit.audioHandler).toBeNull();
+    const skipped = cubit.skipToNext();
+    const sped = cubit.setSpeed(1.5);
+    open();
+    await Promise.all([starting, skipped, sped]);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, speed: 1.5 });
+    expect(engines[0]!.speed).toBe(1.5);
+  });
+
   test('while active and paused, resumes the same session', async () => {
     const { screen, pressPlay, engines, element } = realWorld();
     const cubit = await screen();

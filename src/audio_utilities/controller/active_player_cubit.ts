@@ -75,6 +75,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Where Play starts the selected track, ms; 0 but for a place kept across a reload. */
   private startAtMillis = 0;
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
+  /**
+   * While a session is being set up: settles once its handler is attached (or the set-up has
+   * failed). The controls are shown from the set-up's start; a skip, seek, speed or loop used
+   * before the handler is there waits for it instead of being lost.
+   */
+  private handlerAttaching: Promise<void> | null = null;
 
   constructor(playerRoute: string, globalPlayer: ActivePlayerRecord, services: PlaybackServices) {
     super(new ActivePlayerState());
@@ -88,9 +94,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  /** The handler this controller addresses; the next and previous buttons call it directly. */
+  /** The handler this controller addresses. */
   get audioHandler(): RegularAudioHandler | null {
     return this.holder?.audioHandler ?? null;
+  }
+
+  /** The handler, once a set-up under way has attached it. */
+  private async attachedHandler(): Promise<RegularAudioHandler | null> {
+    await this.handlerAttaching;
+    return this.audioHandler;
+  }
+
+  async skipToNext(): Promise<void> {
+    await (await this.attachedHandler())?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await (await this.attachedHandler())?.skipToPrevious();
   }
 
   async loadTracks(source: AudiosListContentSource): Promise<void> {
@@ -144,6 +164,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
     const item = tracks[index];
     if (item === undefined) return;
+    let attached = () => {};
+    const attaching = new Promise<void>((resolve) => (attached = resolve));
+    this.handlerAttaching = attaching;
+    try {
+      await this.startSession(route, index, tracks, item, attached);
+    } finally {
+      attached();
+      if (this.handlerAttaching === attaching) this.handlerAttaching = null;
+    }
+  }
+
+  private async startSession(
+    route: string,
+    index: number,
+    tracks: readonly TrackItem[],
+    item: TrackItem,
+    attached: () => void,
+  ): Promise<void> {
     this.globalPlayer.setActivePlayer(this.playerRoute);
     this.cancel('snapshot');
     this.update({
@@ -159,10 +197,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         playable: true,
       }),
     });
-    await this.initAudioHandler(route, index, tracks);
+    await this.initAudioHandler(route, index, tracks, attached);
   }
 
-  async initAudioHandler(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+  async initAudioHandler(
+    route: string,
+    index: number,
+    tracks: readonly TrackItem[],
+    attached: () => void = () => {},
+  ): Promise<void> {
     // Whoever started it, the running handler is stopped and released before the next engine
     // exists: a phone plays one media element at a time.
     await this.handlers.releaseHandler();
@@ -190,6 +233,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.holder = this.handlers;
     await this.handlers.replaceHandler(handler);
+    attached();
     if (this.startAtMillis > 0) await handler.seek(this.startAtMillis, index);
     this.startAtMillis = 0;
     // A new engine starts with loop off; the loop control keeps showing what the user chose.
@@ -234,11 +278,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** ms, within the track at `currentIndex`. */
   async seekTo(position: number): Promise<void> {
-    await this.audioHandler?.seek(position, this.state.currentIndex);
+    await (await this.attachedHandler())?.seek(position, this.state.currentIndex);
   }
 
   async skipToIndex(index: number): Promise<void> {
-    await this.audioHandler?.skipToQueueItem(index);
+    await (await this.attachedHandler())?.skipToQueueItem(index);
   }
 
   /**
@@ -282,13 +326,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Switches between off and one; the loop button never offers all. */
   async toggleLoopMode(): Promise<void> {
+    const handler = await this.attachedHandler();
     const loopOne = this.state.loopMode === PlayerLoopMode.off;
-    await this.audioHandler?.setRepeatMode(loopOne ? SessionRepeatMode.one : SessionRepeatMode.none);
+    await handler?.setRepeatMode(loopOne ? SessionRepeatMode.one : SessionRepeatMode.none);
     this.update({ loopMode: loopOne ? PlayerLoopMode.one : PlayerLoopMode.off });
   }
 
   async setSpeed(speed: number): Promise<void> {
-    await this.audioHandler?.setSpeed(speed);
+    await (await this.attachedHandler())?.setSpeed(speed);
     this.update({ speed });
   }
 
