@@ -247,10 +247,10 @@ describe('startOrResume', () => {
     let open = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
     const init = mediaSession.init.bind(mediaSession);
-    mediaSession.init = async (...args: Parameters<typeof init>) => {
+    mediaSession.init = (async (...args: Parameters<typeof init>) => {
       await gate;
       return init(...args);
-    };
+    }) as typeof init;
     const cubit = await screen();
     const starting = cubit.startOrResume(cubit.playerRoute, cubit.state.inactiveQueue);
     await settle();
