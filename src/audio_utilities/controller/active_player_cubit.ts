@@ -168,43 +168,34 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const attaching = new Promise<void>((resolve) => (attached = resolve));
     this.handlerAttaching = attaching;
     try {
-      await this.startSession(route, index, tracks, item, attached);
+      this.globalPlayer.setActivePlayer(this.playerRoute);
+      this.cancel('snapshot');
+      this.update({
+        currentIndex: index,
+        queue: tracks,
+        speed: 1.0,
+        currentMediaItem: new TrackItem({
+          id: item.id,
+          title: item.title,
+          album: item.album,
+          artist: item.artist,
+          duration: 0,
+          playable: true,
+        }),
+      });
+      await this.initAudioHandler(route, index, tracks, attached);
     } finally {
       attached();
       if (this.handlerAttaching === attaching) this.handlerAttaching = null;
     }
   }
 
-  private async startSession(
-    route: string,
-    index: number,
-    tracks: readonly TrackItem[],
-    item: TrackItem,
-    attached: () => void,
-  ): Promise<void> {
-    this.globalPlayer.setActivePlayer(this.playerRoute);
-    this.cancel('snapshot');
-    this.update({
-      currentIndex: index,
-      queue: tracks,
-      speed: 1.0,
-      currentMediaItem: new TrackItem({
-        id: item.id,
-        title: item.title,
-        album: item.album,
-        artist: item.artist,
-        duration: 0,
-        playable: true,
-      }),
-    });
-    await this.initAudioHandler(route, index, tracks, attached);
-  }
-
   async initAudioHandler(
     route: string,
     index: number,
     tracks: readonly TrackItem[],
-    attached: () => void = () => {},
+    /** Told once the new handler is attached. */
+    attached: () => void,
   ): Promise<void> {
     // Whoever started it, the running handler is stopped and released before the next engine
     // exists: a phone plays one media element at a time.
