@@ -122,6 +122,10 @@ async function tapToSound(browser: Browser, sites: Sites, site: 'app' | 'referen
 async function timedTap(page: Page, openPlay: () => Promise<Locator>): Promise<number> {
   await page.addInitScript(WATCH_TAP_TO_SOUND);
   const play = await openPlay();
+  // The first wait in the page's own world compiles the driver's helper script there (about
+  // 40 ms at 4×). Done in the timed window, it landed wherever the page's main thread was
+  // free, and on the app's that was near the first `timeupdate`.
+  await page.waitForFunction(() => true);
   await play.click();
   return waitForSound(page);
 }

@@ -214,6 +214,10 @@ test('the playlist selects a track while inactive and plays it while active', as
 
 test('the speed menu opens while inactive with every entry disabled, and sets the speed while active', async () => {
   const { world, user } = openPlayer();
+  // Drawn ahead, hidden: neither announced nor reachable until it opens.
+  await waitFor(() => expect(document.querySelector('[role="menu"]')).not.toBeNull());
+  expect(screen.queryByRole('menu')).toBeNull();
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   await user.click(await screen.findByRole('button', { name: /playback speed/ }));
   const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
   expect(entries.map((entry) => entry.textContent)).toEqual([

@@ -45,7 +45,9 @@ export function CoverImage() {
           bgcolor: 'background.default',
         }}
       >
-        <CircularProgress aria-label={texts.loadingCover} />
+        {/* A turning arc, with no growing and shrinking: that stroke animation ran on the main
+            thread in every frame while the first sound was being started. */}
+        <CircularProgress aria-label={texts.loadingCover} disableShrink />
       </Box>
     );
   }

@@ -63,7 +63,10 @@ export function AnimatedPlayPauseButton({ showsPause, spinning, onPressed }: Ani
         size={ringSize}
         // MUI draws the stroke in a 44-unit box.
         thickness={(ringStroke * 44) / ringSize}
-        {...(spinning ? { variant: 'indeterminate' } : { variant: 'determinate', value: 100 })}
+        // The spinning arc keeps its length: its growing and shrinking is drawn on the main thread.
+        {...(spinning
+          ? { variant: 'indeterminate', disableShrink: true }
+          : { variant: 'determinate', value: 100 })}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { Activity, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerCubit } from '../audio_utilities/controller/active_player_cubit';
+import { DeferredTooltip as Tooltip } from '../builder_base/widgets/deferred_tooltip';
 import { useShowPopup } from '../builder_base/widgets/popups/use_show_popup';
 import { useHolderState } from '../platform/state/react';
 import { speedChoices, speedLabel } from './playback_speeds';
@@ -15,10 +15,12 @@ interface SpeedMenuProps {
   readonly controller: ActivePlayerCubit;
   readonly anchor: HTMLElement | null;
   readonly close: (speed?: number) => void;
+  /** The copy drawn ahead, hidden: in place, since the page's portal would mount it only in an effect. */
+  readonly ahead?: boolean;
 }
 
 /** Opens upwards from the button, above the controls; its entries work only while playing. */
-function SpeedMenu({ controller, anchor, close }: SpeedMenuProps) {
+function SpeedMenu({ controller, anchor, close, ahead = false }: SpeedMenuProps) {
   // The menu is drawn outside the player's subtree, so it follows the controller itself.
   const { isPlayerActive, speed } = useHolderState(
     controller,
@@ -30,6 +32,7 @@ function SpeedMenu({ controller, anchor, close }: SpeedMenuProps) {
     <Menu
       open
       anchorEl={anchor}
+      {...(ahead ? { disablePortal: true, anchorReference: 'none' as const } : {})}
       onClose={() => close()}
       anchorOrigin={{ vertical: 'top', horizontal: side }}
       transformOrigin={{ vertical: 'bottom', horizontal: side }}
@@ -50,6 +53,19 @@ function SpeedMenu({ controller, anchor, close }: SpeedMenuProps) {
   );
 }
 
+/**
+ * The menu drawn once ahead, hidden, at React's lowest priority once the page has nothing else to
+ * draw: the first opening then finds the toolkit's menu code run once and its styles in, which
+ * were most of that tap.
+ */
+function SpeedMenuAhead({ controller }: { controller: ActivePlayerCubit }) {
+  return (
+    <Activity mode="hidden">
+      <SpeedMenu controller={controller} anchor={null} close={() => undefined} ahead />
+    </Activity>
+  );
+}
+
 /** Shows the playback speed; its menu sets another one. */
 export function PlaybackSpeedButton() {
   const [controller, state] = usePlayerState(fieldsChanged('speed', 'isPlayerActive'));
@@ -64,17 +80,20 @@ export function PlaybackSpeedButton() {
   const label = speedLabel(state.speed);
   const tooltip = useInterfaceTexts().changePlaybackSpeed;
   return (
-    <Tooltip title={tooltip}>
-      <Button
-        ref={anchor}
-        // Starts with what it shows, so that voice control finds it by the text on screen.
-        aria-label={`${label}, ${tooltip}`}
-        aria-haspopup="menu"
-        onClick={() => void open()}
-        sx={{ p: 1, minWidth: 48, color: 'text.primary', typography: 'body2' }}
-      >
-        <bdi>{label}</bdi>
-      </Button>
-    </Tooltip>
+    <>
+      <SpeedMenuAhead controller={controller} />
+      <Tooltip title={tooltip}>
+        <Button
+          ref={anchor}
+          // Starts with what it shows, so that voice control finds it by the text on screen.
+          aria-label={`${label}, ${tooltip}`}
+          aria-haspopup="menu"
+          onClick={() => void open()}
+          sx={{ p: 1, minWidth: 48, color: 'text.primary', typography: 'body2' }}
+        >
+          <bdi>{label}</bdi>
+        </Button>
+      </Tooltip>
+    </>
   );
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { memoryHistory } from '../../../platform/navigation/history_port';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorWidget } from '../../../platform/navigation/navigator_widget';
 import {
+  CloseSearchBarEvent,
   OpenSearchBarEvent,
   SearchBarBloc,
   SearchBarBlocContext,
@@ -54,6 +55,15 @@ async function renderSearchBar({ drawnAhead }: { drawnAhead?: (input: HTMLInputE
 
 const queries = (onChanged: ReturnType<typeof vi.fn>) => onChanged.mock.calls.map(([query]) => query);
 
+/** Types `text` and waits until it has been sent. */
+async function typeQuery(
+  { field, onChanged, user }: Awaited<ReturnType<typeof renderSearchBar>>,
+  text: string,
+) {
+  await user.type(field, text);
+  await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith(text));
+}
+
 describe('SearchBarWidget', () => {
   test('opening shows the field with the keyboard focus on it', async () => {
     const { field } = await renderSearchBar();
@@ -74,15 +84,29 @@ describe('SearchBarWidget', () => {
     expect(document.activeElement).toBe(field);
   });
 
-  test('every edit is sent as it happens', async () => {
-    const { field, onChanged, user } = await renderSearchBar();
-    await user.type(field, 'aud');
-    expect(queries(onChanged)).toEqual(['a', 'au', 'aud']);
+  test('a typed query is sent once its frame has been drawn, the last of that frame only', async () => {
+    const { field, onChanged } = await renderSearchBar();
+    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.change(field, { target: { value: 'au' } });
+    expect((field as HTMLInputElement).value).toBe('au');
+    expect(queries(onChanged)).toEqual([]);
+    await waitFor(() => expect(queries(onChanged)).toEqual(['au']));
+    fireEvent.change(field, { target: { value: 'aud' } });
+    await waitFor(() => expect(queries(onChanged)).toEqual(['au', 'aud']));
+  });
+
+  test('a query still waiting for its frame is dropped when the bar closes', async () => {
+    const { bloc, field, onChanged } = await renderSearchBar();
+    fireEvent.change(field, { target: { value: 'on' } });
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(queries(onChanged)).toEqual(['']);
   });
 
   test('the back arrow clears the text and closes the bar', async () => {
-    const { bloc, field, onChanged, user } = await renderSearchBar();
-    await user.type(field, 'on');
+    const bar = await renderSearchBar();
+    const { bloc, field, onChanged, user } = bar;
+    await typeQuery(bar, 'on');
     onChanged.mockClear();
     await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
@@ -92,8 +116,9 @@ describe('SearchBarWidget', () => {
   });
 
   test('the search button sends the text, then the empty text as the bar closes', async () => {
-    const { bloc, field, onChanged, user } = await renderSearchBar();
-    await user.type(field, 'online');
+    const bar = await renderSearchBar();
+    const { bloc, field, onChanged, user } = bar;
+    await typeQuery(bar, 'online');
     onChanged.mockClear();
     await user.click(screen.getByRole('button', { name: 'Submit search' }));
     expect(queries(onChanged)).toEqual(['online', '']);
@@ -102,8 +127,9 @@ describe('SearchBarWidget', () => {
   });
 
   test('system back closes the open bar and stays; the next back leaves the page', async () => {
-    const { bloc, appNavigator, history, field, onChanged, user } = await renderSearchBar();
-    await user.type(field, 'audio');
+    const bar = await renderSearchBar();
+    const { bloc, appNavigator, history, onChanged } = bar;
+    await typeQuery(bar, 'audio');
     onChanged.mockClear();
 
     await act(async () => history.userBack());

@@ -1,10 +1,11 @@
 import { useInterfaceTexts } from '../../models/app_model_context';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
+import { addPostFrameCallback } from '../../../platform/frame';
 import { useHolderListener, useHolderState } from '../../../platform/state/react';
 import {
   CloseSearchBarEvent,
@@ -20,10 +21,24 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
   const state = useHolderState(bloc);
   const texts = useInterfaceTexts();
   const [text, setText] = useState('');
-
+  // A typed query is searched once the frame that shows the key has been painted: searching in
+  // the key's own frame held the character back until the results were drawn. Keys typed
+  // within one frame make one search; any query told at once drops the one still waiting.
+  const cancelWaitingQuery = useRef(() => {});
+  useEffect(() => () => cancelWaitingQuery.current(), []);
+  const tell = (query: string) => {
+    cancelWaitingQuery.current();
+    cancelWaitingQuery.current = () => {};
+    onChanged(query);
+  };
+  const type = (query: string) => {
+    setText(query);
+    cancelWaitingQuery.current();
+    cancelWaitingQuery.current = addPostFrameCallback(() => tell(query));
+  };
   const change = (query: string) => {
     setText(query);
-    onChanged(query);
+    tell(query);
   };
   useHolderListener(
     bloc,
@@ -34,7 +49,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
   return (
     <InputBase
       value={text}
-      onChange={(event) => change(event.target.value)}
+      onChange={(event) => type(event.target.value)}
       placeholder={texts.search}
       // Attached only while the bar is open: a focus request made as it opens lands once the
       // field can take focus.
@@ -57,7 +72,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
           aria-label={texts.submitSearch}
           color="primary"
           onClick={() => {
-            onChanged(text);
+            tell(text);
             bloc.add(new CloseSearchBarEvent());
           }}
         >

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -27,8 +27,10 @@ const dashboardRowHeight = 80;
 /** What the current query found; a tap anywhere closes the keyboard and leaves the field open. */
 export function SearchResultsWidget({ variant, topInset = 0 }: SearchResultsWidgetProps) {
   const cubit = SearchQueryCubitContext.use();
-  // A keystroke paints its letter first; the results follow in a render of their own.
-  const state = useDeferredValue(useHolderState(cubit));
+  // The field tells a typed query once the key's frame has been painted: the results are drawn
+  // whole, in a task of their own (a deferred render was cut into slices that each waited for a
+  // frame of the field's transitions).
+  const state = useHolderState(cubit);
   const texts = useInterfaceTexts();
   let body: ReactNode;
   if (state instanceof SearchError) body = <CentredMessage text={texts.searchFailed} />;
@@ -72,7 +74,7 @@ function CentredMessage({ text }: { text: string }) {
   );
 }
 
-// Memoised: the keystroke's own render keeps the rows it had until the deferred one comes.
+// Memoised: the page's own renders around the results (the cross-fade) leave the rows alone.
 const ResultList = memo(function ResultList({
   results,
   isLoading,
