@@ -266,6 +266,28 @@ describe('startOrResume', () => {
     expect(engines[0]!.speed).toBe(1.5);
   });
 
+  test('a pause from the system controls while the session is set up is not undone by its start', async () => {
+    const { screen, engines, mediaSession } = world();
+    const init = mediaSession.init.bind(mediaSession);
+    mediaSession.init = (async (...args: Parameters<typeof init>) => {
+      const handler = await init(...args);
+      // The controls show as the session is made: the pause comes before the screen plays.
+      await handler.pause();
+      return handler;
+    }) as typeof init;
+    const cubit = await screen();
+    await cubit.startOrResume(cubit.playerRoute, cubit.state.inactiveQueue);
+    await settle();
+    expect(engines[0]!.playing).toBe(false);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: false });
+    expect(cubit.audioHandler!.playbackState.playing).toBe(false);
+    // Play from the screen then starts it.
+    await cubit.startOrResume(cubit.playerRoute, cubit.state.inactiveQueue);
+    await settle();
+    expect(engines[0]!.playing).toBe(true);
+    expect(cubit.state.playing).toBe(true);
+  });
+
   test('while active and paused, resumes the same session', async () => {
     const { screen, pressPlay, engines, element } = realWorld();
     const cubit = await screen();

@@ -234,7 +234,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.listenToDuration();
     this.listenToPosition();
     this.listenToHandlerErrors();
-    await this.resumePlayer();
+    // A pause from the system's controls while the session was being set up stands (the sound
+    // asked for early stops with it); the set-up's play would have undone it.
+    if (handler.pausedBeforeFirstPlay) await this.updateTrackDuration();
+    else await this.resumePlayer();
     this.listenToPlaying();
     this.cancel('currentItem');
     await this.loadDefaultBackgroundImage();

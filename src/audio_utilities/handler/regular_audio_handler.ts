@@ -166,6 +166,8 @@ export class RegularAudioHandler
   private loading = true;
   /** A track failed since the session last stopped: the session is paused on it, not ended. */
   private failed = false;
+  private playAsked = false;
+  private pausedBeforePlay = false;
 
   constructor(options: RegularAudioHandlerOptions) {
     this.onStopped = options.onStopped;
@@ -217,11 +219,21 @@ export class RegularAudioHandler
   }
 
   async play(): Promise<void> {
+    this.playAsked = true;
     await this.player.play();
   }
 
   async pause(): Promise<void> {
+    if (!this.playAsked) this.pausedBeforePlay = true;
     await this.player.pause();
+  }
+
+  /**
+   * Whether a pause came before the first play: the system's controls show the session from its
+   * making on, so one can be tapped while the screen is still setting the session up.
+   */
+  get pausedBeforeFirstPlay(): boolean {
+    return this.pausedBeforePlay;
   }
 
   async seek(position: number, index?: number): Promise<void> {
