@@ -240,7 +240,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     else await this.resumePlayer();
     this.listenToPlaying();
     this.cancel('currentItem');
-    await this.loadDefaultBackgroundImage();
     await this.listenToMediaItem();
   }
 
@@ -250,7 +249,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.listenToSnapshot();
     this.listenToPlaying();
     this.cancel('currentItem');
-    await this.loadDefaultBackgroundImage();
     await this.listenToMediaItem();
     this.listenToDuration();
     this.listenToPosition();
@@ -357,7 +355,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
-  /** One cover step per new current item, one after another in arrival order. */
+  /** The default cover first, then one cover step per new current item, in arrival order. */
   async listenToMediaItem(): Promise<void> {
     await this.loadDefaultBackgroundImage();
     const handler = this.audioHandler;
