@@ -461,3 +461,39 @@ test('Stop from the system controls ends the session; Play starts a new one that
   await expect(c.loop).toHaveAttribute('aria-pressed', 'true');
   expect(await page.evaluate(() => window.lahnMediaElements[0]?.loop)).toBe(true);
 });
+
+test('Pause from the system controls as they appear, while Play is still setting up, stands', async ({
+  page,
+}) => {
+  await captureSystemControls(page);
+  // Pressed as soon as the session offers it, before the screen's own start has run.
+  await page.addInitScript(() => {
+    const { setActionHandler } = MediaSession.prototype;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      setActionHandler.call(this, action, handler);
+      if (action === 'pause' && handler && !window.lahnPausedOnce) {
+        window.lahnPausedOnce = true;
+        queueMicrotask(() => handler({ action }));
+      }
+    };
+  });
+  await openApp(page);
+  const screen = await openPlayer(page, bundled);
+  const c = controls(screen);
+  await c.play.click();
+  await expect.poll(() => page.evaluate(() => window.lahnPausedOnce === true)).toBe(true);
+  await page.waitForTimeout(1000);
+  await expect(c.play).toBeVisible();
+  expect(await sound(page)).toMatchObject({ playingElements: 0, title: bundled.tracks[0]!.title });
+  expect((await sound(page)).playbackState).not.toBe('playing');
+
+  // The screen's Play then plays the same session.
+  await c.play.click();
+  await expectPlaying(page, screen, bundled.tracks[0]!);
+});
+
+declare global {
+  interface Window {
+    lahnPausedOnce?: boolean;
+  }
+}
