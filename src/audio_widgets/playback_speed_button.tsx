@@ -1,4 +1,4 @@
-import { Activity, useRef } from 'react';
+import { Activity, memo, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -56,15 +56,15 @@ function SpeedMenu({ controller, anchor, close, ahead = false }: SpeedMenuProps)
 /**
  * The menu drawn once ahead, hidden, at React's lowest priority once the page has nothing else to
  * draw: the first opening then finds the toolkit's menu code run once and its styles in, which
- * were most of that tap.
+ * were most of that tap. Memoised: the button's own renders (a new speed) need no new copy.
  */
-function SpeedMenuAhead({ controller }: { controller: ActivePlayerCubit }) {
+const SpeedMenuAhead = memo(function SpeedMenuAhead({ controller }: { controller: ActivePlayerCubit }) {
   return (
     <Activity mode="hidden">
       <SpeedMenu controller={controller} anchor={null} close={() => undefined} ahead />
     </Activity>
   );
-}
+});
 
 /** Shows the playback speed; its menu sets another one. */
 export function PlaybackSpeedButton() {
