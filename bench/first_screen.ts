@@ -3,7 +3,7 @@
 // card grid, drawn with the same React and MUI.
 
 import type { Browser, Page } from '@playwright/test';
-import { median } from './lighthouse';
+import { median, withTimeout } from './lighthouse';
 import { openBenchPage, PHONE_CPU_SLOWDOWN, withBrowser } from './phone';
 import { formatBytes, formatMs } from './report';
 import { withStaticServer } from './serve';
@@ -27,30 +27,38 @@ interface FirstScreen {
 declare global {
   interface Window {
     lahnBenchContentAt?: number;
+    lahnBenchContent?: Promise<number>;
   }
 }
+
+const CONTENT_TIMEOUT_MS = 90_000;
 
 /**
  * Notes the first frame in which `selector` matches a rendered element, then how many bytes of
  * script had arrived by then (transfer sizes: headers and compressed bodies).
  */
 async function measureFirstScreen(browser: Browser, url: string, selector: string): Promise<FirstScreen> {
-  const { page, context } = await openBenchPage(browser, 'phone');
+  const { page, cdp, context } = await openBenchPage(browser, 'phone');
   try {
     // As text: the bench's compiler adds helpers to named functions that the page does not have.
     await page.addInitScript(`(() => {
-      const look = () => {
-        const element = document.querySelector(${JSON.stringify(selector)});
-        if (element && element.getClientRects().length > 0) window.lahnBenchContentAt = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+      window.lahnBenchContent = new Promise((resolve) => {
+        const look = () => {
+          const element = document.querySelector(${JSON.stringify(selector)});
+          if (element && element.getClientRects().length > 0) resolve((window.lahnBenchContentAt = performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
     })()`);
     await page.goto(url);
-    await page.waitForFunction(() => window.lahnBenchContentAt !== undefined, undefined, {
-      timeout: 90_000,
-      polling: 250,
-    });
+    // Waited for over the protocol: the driver's own page helpers (for its waits and evaluations)
+    // take some 40 ms of a slowed main thread to compile, which would land inside the start-up.
+    await withTimeout(
+      cdp.send('Runtime.evaluate', { expression: 'window.lahnBenchContent', awaitPromise: true }),
+      CONTENT_TIMEOUT_MS,
+      `The content of ${url}`,
+    );
     return await scriptBytesBefore(page);
   } finally {
     await context.close();
