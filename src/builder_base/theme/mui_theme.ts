@@ -1,7 +1,9 @@
 import { createContext, createElement, useContext, type CSSProperties, type ReactNode } from 'react';
+// The toolkit's own provider also carries the CSS-variables theme machinery, which these
+// themes do not use; for a theme without it, it hands over to this one.
+import { ThemeProvider } from '@mui/system';
 import {
   createTheme,
-  ThemeProvider,
   type Theme,
   type TypographyStyle,
   type TypographyVariant,

@@ -11,11 +11,8 @@ function styleCache(key: string, stylisPlugins?: Options['stylisPlugins']): Emot
 
 // Only right-to-left pages need the mirroring plugin (and its CSS flipper): loaded for them alone.
 const RightToLeftCache = lazy(async () => {
-  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([
-    import('stylis'),
-    import('stylis-plugin-rtl'),
-  ]);
-  const cache = styleCache('lahn-rtl', [prefixer, rtlPlugin]);
+  const { rightToLeftStylePlugins } = await import('./right_to_left_style_plugins');
+  const cache = styleCache('lahn-rtl', rightToLeftStylePlugins);
   return {
     default: function RightToLeftCache({ children }: { children: ReactNode }) {
       return <CacheProvider value={cache}>{children}</CacheProvider>;

@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
 
 /**
