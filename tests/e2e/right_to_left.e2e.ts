@@ -59,6 +59,16 @@ test.describe('in ar-EG', () => {
     });
   }
 
+  test('without the mirroring styles (their file cannot be fetched) the app still starts, right to left', async ({
+    page,
+    context,
+  }) => {
+    await context.route(/right_to_left_style_plugins/, (route) => route.abort('internetdisconnected'));
+    await toDashboard(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(currentPage(page, 'Dashboard page').getByRole('heading', { level: 1 })).toBeVisible();
+  });
+
   test('the running sleep timer is drawn in the order it is written', async ({ page }) => {
     await runningSleepTimer.reach(page);
     const label = currentPage(page, 'Audio player page').getByRole('button', { name: /min :/ });

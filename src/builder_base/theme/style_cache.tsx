@@ -10,9 +10,13 @@ function styleCache(key: string, stylisPlugins?: Options['stylisPlugins']): Emot
 }
 
 // Only right-to-left pages need the mirroring plugin (and its CSS flipper): loaded for them alone.
+// Should it not arrive (a first visit whose link drops), the page is drawn unmirrored, its text
+// still right to left, rather than not at all.
 const RightToLeftCache = lazy(async () => {
-  const { rightToLeftStylePlugins } = await import('./right_to_left_style_plugins');
-  const cache = styleCache('lahn-rtl', rightToLeftStylePlugins);
+  const cache = await import('./right_to_left_style_plugins').then(
+    ({ rightToLeftStylePlugins }) => styleCache('lahn-rtl', rightToLeftStylePlugins),
+    () => styleCache('lahn'),
+  );
   return {
     default: function RightToLeftCache({ children }: { children: ReactNode }) {
       return <CacheProvider value={cache}>{children}</CacheProvider>;
