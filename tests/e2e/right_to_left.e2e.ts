@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage } from './support';
-import { openPlayer, play, playerTitles, screenStates, toDashboard, type ScreenState } from './screen_states';
+import {
+  openPlayer,
+  play,
+  playerTitles,
+  screenStates,
+  startApp,
+  toDashboard,
+  type ScreenState,
+} from './screen_states';
 
 // On a right-to-left page, the app's own English texts read in their own order: the full stop
 // and the "!" at their end, "59 min : 2 sec" not "min : 59 sec 2".
@@ -64,7 +72,10 @@ test.describe('in ar-EG', () => {
     context,
   }) => {
     await context.route(/right_to_left_style_plugins/, (route) => route.abort('internetdisconnected'));
-    await toDashboard(page);
+    // The lost file first reloads the page once (as for code a deploy took away), then the page
+    // is drawn without it: two starts, so more time than one.
+    await startApp(page);
+    await expect(currentPage(page, 'Dashboard page')).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(currentPage(page, 'Dashboard page').getByRole('heading', { level: 1 })).toBeVisible();
   });
