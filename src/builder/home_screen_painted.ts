@@ -47,12 +47,12 @@ export function homeScreenPaintedObserver(
 }
 
 /**
- * Starts loading the code of every other screen, so that the first tap on a card or a drawer
- * row finds its screen's code in (the drawer's own code comes with its first opening). Called
- * once the home screen has painted and the page is idle; a failure costs only that head start.
+ * The loads of every other screen's code, one step each, so that the first tap on a card or a
+ * drawer row finds its screen's code in (the drawer's own code comes with its first opening).
+ * Meant for idle time once the home screen has painted; a failure costs only that head start.
  */
-export function preloadOtherScreens(appModel: AppModel): void {
-  for (const activity of appModel.activityList)
-    if (activity.model.routeName !== appModel.homeRoute)
-      void activity.Screen.preload().catch(() => undefined);
+export function otherScreenLoads(appModel: AppModel): (() => void)[] {
+  return appModel.activityList
+    .filter((activity) => activity.model.routeName !== appModel.homeRoute)
+    .map((activity) => () => void activity.Screen.preload().catch(() => undefined));
 }

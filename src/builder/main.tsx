@@ -7,7 +7,7 @@ import { preloadImage } from '../platform/assets';
 import { webAnalyticsAgent } from '../platform/analytics_agent';
 import { androidApiLevel } from '../platform/device';
 import { initFirebaseAnalytics } from '../platform/firebase';
-import { preloadFirstTapCode } from '../builder_base/widgets/first_tap_code';
+import { firstTapCodeLoads } from '../builder_base/widgets/first_tap_code';
 import { runWhenIdle } from '../platform/frame';
 import { mountApp } from '../platform/mount';
 import { afterNextContentfulPaint } from '../platform/paint_timing';
@@ -17,7 +17,7 @@ import { registerServiceWorker, reloadOnLostCode } from '../platform/service_wor
 import { buildAppModel } from './build_app_model';
 import { buildSettings } from './build_settings';
 import { bundledTrackUrls } from './bundled_tracks';
-import { homeScreenPaintedObserver, preloadHomeScreen, preloadOtherScreens } from './home_screen_painted';
+import { homeScreenPaintedObserver, otherScreenLoads, preloadHomeScreen } from './home_screen_painted';
 import { MyApp } from './my_app';
 import { startApp } from './startup';
 import { validateAppModel } from './validate_app_model';
@@ -44,14 +44,17 @@ const homeScreenPainted = new Promise<void>((resolve) => (markHomeScreenPainted 
 void homeScreenPainted.then(() => crashReporting.load());
 // The players' and the other screens' code, the playback services' (making them has no outside
 // effect), the search's and the media element come in while the home screen is idle.
-void homeScreenPainted.then(() =>
-  runWhenIdle(() => {
-    preloadOtherScreens(appModel);
-    services.playback.mediaElement.prepare();
-    services.playback.load().catch(() => undefined);
-    preloadFirstTapCode();
-  }, 3000),
-);
+// One idle callback a step: together, adding each chunk's preload links held the main thread for
+// 70–130 ms at a phone's speed, just when a first tap on the home screen may come.
+void homeScreenPainted.then(() => {
+  for (const step of [
+    ...otherScreenLoads(appModel),
+    () => services.playback.mediaElement.prepare(),
+    () => void services.playback.load().catch(() => undefined),
+    ...firstTapCodeLoads(),
+  ])
+    runWhenIdle(step, 3000);
+});
 // Bundled tracks are saved for offline play in the background, after the home screen and once
 // the service worker (and with it the app shell) is in place.
 // The build's lengths and digests load beside it, out of the first screen's code.
