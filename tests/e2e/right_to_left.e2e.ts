@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { currentPage } from './support';
 import {
   openPlayer,
@@ -67,18 +67,24 @@ test.describe('in ar-EG', () => {
     });
   }
 
-  test('without the mirroring styles (their file cannot be fetched) the app still starts, right to left', async ({
-    page,
-    context,
-  }) => {
-    await context.route(/right_to_left_style_plugins/, (route) => route.abort('internetdisconnected'));
-    // The lost file first reloads the page once (as for code a deploy took away), then the page
-    // is drawn without it: two starts, so more time than one.
-    await startApp(page);
-    await expect(currentPage(page, 'Dashboard page')).toBeVisible({ timeout: 30_000 });
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(currentPage(page, 'Dashboard page').getByRole('heading', { level: 1 })).toBeVisible();
-  });
+  // Cut off, the file first reloads the page once (as for code a deploy took away), then the page
+  // is drawn without it; stalled, the page waits for it a few seconds. Either takes longer than
+  // one start.
+  for (const [fault, answer] of [
+    ['cannot be fetched', (route: Route) => route.abort('internetdisconnected')],
+    ['never answers', () => undefined],
+  ] as const) {
+    test(`without the mirroring styles (their file ${fault}) the app still starts, right to left`, async ({
+      page,
+      context,
+    }) => {
+      await context.route(/right_to_left_style_plugins/, answer);
+      await startApp(page);
+      await expect(currentPage(page, 'Dashboard page')).toBeVisible({ timeout: 30_000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(currentPage(page, 'Dashboard page').getByRole('heading', { level: 1 })).toBeVisible();
+    });
+  }
 
   test('the running sleep timer is drawn in the order it is written', async ({ page }) => {
     await runningSleepTimer.reach(page);

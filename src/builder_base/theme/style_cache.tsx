@@ -9,14 +9,21 @@ function styleCache(key: string, stylisPlugins?: Options['stylisPlugins']): Emot
   return createCache({ key, nonce: styleNonce(), ...(stylisPlugins ? { stylisPlugins } : {}) });
 }
 
+/** How long a right-to-left page waits for its mirroring plugins before it is drawn without them. */
+const mirroringWaitMillis = 5000;
+
 // Only right-to-left pages need the mirroring plugin (and its CSS flipper): loaded for them alone.
-// Should it not arrive (a first visit whose link drops), the page is drawn unmirrored, its text
-// still right to left, rather than not at all.
+// Should it not arrive (a first visit whose link drops or stalls), the page is drawn unmirrored,
+// its text still right to left, rather than not at all.
 const RightToLeftCache = lazy(async () => {
-  const cache = await import('./right_to_left_style_plugins').then(
-    ({ rightToLeftStylePlugins }) => styleCache('lahn-rtl', rightToLeftStylePlugins),
-    () => styleCache('lahn'),
-  );
+  const plugins = await Promise.race([
+    import('./right_to_left_style_plugins').then(
+      ({ rightToLeftStylePlugins }) => rightToLeftStylePlugins,
+      () => null,
+    ),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), mirroringWaitMillis)),
+  ]);
+  const cache = plugins ? styleCache('lahn-rtl', plugins) : styleCache('lahn');
   return {
     default: function RightToLeftCache({ children }: { children: ReactNode }) {
       return <CacheProvider value={cache}>{children}</CacheProvider>;
