@@ -45,7 +45,7 @@ void homeScreenPainted.then(() => crashReporting.load());
 // The players' and the other screens' code, the playback services' (making them has no outside
 // effect), the search's and the media element come in while the home screen is idle.
 // One idle callback a step: together, adding each chunk's preload links held the main thread for
-// 70–130 ms at a phone's speed, just when a first tap on the home screen may come.
+// 40–70 ms at a phone's speed, just when a first tap on the home screen may come.
 void homeScreenPainted.then(() => {
   for (const step of [
     ...otherScreenLoads(appModel),
