@@ -22,6 +22,7 @@ import {
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { SnackbarHost } from '../builder_base/widgets/snackbar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
+import { ScreenBoundary } from '../builder_base/widgets/screen/screen_boundary';
 import { AdsOverlayHost } from '../builder_base/widgets/ads/ads_overlay_host';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppServicesProvider, type AppServices } from '../builder_base/services/app_services';
@@ -119,7 +120,11 @@ export function MyApp({
                       drawChangesAfterPaint
                       buildPage={(route) => {
                         const Screen = root.routes.get(route.name ?? '');
-                        return Screen ? <Screen /> : null;
+                        return Screen ? (
+                          <ScreenBoundary>
+                            <Screen />
+                          </ScreenBoundary>
+                        ) : null;
                       }}
                     />
                   </AgreementScope>

@@ -84,6 +84,8 @@ export const englishInterfaceTexts = {
   trackFailed: 'An error has occurred while trying to play audio tack',
   notSavedForOffline: 'This song is not saved for offline play. Connect to the internet to play it.',
   phoneOffline: 'The phone is offline.',
+  screenFailedTitle: 'This screen could not be opened',
+  codeMissing: 'Part of the app did not arrive. Check the internet connection and try again.',
 
   offlineSaving: 'Saving songs for offline play: {saved} of {total}',
   offlineSavingPaused: 'Saving songs for offline play paused: waiting for the network ({saved} of {total}).',

@@ -9,23 +9,64 @@ export interface LazyComponent<P> {
   readonly load: () => Promise<ComponentType<P>>;
 }
 
+/** Code that could not be fetched or run: offline, an error answer, a host's page instead. */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'CodeLoadError';
+  }
+}
+
+let retryRound = 0;
+
+/** Lets every view whose code failed to load fetch it again at its next mount (the user's retry). */
+export function retryFailedCode(): void {
+  retryRound += 1;
+}
+
 /**
  * Code loaded once, shown without suspending once it is in: React's lazy component suspends on
  * its first render even when its code came earlier, and the revealed content then waits out
- * React's fallback throttle (a few hundred milliseconds).
+ * React's fallback throttle (a few hundred milliseconds). A failed load throws a `CodeLoadError`
+ * where the view is drawn; after `retryFailedCode`, the view's next mount tries again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   const loadView = loadOnce(() =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    }),
+    load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        throw new CodeLoadError(error);
+      },
+    ),
   );
-  const Suspending = lazy(() => loadView().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good (and draws again with it at once, which must
+  // not fetch again): a failed one is replaced at the first mount after the user asked to retry.
+  let failedInRound: number | null = null;
+  const suspending = () =>
+    lazy(() =>
+      loadView().then(
+        (view) => ({ default: view }),
+        (error: unknown) => {
+          failedInRound = retryRound;
+          throw error;
+        },
+      ),
+    );
+  let Suspending = suspending();
+  const current = () => {
+    if (failedInRound !== null && failedInRound !== retryRound) {
+      failedInRound = null;
+      Suspending = suspending();
+    }
+    return Suspending;
+  };
   function View(props: P) {
     // Chosen once per mount: switching type when the code arrives would remount the subtree.
-    const [Component] = useState(() => loaded ?? Suspending);
+    const [Component] = useState(() => loaded ?? current());
     return <Component {...props} />;
   }
   return { View, load: loadView };

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, beforeAll } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, beforeAll, vi } from 'vitest';
 import { webPreferenceStore } from '../preferences';
 import { AdSurface } from './ad_surface';
 import { ConsentStatus, type ConsentForm, type FormError } from './consent';
 import { consentRecordKey } from './consent_record';
+import { ConsentDialogWidget } from './lazy_ad_widgets';
 import { memoryStorage } from './memory_storage';
 import { defaultTestAdsSettings, type TestAdsSettings } from './test_ads_settings';
 import { webConsentInformation, webLegacyConsentDialog } from './web_consent';
@@ -29,7 +30,10 @@ beforeEach(() => {
   surface = new AdSurface();
   storage = memoryStorage();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function options(changed: Partial<TestAdsSettings> = {}) {
   return {
@@ -120,6 +124,19 @@ describe('consent facility', () => {
     await act(async () => undefined);
     expect(answers).toEqual(['No consent form is available.']);
   });
+
+  test('a form whose code cannot be fetched fails to load and is never shown', async () => {
+    vi.spyOn(ConsentDialogWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
+    const information = await updated({ consentRequired: true });
+    const answers: string[] = [];
+    information.loadConsentForm(
+      () => void answers.push('loaded'),
+      (error) => void answers.push(error.message),
+    );
+    await act(async () => undefined);
+    expect(answers).toEqual(['TypeError: offline']);
+    expect(surface.entries).toEqual([]);
+  });
 });
 
 describe('older consent dialog', () => {
@@ -140,5 +157,13 @@ describe('older consent dialog', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Consent' }));
     await expect(show).resolves.toBe(true);
     expect(storage.getItem(consentRecordKey)).not.toBeNull();
+  });
+
+  test('fails, keeping nothing, when its code cannot be fetched', async () => {
+    vi.spyOn(ConsentDialogWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
+    const show = webLegacyConsentDialog(options()).show({ testMode: false, testDeviceId: 'x' });
+    await expect(show).rejects.toThrow('offline');
+    expect(surface.entries).toEqual([]);
+    expect(storage.getItem(consentRecordKey)).toBeNull();
   });
 });

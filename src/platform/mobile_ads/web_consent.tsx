@@ -89,7 +89,15 @@ export function webConsentInformation({
       return status;
     },
     loadConsentForm(onLoaded, onFailure) {
-      queueMicrotask(() => (settings.formAvailable ? onLoaded(form) : onFailure(noForm)));
+      if (!settings.formAvailable) {
+        queueMicrotask(() => onFailure(noForm));
+        return;
+      }
+      // The form's code is part of loading it: a form that could not be fetched is not shown.
+      ConsentDialogWidget.load().then(
+        () => onLoaded(form),
+        (error: unknown) => onFailure(failure(error)),
+      );
     },
   };
 }
@@ -107,6 +115,7 @@ export function webLegacyConsentDialog({
       if (settings.consentRequired === false) return true;
       const stored = await readConsentRecord(store);
       if (stored) return stored.choice === 'consent';
+      await ConsentDialogWidget.load();
       const choice = await askForConsent(surface, texts);
       if (choice === null) return false;
       await writeConsentRecord(store, { choice, savedAt: now() });

@@ -5,6 +5,7 @@ import { AdSurface } from './ad_surface';
 import { defaultAdRequest, standardBannerSize, type InterstitialAd } from './mobile_ads';
 import { defaultTestAdsSettings, type TestAdsSettings } from './test_ads_settings';
 import { webMobileAds } from './web_mobile_ads';
+import { TestBannerWidget, TestInterstitialWidget } from './lazy_ad_widgets';
 
 let surface: AdSurface;
 beforeEach(() => {
@@ -14,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const settings = (changed: Partial<TestAdsSettings> = {}) => ({ ...defaultTestAdsSettings, ...changed });
@@ -28,6 +30,13 @@ function SurfaceWidget() {
     </>
   );
 }
+
+/** The views load on first use; with fake timers, wait for the module rather than polling. */
+const viewsLoaded = () =>
+  act(async () => {
+    await import('./test_ad_widgets');
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 async function loadInterstitial(changed: Partial<TestAdsSettings> = {}) {
   const events: string[] = [];
@@ -46,20 +55,21 @@ async function loadInterstitial(changed: Partial<TestAdsSettings> = {}) {
   });
   expect(events).toEqual([]);
   await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
+  await viewsLoaded();
   return { events, ad: loaded as InterstitialAd | null };
 }
-
-/** The views load on first use; with fake timers, wait for the module rather than polling. */
-const viewsLoaded = () =>
-  act(async () => {
-    await import('./test_ad_widgets');
-    await vi.advanceTimersByTimeAsync(0);
-  });
 
 describe('interstitial', () => {
   test('loads after the delay, or fails when told to', async () => {
     expect((await loadInterstitial()).events).toEqual(['loaded']);
     expect((await loadInterstitial({ fail: true })).events).toEqual(['failed to load: No fill.']);
+  });
+
+  test('whose code cannot be fetched fails to load, as a network error', async () => {
+    vi.spyOn(TestInterstitialWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
+    expect((await loadInterstitial()).events).toEqual([
+      'failed to load: Network error: the ad could not be fetched.',
+    ]);
   });
 
   test('is drawn on the surface, makes one impression and is dismissed by its close control', async () => {
@@ -120,14 +130,23 @@ describe('banner', () => {
     banner.load();
     banner.load();
     await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
-    const view = render(<>{banner.view()}</>);
-    view.rerender(<>{banner.view()}</>);
     await viewsLoaded();
+    render(<>{banner.view()}</>);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('complementary', { name: 'Test banner ad' }).textContent).toBe(
       'TEST ADBanner 320 × 50',
     );
     expect(events).toEqual(['loaded', 'impression']);
     expect(`${banner}`).not.toContain('unit');
+  });
+
+  test('whose code cannot be fetched fails to load, as a network error, and draws nothing', async () => {
+    vi.spyOn(TestBannerWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
+    const { banner, events } = createBanner();
+    banner.load();
+    await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
+    expect(events).toEqual(['failed: Network error: the ad could not be fetched.']);
+    expect(banner.view()).toBeNull();
   });
 
   test.each([

@@ -20,6 +20,14 @@ const noFill: AdError = { code: 3, message: 'No fill.' };
 const alreadyShown: AdError = { code: 1, message: 'The ad has already been shown or released.' };
 const showRefused: AdError = { code: 0, message: 'The ad could not be shown.' };
 const noScreen: AdError = { code: 4, message: 'There is no screen to show the ad on.' };
+const networkError: AdError = { code: 2, message: 'Network error: the ad could not be fetched.' };
+
+/** An ad's content arrives with its code, which is fetched as the ad loads, not as it shows. */
+const fetchContent = (code: { load: () => Promise<unknown> }): Promise<AdError | null> =>
+  code.load().then(
+    () => null,
+    () => networkError,
+  );
 
 /**
  * Test ads drawn by the page itself: labelled as such, loaded after a short delay, failing
@@ -43,8 +51,9 @@ export function webMobileAds(settings: TestAdsSettings, surface: AdSurface): Mob
     },
     loadInterstitialAd(_adUnitId: string, _request, callbacks: InterstitialLoadCallbacks) {
       const id = nextId++;
-      setTimeout(() => {
-        if (settings.fail) callbacks.onAdFailedToLoad(noFill);
+      setTimeout(async () => {
+        const error = settings.fail ? noFill : await fetchContent(TestInterstitialWidget);
+        if (error) callbacks.onAdFailedToLoad(error);
         else callbacks.onAdLoaded(new WebInterstitialAd(id, settings, surface));
       }, settings.loadDelayMs);
     },
@@ -68,12 +77,13 @@ class WebBannerAd implements BannerAd {
   load(): void {
     if (this.state !== 'created') return;
     this.state = 'loading';
-    setTimeout(() => {
+    setTimeout(async () => {
+      const error = this.settings.fail ? noFill : await fetchContent(TestBannerWidget);
       if (this.state !== 'loading') return;
       const { listener } = this.options;
-      if (this.settings.fail) {
+      if (error) {
         this.state = 'failed';
-        listener.onAdFailedToLoad(this, noFill);
+        listener.onAdFailedToLoad(this, error);
       } else {
         this.state = 'loaded';
         listener.onAdLoaded(this);

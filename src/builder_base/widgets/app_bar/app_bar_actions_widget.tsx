@@ -4,6 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useNavigator } from '../../../platform/navigation/navigator_widget';
 import { DeferredTooltip as Tooltip } from '../deferred_tooltip';
 import { loadOnce } from '../../../platform/load_once';
+import { useCodeMissingNotice } from '../popups/use_code_missing_notice';
 import { useShowPopup } from '../popups/use_show_popup';
 import { actionLabel, layoutActions, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 import { SearchBarBlocContext } from './search_bar_bloc';
@@ -36,8 +37,10 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const context = useActionContext();
   const showPopup = useShowPopup();
   const texts = useInterfaceTexts();
+  const tellCodeMissing = useCodeMissingNotice();
   const open = async () => {
-    const Overflow = await loadOverflowMenu();
+    const Overflow = await loadOverflowMenu().catch(() => null);
+    if (!Overflow) return tellCodeMissing();
     const chosen = await showPopup<AppBarAction>((close) => (
       <Overflow anchor={anchor.current} actions={actions} close={close} />
     ));

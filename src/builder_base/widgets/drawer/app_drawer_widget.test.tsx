@@ -12,6 +12,7 @@ import type { BaseActivityModel } from '../../models/base_activity_model';
 import { AppServicesProvider } from '../../services/app_services';
 import { testAppServices } from '../../../test_support/app_services_fixture';
 import { ThemeScope } from '../../theme/mui_theme';
+import { SnackbarHost } from '../snackbar';
 import type { DrawerTile } from './app_drawer';
 import { useOpenDrawer } from './use_open_drawer';
 
@@ -59,10 +60,12 @@ async function openDrawer() {
     <AppModelProvider value={appModel}>
       <AppServicesProvider value={services}>
         <ThemeScope theme={appModel.globalTheme}>
-          <NavigatorWidget
-            appNavigator={appNavigator}
-            buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
-          />
+          <SnackbarHost>
+            <NavigatorWidget
+              appNavigator={appNavigator}
+              buildPage={(route) => (route.name === startRoute ? <DrawerOpener /> : <p>page {route.name}</p>)}
+            />
+          </SnackbarHost>
         </ThemeScope>
       </AppServicesProvider>
     </AppModelProvider>,

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { loadOnce } from '../../../platform/load_once';
+import { useCodeMissingNotice } from '../popups/use_code_missing_notice';
 import { useShowPopup } from '../popups/use_show_popup';
 import type { AppDrawer } from './app_drawer';
 
@@ -12,9 +13,11 @@ export const loadDrawerWidget = loadOnce(() =>
 /** Opens the drawer as a popup route, so that the phone's back gesture closes it. */
 export function useOpenDrawer(drawer: AppDrawer): () => void {
   const showPopup = useShowPopup();
+  const tellCodeMissing = useCodeMissingNotice();
   return useCallback(() => {
-    void loadDrawerWidget().then((AppDrawerWidget) =>
-      showPopup((close) => <AppDrawerWidget drawer={drawer} onClose={() => close()} />),
+    void loadDrawerWidget().then(
+      (AppDrawerWidget) => showPopup((close) => <AppDrawerWidget drawer={drawer} onClose={() => close()} />),
+      tellCodeMissing,
     );
-  }, [showPopup, drawer]);
+  }, [showPopup, drawer, tellCodeMissing]);
 }

@@ -1,0 +1,76 @@
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
+import { useInterfaceTexts } from '../../models/app_model_context';
+
+// Plain buttons: the toolkit's would add a kilobyte to the first screen's code for a rare page.
+const actionStyle = {
+  typography: 'button',
+  color: 'text.primary',
+  bgcolor: 'transparent',
+  border: '1px solid currentColor',
+  minHeight: 48,
+  px: 2,
+  borderRadius: 1,
+  cursor: 'pointer',
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
+} as const;
+const mainActionStyle = {
+  ...actionStyle,
+  color: 'primary.contrastText',
+  bgcolor: 'primary.main',
+  borderColor: 'primary.main',
+} as const;
+
+/**
+ * Says that a screen could not be shown, in place of it. Part of the first screen's code, so
+ * that it shows when nothing more can be fetched.
+ */
+export function ScreenFailureView({ codeMissing, onRetry }: { codeMissing: boolean; onRetry: () => void }) {
+  const texts = useInterfaceTexts();
+  const appNavigator = useNavigator();
+  const { route, index } = useRoutePlace();
+  const titleId = useId();
+  return (
+    <Box
+      component="main"
+      aria-labelledby={titleId}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <Box component="h1" id={titleId} dir="auto" sx={{ typography: 'h6', m: 0 }}>
+        {texts.screenFailedTitle}
+      </Box>
+      {codeMissing && (
+        <Box component="p" dir="auto" sx={{ typography: 'body1', m: 0 }}>
+          {texts.codeMissing}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+        {index > 0 && (
+          <Box
+            component="button"
+            type="button"
+            sx={actionStyle}
+            onClick={() => appNavigator.removeRoute(route)}
+          >
+            {texts.back}
+          </Box>
+        )}
+        <Box component="button" type="button" sx={mainActionStyle} onClick={onRetry}>
+          {texts.tryAgain}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { englishInterfaceTexts as texts } from '../../src/builder_base/interface_texts';
+import { screenLoadBoundMillis } from '../../src/builder_base/widgets/screen/screen_boundary';
+import { part1 } from './player_page';
+import { currentPage, openApp } from './support';
+
+// Code fetched after the first screen, met by a fault before the service worker holds it (a
+// first visit whose link drops): the app says so where the code was needed, and goes on.
+
+const playerCode = /\/assets\/audio_player_activity_widget-[^/]+\.js$/;
+const drawerCode = /\/assets\/app_drawer_widget-[^/]+\.js$/;
+
+/** How a fault answers; `stalled` collects the requests left without an answer. */
+const faults: [string, (route: Route, stalled: Route[]) => Promise<void> | void][] = [
+  ['the network is off', (route) => route.abort('internetdisconnected')],
+  ['the host answers 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  [
+    'the host answers its start page',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Home</title>' }),
+  ],
+  ['no answer comes', (route, stalled) => void stalled.push(route)],
+];
+
+/** Faults `code` until the returned function lifts it; stalled requests are then answered. */
+async function fault(page: Page, code: RegExp, answer: (typeof faults)[number][1]) {
+  const stalled: Route[] = [];
+  const handler = (route: Route) => answer(route, stalled);
+  await page.context().route(code, handler);
+  return async () => {
+    // Answered in order; one the browser gave up on, or that the unrouting let through, is left.
+    for (const route of stalled) await route.continue().catch(() => undefined);
+    await page.context().unroute(code, handler);
+  };
+}
+
+async function openFromDrawer(page: Page) {
+  await currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: part1.title }).click();
+}
+
+const failure = (page: Page) => page.getByRole('main', { name: texts.screenFailedTitle });
+
+for (const [name, answer] of faults) {
+  test(`when ${name}, a screen whose code does not come says so; Back and Try again work`, async ({
+    page,
+  }) => {
+    test.slow();
+    const lift = await fault(page, playerCode, answer);
+    await openApp(page);
+    await openFromDrawer(page);
+    // A failed fetch online first reloads the page once, in case a deploy took the code away;
+    // the reloaded page comes back to the player, which fails again and says so.
+    await expect(failure(page)).toBeVisible({ timeout: screenLoadBoundMillis + 20_000 });
+    await expect(failure(page).getByText(texts.codeMissing)).toBeVisible();
+    await expect(failure(page).getByRole('heading', { level: 1 })).toBeFocused();
+
+    await failure(page).getByRole('button', { name: texts.back }).click();
+    await expect(currentPage(page, 'Dashboard page')).toBeVisible();
+    await openFromDrawer(page);
+    await expect(failure(page)).toBeVisible({ timeout: screenLoadBoundMillis + 5_000 });
+
+    await lift();
+    await failure(page).getByRole('button', { name: texts.tryAgain }).click();
+    const player = currentPage(page, 'Audio player page');
+    await expect(player.getByRole('heading', { name: part1.title })).toBeVisible({ timeout: 10_000 });
+  });
+}
+
+test('a drawer whose code does not come says so, and opens once it can', async ({ page }) => {
+  const lift = await fault(page, drawerCode, faults[0]![1]);
+  await openApp(page);
+  const menu = currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' });
+  // The idle fetch of the drawer's code failed online and reloaded the page once.
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await menu.click();
+  await expect(page.getByText(texts.codeMissing)).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await lift();
+  await menu.click();
+  await expect(page.getByRole('navigation').getByRole('button', { name: part1.title })).toBeVisible();
+});
