@@ -2,6 +2,7 @@ import { expect, test, vi } from 'vitest';
 import { SharedMediaElement } from '../platform/audio/media_element';
 import { FakeMediaElement } from '../platform/audio/testing/fake_media_element';
 import { englishInterfaceTexts } from '../builder_base/interface_texts';
+import { retryFailedCode } from '../platform/load_once';
 import { Playback, type PlaybackContext } from './playback';
 import type { PlaybackServices } from './playback_services';
 
@@ -32,7 +33,7 @@ test('services whose code is in are there at once', () => {
   expect(playback.services).toBe(services);
 });
 
-test('a load that failed (code not fetched) is tried again by the next use', async () => {
+test('a load that failed (code not fetched) stays failed until the user retries, then runs again', async () => {
   const makeServices = vi
     .fn<() => Promise<PlaybackServices>>()
     .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
@@ -40,6 +41,10 @@ test('a load that failed (code not fetched) is tried again by the next use', asy
   const playback = new Playback({ mediaElement: element(), makeServices }, context);
   await expect(playback.load()).rejects.toThrow('Failed to fetch');
   expect(playback.services).toBeNull();
+  // A screen drawn again at once after the failure meets it again, without a fetch.
+  await expect(playback.load()).rejects.toThrow('Failed to fetch');
+  expect(makeServices).toHaveBeenCalledTimes(1);
+  retryFailedCode();
   await expect(playback.load()).resolves.toBe(services);
   expect(makeServices).toHaveBeenCalledTimes(2);
 });

@@ -1,3 +1,4 @@
+import { loadForRender } from '../platform/load_once';
 import type { SharedMediaElement } from '../platform/audio/media_element';
 import type { OfflinePlay } from './controller/offline_play';
 import type { PlaybackServices } from './playback_services';
@@ -33,7 +34,6 @@ export interface PlaybackPieces {
  */
 export class Playback {
   private made: PlaybackServices | null = null;
-  private making: Promise<PlaybackServices> | null = null;
 
   constructor(
     private readonly pieces: PlaybackPieces,
@@ -51,24 +51,13 @@ export class Playback {
 
   /**
    * Makes the services on the first call (at once where their code is in) and answers the same
-   * ones on every call; a load that failed is tried again by the next call.
+   * ones on every call; a load that failed stays failed until the user retries
+   * (`retryFailedCode`), so that the screen waiting on it shows the failure.
    */
-  load(): Promise<PlaybackServices> {
-    if (this.making === null) {
-      const made = this.pieces.makeServices(this.context);
-      if (made instanceof Promise) {
-        this.making = made.then(
-          (services) => (this.made = services),
-          (error: unknown) => {
-            this.making = null;
-            throw error;
-          },
-        );
-      } else {
-        this.made = made;
-        this.making = Promise.resolve(made);
-      }
-    }
-    return this.making;
-  }
+  readonly load = loadForRender((): Promise<PlaybackServices> => {
+    const made = this.pieces.makeServices(this.context);
+    if (made instanceof Promise) return made.then((services) => (this.made = services));
+    this.made = made;
+    return Promise.resolve(made);
+  });
 }

@@ -1,6 +1,7 @@
 import type { PlaybackPieces } from '../audio_utilities/playback';
 import { browserAudioElement, SharedMediaElement } from '../platform/audio/media_element';
 import type { ElementDownloads } from '../platform/audio/playback_downloads';
+import { CodeLoadError } from '../platform/load_once';
 
 /**
  * The browser's playback pieces: the app's one media element (whose fetching `downloads`
@@ -12,8 +13,12 @@ export function webPlaybackPieces(downloads: ElementDownloads): PlaybackPieces {
   return {
     mediaElement,
     makeServices: (context) =>
-      import('./web_playback_services').then(({ webPlaybackServices }) =>
-        webPlaybackServices({ ...context, element: mediaElement, playbackStart: downloads }),
+      import('./web_playback_services').then(
+        ({ webPlaybackServices }) =>
+          webPlaybackServices({ ...context, element: mediaElement, playbackStart: downloads }),
+        (error: unknown) => {
+          throw new CodeLoadError(error);
+        },
       ),
   };
 }

@@ -35,7 +35,8 @@ test('a view shown while its code loads keeps its state when the code has arrive
       <View label={label} />
     </Suspense>
   );
-  const { rerender } = render(page('First'));
+  // Awaited: a render that suspends on a promise is retried only from an awaited scope.
+  const { rerender } = await act(async () => render(page('First')));
   expect(screen.getByText('waiting')).toBeTruthy();
   await act(async () => arrive(Counter));
   act(() => screen.getByRole('button').click());

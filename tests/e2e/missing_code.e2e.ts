@@ -39,6 +39,16 @@ async function openFromDrawer(page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: part1.title }).click();
 }
 
+/**
+ * Opens the app as a page the lost-code rule has just reloaded: a failed fetch online would
+ * reload it once (in case a deploy took the code away; the deploy flows cover that), and here
+ * the page must stay to show what it does next.
+ */
+async function start(page: Page) {
+  await page.addInitScript(() => sessionStorage.setItem('lahn:reloadedForCode', String(Date.now())));
+  await openApp(page);
+}
+
 const failure = (page: Page) => page.getByRole('main', { name: texts.screenFailedTitle });
 
 for (const [name, answer] of faults) {
@@ -47,11 +57,9 @@ for (const [name, answer] of faults) {
   }) => {
     test.slow();
     const lift = await fault(page, playerCode, answer);
-    await openApp(page);
+    await start(page);
     await openFromDrawer(page);
-    // A failed fetch online first reloads the page once, in case a deploy took the code away;
-    // the reloaded page comes back to the player, which fails again and says so.
-    await expect(failure(page)).toBeVisible({ timeout: screenLoadBoundMillis + 20_000 });
+    await expect(failure(page)).toBeVisible({ timeout: screenLoadBoundMillis + 5_000 });
     await expect(failure(page).getByText(texts.codeMissing)).toBeVisible();
     await expect(failure(page).getByRole('heading', { level: 1 })).toBeFocused();
 
@@ -69,10 +77,8 @@ for (const [name, answer] of faults) {
 
 test('a drawer whose code does not come says so, and opens once it can', async ({ page }) => {
   const lift = await fault(page, drawerCode, faults[0]![1]);
-  await openApp(page);
+  await start(page);
   const menu = currentPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' });
-  // The idle fetch of the drawer's code failed online and reloaded the page once.
-  await expect(menu).toBeVisible({ timeout: 20_000 });
   await menu.click();
   await expect(page.getByText(texts.codeMissing)).toBeVisible();
   await expect(page.getByRole('navigation')).toHaveCount(0);

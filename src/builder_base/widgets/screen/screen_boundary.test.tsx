@@ -23,6 +23,8 @@ afterEach(() => {
 });
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+// Awaited: a render that suspends on a promise is retried only from an awaited scope.
+const click = (element: HTMLElement) => act(async () => fireEvent.click(element));
 
 /** The home page, with '/player' (built by `Player`) opened over it. */
 async function showPlayer(Player: ComponentType) {
@@ -57,13 +59,13 @@ test('a screen whose code fails says so; Try again fetches it afresh, Back leave
   expect(screen.getByText(texts.codeMissing)).toBeTruthy();
   expect(reportError).not.toHaveBeenCalled();
 
-  fireEvent.click(screen.getByRole('button', { name: texts.tryAgain }));
+  await click(screen.getByRole('button', { name: texts.tryAgain }));
   await flush();
   expect(screen.getByRole('heading', { name: texts.screenFailedTitle })).toBeTruthy();
 
   online = true;
   const tries = load.mock.calls.length;
-  fireEvent.click(screen.getByRole('button', { name: texts.tryAgain }));
+  await click(screen.getByRole('button', { name: texts.tryAgain }));
   await flush();
   expect(screen.getByRole('heading', { name: 'Player' })).toBeTruthy();
   expect(load.mock.calls.length).toBeGreaterThan(tries);
@@ -77,27 +79,29 @@ test('a screen whose code fails says so; Try again fetches it afresh, Back leave
 test('Back on the failure leaves the screen; the bottom page offers no Back', async () => {
   const { View } = lazyComponent<object>(() => Promise.reject(new TypeError('offline')));
   const appNavigator = await showPlayer(View);
-  fireEvent.click(screen.getByRole('button', { name: texts.back }));
+  await click(screen.getByRole('button', { name: texts.back }));
   await flush();
   expect(appNavigator.routes.map((route) => route.name)).toEqual(['/home']);
 
   cleanup();
-  render(
-    <NavigatorWidget
-      appNavigator={
-        new AppNavigator({
-          initialRoute: '/home',
-          hasRoute: () => true,
-          observers: [],
-          history: memoryHistory(),
-        })
-      }
-      buildPage={() => (
-        <ScreenBoundary>
-          <View />
-        </ScreenBoundary>
-      )}
-    />,
+  await act(async () =>
+    render(
+      <NavigatorWidget
+        appNavigator={
+          new AppNavigator({
+            initialRoute: '/home',
+            hasRoute: () => true,
+            observers: [],
+            history: memoryHistory(),
+          })
+        }
+        buildPage={() => (
+          <ScreenBoundary>
+            <View />
+          </ScreenBoundary>
+        )}
+      />,
+    ),
   );
   await flush();
   expect(screen.getByRole('button', { name: texts.tryAgain })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { CodeLoadError, retryFailedCode } from '../../../platform/lazy_widget';
+import { CodeLoadError, retryFailedCode } from '../../../platform/load_once';
 import { useInterfaceTexts } from '../../models/app_model_context';
 import { ScreenFailureView } from './screen_failure_view';
 
