@@ -1,5 +1,5 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { CodeLoadError, loadForRender } from './load_once';
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { CodeLoadError, loadForRender, retryFailedCode } from './load_once';
 
 /** A component whose code loads on demand, with the means to start loading it early. */
 export interface LazyComponent<P> {
@@ -46,18 +46,53 @@ export interface LazyWidget<P> {
   readonly load: () => Promise<ComponentType<P>>;
 }
 
+/** What a lazy widget draws where its code did not come; `retry` fetches it again. */
+export type CodeMissingView = ComponentType<{ retry: () => void }>;
+
 /**
  * A widget whose code is fetched when it is first rendered, so that the first screen does not
- * carry it; until it has arrived it shows nothing.
+ * carry it; until it has arrived it shows nothing. Where the code does not come, `Missing` is
+ * drawn in its place, if given; otherwise the failure goes up to the screen around it.
  */
-export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): LazyWidget<P> {
+export function lazyWidget<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Missing?: CodeMissingView,
+): LazyWidget<P> {
   const { View, load: loadView } = lazyComponent(load);
   function Deferred(props: P) {
-    return (
+    const content = (
       <Suspense fallback={null}>
         <View {...props} />
       </Suspense>
     );
+    return Missing ? <CodeMissingBoundary Missing={Missing}>{content}</CodeMissingBoundary> : content;
   }
   return Object.assign(Deferred, { load: loadView });
+}
+
+interface CodeMissingProps {
+  readonly Missing: CodeMissingView;
+  readonly children: ReactNode;
+}
+
+/** Draws `Missing` for code that did not come; any other failure goes on up. */
+class CodeMissingBoundary extends Component<CodeMissingProps, { failure: unknown }> {
+  override state = { failure: null as unknown };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  private readonly retry = () => {
+    retryFailedCode();
+    this.setState({ failure: null });
+  };
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure instanceof CodeLoadError)) throw failure;
+    const { Missing } = this.props;
+    return <Missing retry={this.retry} />;
+  }
 }

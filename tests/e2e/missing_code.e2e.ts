@@ -86,3 +86,33 @@ test('a drawer whose code does not come says so, and opens once it can', async (
   await menu.click();
   await expect(page.getByRole('navigation').getByRole('button', { name: part1.title })).toBeVisible();
 });
+
+test.describe('search whose code does not come', () => {
+  const off = faults[0]![1];
+
+  test('the field: the dashboard stays, the tap is told so, and a later tap opens the field', async ({
+    page,
+  }) => {
+    const lift = await fault(page, /\/assets\/search_text_field-[^/]+\.js$/, off);
+    await start(page);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText(texts.codeMissing)).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: part1.title })).toBeVisible();
+    await lift();
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  });
+
+  test('the results: the search says it failed, and Try again shows them', async ({ page }) => {
+    const lift = await fault(page, /\/assets\/search_results_widget-[^/]+\.js$/, off);
+    await start(page);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('online');
+    await expect(dashboard.getByRole('alert')).toContainText(texts.searchFailed);
+    await lift();
+    await dashboard.getByRole('button', { name: texts.tryAgain }).click();
+    await expect(dashboard.getByRole('list').getByRole('button', { name: part1.title })).toBeVisible();
+  });
+});

@@ -1,16 +1,37 @@
-import { Activity, useState } from 'react';
+import { Activity, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigation/navigator_widget';
 import { useHolderState } from '../../../platform/state/react';
 import { lazyWidget } from '../../../platform/lazy_widget';
+import { useCodeMissingNotice } from '../popups/use_code_missing_notice';
 import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
 
 // Fetched while the home screen is idle, or when the field is first drawn before that; a focus
 // request made meanwhile waits for the field.
-export const SearchTextField = lazyWidget(() =>
-  import('./search_text_field').then((module) => module.SearchTextField),
+export const SearchTextField = lazyWidget(
+  () => import('./search_text_field').then((module) => module.SearchTextField),
+  SearchFieldMissing,
 );
+
+/**
+ * In place of a field whose code did not come: the first opening of the search tells so and
+ * closes it again; a later opening fetches the code again.
+ */
+function SearchFieldMissing({ retry }: { retry: () => void }) {
+  const bloc = SearchBarBlocContext.use();
+  const open = useHolderState(bloc, (state) => state instanceof SearchBarOpenState);
+  const tellCodeMissing = useCodeMissingNotice();
+  const told = useRef(false);
+  useEffect(() => {
+    if (!open) return;
+    if (told.current) return retry();
+    told.current = true;
+    tellCodeMissing();
+    bloc.add(new CloseSearchBarEvent());
+  }, [open, bloc, retry, tellCodeMissing]);
+  return null;
+}
 
 const sizeTransitionMillis = 400;
 

@@ -2,25 +2,7 @@ import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator, useRoutePlace } from '../../../platform/navigation/navigator_widget';
 import { useInterfaceTexts } from '../../models/app_model_context';
-
-// Plain buttons: the toolkit's would add a kilobyte to the first screen's code for a rare page.
-const actionStyle = {
-  typography: 'button',
-  color: 'text.primary',
-  bgcolor: 'transparent',
-  border: '1px solid currentColor',
-  minHeight: 48,
-  px: 2,
-  borderRadius: 1,
-  cursor: 'pointer',
-  '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
-} as const;
-const mainActionStyle = {
-  ...actionStyle,
-  color: 'primary.contrastText',
-  bgcolor: 'primary.main',
-  borderColor: 'primary.main',
-} as const;
+import { PlainButton } from '../plain_button';
 
 /**
  * Says that a screen could not be shown, in place of it. Part of the first screen's code, so
@@ -57,19 +39,10 @@ export function ScreenFailureView({ codeMissing, onRetry }: { codeMissing: boole
         </Box>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
-        {index > 0 && (
-          <Box
-            component="button"
-            type="button"
-            sx={actionStyle}
-            onClick={() => appNavigator.removeRoute(route)}
-          >
-            {texts.back}
-          </Box>
-        )}
-        <Box component="button" type="button" sx={mainActionStyle} onClick={onRetry}>
+        {index > 0 && <PlainButton onClick={() => appNavigator.removeRoute(route)}>{texts.back}</PlainButton>}
+        <PlainButton main onClick={onRetry}>
           {texts.tryAgain}
-        </Box>
+        </PlainButton>
       </Box>
     </Box>
   );
