@@ -40,10 +40,14 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
   const show = () => {
     setOpen(true);
     if (Tooltip) return;
-    void loadTooltip().then((loaded) => {
-      loadedTooltip = loaded;
-      setTooltip(() => loaded);
-    });
+    // One that does not come is left out: the control keeps its label, and the next hover asks again.
+    loadTooltip().then(
+      (loaded) => {
+        loadedTooltip = loaded;
+        setTooltip(() => loaded);
+      },
+      () => undefined,
+    );
   };
   // The control's own handlers run too.
   const own = children.props;
