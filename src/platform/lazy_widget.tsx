@@ -1,5 +1,6 @@
-import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { CodeLoadError, loadForRender, retryFailedCode } from './load_once';
+import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { FailureBoundary } from './failure_boundary';
+import { CodeLoadError, loadForRender } from './load_once';
 
 /** A component whose code loads on demand, with the means to start loading it early. */
 export interface LazyComponent<P> {
@@ -46,6 +47,8 @@ export interface LazyWidget<P> {
   readonly load: () => Promise<ComponentType<P>>;
 }
 
+const isCodeLoadError = (error: unknown) => error instanceof CodeLoadError;
+
 /** What a lazy widget draws where its code did not come; `retry` fetches it again. */
 export type CodeMissingView = ComponentType<{ retry: () => void }>;
 
@@ -65,34 +68,12 @@ export function lazyWidget<P extends object>(
         <View {...props} />
       </Suspense>
     );
-    return Missing ? <CodeMissingBoundary Missing={Missing}>{content}</CodeMissingBoundary> : content;
+    if (!Missing) return content;
+    return (
+      <FailureBoundary catches={isCodeLoadError} fallback={(_, retry) => <Missing retry={retry} />}>
+        {content}
+      </FailureBoundary>
+    );
   }
   return Object.assign(Deferred, { load: loadView });
-}
-
-interface CodeMissingProps {
-  readonly Missing: CodeMissingView;
-  readonly children: ReactNode;
-}
-
-/** Draws `Missing` for code that did not come; any other failure goes on up. */
-class CodeMissingBoundary extends Component<CodeMissingProps, { failure: unknown }> {
-  override state = { failure: null as unknown };
-
-  static getDerivedStateFromError(failure: unknown) {
-    return { failure };
-  }
-
-  private readonly retry = () => {
-    retryFailedCode();
-    this.setState({ failure: null });
-  };
-
-  override render() {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    if (!(failure instanceof CodeLoadError)) throw failure;
-    const { Missing } = this.props;
-    return <Missing retry={this.retry} />;
-  }
 }

@@ -1,6 +1,7 @@
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { FailureBoundary } from '../../../platform/failure_boundary';
 import { CodeLoadError, retryFailedCode } from '../../../platform/load_once';
 import { useInterfaceTexts } from '../../models/app_model_context';
 import { ScreenFailureView } from './screen_failure_view';
@@ -16,48 +17,23 @@ const spinnerDelayMillis = 400;
  * draw, a page that says so, with a retry and a way back, instead of a blank app.
  */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
+  // A screen opened anew fetches again what failed to come before.
+  useState(retryFailedCode);
   return (
-    <ScreenErrorBoundary>
+    <FailureBoundary
+      onCaught={reportFault}
+      fallback={(error, retry) => (
+        <ScreenFailureView codeMissing={error instanceof CodeLoadError} onRetry={retry} />
+      )}
+    >
       <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
-    </ScreenErrorBoundary>
+    </FailureBoundary>
   );
 }
 
-interface BoundaryState {
-  readonly failure: { readonly error: unknown } | null;
-}
-
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failure: null };
-
-  constructor(props: { children: ReactNode }) {
-    super(props);
-    // A screen opened anew fetches again what failed to come before.
-    retryFailedCode();
-  }
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { failure: { error } };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    // Missing code is the network's doing; anything else is a fault the crash reports should see.
-    if (!(error instanceof CodeLoadError)) reportError(error);
-  }
-
-  override render() {
-    const { failure } = this.state;
-    if (!failure) return this.props.children;
-    return (
-      <ScreenFailureView
-        codeMissing={failure.error instanceof CodeLoadError}
-        onRetry={() => {
-          retryFailedCode();
-          this.setState({ failure: null });
-        }}
-      />
-    );
-  }
+/** Missing code is the network's doing; anything else is a fault the crash reports should see. */
+function reportFault(error: unknown): void {
+  if (!(error instanceof CodeLoadError)) reportError(error);
 }
 
 function ScreenLoading() {
