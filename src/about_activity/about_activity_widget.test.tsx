@@ -16,14 +16,14 @@ afterEach(cleanup);
 
 const configured = aboutModel1728421127052349();
 
-function renderAbout(model: AboutModel = configured, app = appModel) {
+async function renderAbout(model: AboutModel = configured, app = appModel) {
   return renderPage(() => <AboutActivityWidget model={model} />, { initialRoute: '/about', appModel: app });
 }
 
 const developerPageButton = () => screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
-test('shows the version line, name, owner and description', () => {
-  renderAbout();
+test('shows the version line, name, owner and description', async () => {
+  await renderAbout();
   expect(screen.getByText('VERSION 2.79.2 / 2.2', { exact: true })).toBeTruthy();
   expect(screen.getByRole('heading', { name: appModel.appName })).toBeTruthy();
   expect(screen.getByText(configured.ownerName)).toBeTruthy();
@@ -34,7 +34,7 @@ test('shows the version line, name, owner and description', () => {
 
 test('the button opens the developer page outside the app', async () => {
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
-  const { user } = renderAbout();
+  const { user } = await renderAbout();
   await user.click(developerPageButton());
   expect(open).toHaveBeenCalledWith(configured.developerPageUrl, '_blank', 'noopener');
   expect(screen.queryByRole('alert')).toBeNull();
@@ -42,15 +42,17 @@ test('the button opens the developer page outside the app', async () => {
 
 test('an address that cannot be opened is reported on the page, which stays usable', async () => {
   const open = vi.spyOn(window, 'open');
-  const { user } = renderAbout(new AboutModel({ ...configured, developerPageUrl: 'javascript:alert(1)' }));
+  const { user } = await renderAbout(
+    new AboutModel({ ...configured, developerPageUrl: 'javascript:alert(1)' }),
+  );
   await user.click(developerPageButton());
   expect((await screen.findByRole('alert')).textContent).toBe('Could not launch javascript:alert(1)');
   expect(open).not.toHaveBeenCalled();
   expect(developerPageButton()).toBeTruthy();
 });
 
-test("an app's own interface texts replace the English ones", () => {
-  renderAbout(configured, {
+test("an app's own interface texts replace the English ones", async () => {
+  await renderAbout(configured, {
     ...appModel,
     interfaceTexts: interfaceTextsWith({ version: 'نسخه', developerPage: 'صفحهٔ ناشر (تبلیغ)' }),
   });

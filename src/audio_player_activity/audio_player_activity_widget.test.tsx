@@ -29,8 +29,8 @@ beforeEach(() => {
 const playerModel = (source: AudiosListContentSource = trackList(3)) =>
   new AudioPlayerModel({ ...fixtureModels.player(), contentSource: source });
 
-function openPlayer(world: PlayerWorld = playerWorld(), model = playerModel()) {
-  renderPage(world, () => <AudioPlayerActivityWidget model={model} />);
+async function openPlayer(world: PlayerWorld = playerWorld(), model = playerModel()) {
+  await renderPage(world, () => <AudioPlayerActivityWidget model={model} />);
   return { world, user: userEvent.setup() };
 }
 
@@ -41,7 +41,7 @@ const pastDoubleTap = () =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, doubleTapMillis + 50)));
 
 test('shows the first track, inactive: nothing plays until play is pressed', async () => {
-  const { world } = openPlayer();
+  const { world } = await openPlayer();
   expect(await screen.findByRole('heading', { name: 'Track 0' })).toBeTruthy();
   expect(screen.getByText('Artist')).toBeTruthy();
   expect(screen.getAllByText('00:00')).toHaveLength(2);
@@ -59,7 +59,7 @@ test('shows the first track, inactive: nothing plays until play is pressed', asy
 test('keeps the phone upright while shown and lets it turn again when left', async () => {
   vi.mocked(lockPortrait).mockClear();
   vi.mocked(unlockOrientation).mockClear();
-  openPlayer();
+  await openPlayer();
   await screen.findByRole('heading', { name: 'Track 0' });
   expect(lockPortrait).toHaveBeenCalledTimes(1);
   expect(unlockOrientation).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ test('keeps the phone upright while shown and lets it turn again when left', asy
 });
 
 test('play starts the selected track; pause pauses it', async () => {
-  const { world, user } = openPlayer();
+  const { world, user } = await openPlayer();
   await user.click(await screen.findByRole('button', { name: 'Play' }));
   await waitFor(() => expect(button('Pause')).toBeTruthy());
   expect(world.engine().calls).toContain('play');
@@ -83,7 +83,7 @@ test('play starts the selected track; pause pauses it', async () => {
 });
 
 test('a double tap on play starts one session', async () => {
-  const { world } = openPlayer();
+  const { world } = await openPlayer();
   const play = await screen.findByRole('button', { name: 'Play' });
   fireEvent.click(play);
   fireEvent.click(play);
@@ -94,7 +94,7 @@ test('a double tap on play starts one session', async () => {
 
 test('draws its app bar at once and its body once that has been painted', async () => {
   const model = playerModel();
-  openPlayer(playerWorld(), model);
+  await openPlayer(playerWorld(), model);
   // The title the page's focus goes to is there in the first frame, without the body's controls.
   expect(screen.getByRole('heading', { level: 1, name: model.title })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
@@ -108,7 +108,7 @@ test('shows a progress indicator while the tracks load, then the player', async 
     getTracks: () =>
       new Promise((resolve) => (deliver = (tracks) => resolve(new ContentSourceResponse(tracks)))),
   };
-  openPlayer(playerWorld({ createRepository: () => repository }));
+  await openPlayer(playerWorld({ createRepository: () => repository }));
   // The body comes a frame after the app bar.
   expect(await screen.findByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
@@ -124,7 +124,7 @@ test('an empty list shows the failure panel; "Try again" loads the tracks again'
   const repository: AudioPlayerRepository = {
     getTracks: async () => new ContentSourceResponse(answers.shift() ?? []),
   };
-  const { user } = openPlayer(playerWorld({ createRepository: () => repository }));
+  const { user } = await openPlayer(playerWorld({ createRepository: () => repository }));
   const panel = await screen.findByRole('alertdialog', { name: 'No audio tracks found' });
   expect(
     within(panel).getByText('No audio tracks have been added yet. Please, contact the developer.'),
@@ -136,7 +136,7 @@ test('an empty list shows the failure panel; "Try again" loads the tracks again'
 
 test('a playback error is told once while the errors repeat, and again after a recovery', async () => {
   const world = playerWorld();
-  const { user } = openPlayer(world);
+  const { user } = await openPlayer(world);
   const message = 'An error has occurred while initializing audio handler.';
   const dismiss = () => fireEvent.keyDown(document.body, { key: 'Escape' });
 
@@ -171,7 +171,7 @@ test('a playback error is told once while the errors repeat, and again after a r
 test('the cover shows while active and never while inactive, even with its bytes at hand', async () => {
   const world = playerWorld();
   world.pictures.set('asset:///downloaded_assets/0.mp3', new Uint8Array([1, 2, 3]));
-  const { user } = openPlayer(world);
+  const { user } = await openPlayer(world);
   await user.click(await screen.findByRole('button', { name: 'Play' }));
   await waitFor(() => expect(screen.getByRole('img', { name: 'Album cover' })).toBeTruthy());
 
@@ -184,7 +184,7 @@ test('the cover shows while active and never while inactive, even with its bytes
 });
 
 test('the playlist selects a track while inactive and plays it while active', async () => {
-  const { world, user } = openPlayer();
+  const { world, user } = await openPlayer();
   await user.click(await screen.findByRole('button', { name: 'Show playlist' }));
   const playlist = screen.getByRole('region', { name: 'Playlist' });
   const rows = within(playlist).getAllByRole('button');
@@ -213,7 +213,7 @@ test('the playlist selects a track while inactive and plays it while active', as
 });
 
 test('the speed menu opens while inactive with every entry disabled, and sets the speed while active', async () => {
-  const { world, user } = openPlayer();
+  const { world, user } = await openPlayer();
   // Drawn ahead, hidden: neither announced nor reachable until it opens.
   await waitFor(() => expect(document.querySelector('[role="menu"]')).not.toBeNull());
   expect(screen.queryByRole('menu')).toBeNull();

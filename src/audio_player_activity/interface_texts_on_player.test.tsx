@@ -53,7 +53,7 @@ async function openPersianPlayer() {
     contentSource: trackList(3),
     offerSetAsNotification: true,
   });
-  renderPage(
+  await renderPage(
     playerWorld({ setAs: fakeSetAsPlatform(new FakeRingtoneSystem()).platform }),
     () => <AudioPlayerActivityWidget model={model} />,
     persianApp,

@@ -23,7 +23,7 @@ async function skipButtons({
   const controller = await world.controller('/player', trackList(tracks));
   controller.selectInactiveTrack(startAt);
   if (active) await world.pressPlay(controller);
-  renderControls(
+  await renderControls(
     world,
     controller,
     <>

@@ -18,7 +18,7 @@ async function playingWithTimer() {
   const controller = await world.controller();
   await world.pressPlay(controller);
   vi.useFakeTimers();
-  const view = renderControls(world, controller, <SleepTimerButton />);
+  const view = await renderControls(world, controller, <SleepTimerButton />);
   const timerButton = () => screen.getByRole('button', { name: /Sleep timer|min :/ });
   const pauses = () => world.engine().calls.filter((call) => call === 'pause').length;
   return { world, view, timerButton, pauses };

@@ -10,15 +10,15 @@ afterEach(cleanup);
 const model = appModel.activityList.find((a) => a.model.routeName === appModel.homeRoute)!
   .model as DashboardModel;
 
-function renderDashboard() {
-  const { user } = renderPage(() => <DashboardActivityWidget model={model} />, {
+async function renderDashboard() {
+  const { user } = await renderPage(() => <DashboardActivityWidget model={model} />, {
     initialRoute: model.routeName,
   });
   return { page: within(screen.getByRole('main', { name: 'Dashboard page' })), user };
 }
 
-test('the bar offers the drawer, then search, then About; the grid shows the configured elements', () => {
-  const { page } = renderDashboard();
+test('the bar offers the drawer, then search, then About; the grid shows the configured elements', async () => {
+  const { page } = await renderDashboard();
   const bar = page.getByRole('heading', { level: 1, name: model.title }).closest('header')!;
   expect(
     within(bar as HTMLElement)
@@ -33,7 +33,7 @@ test('the bar offers the drawer, then search, then About; the grid shows the con
 });
 
 test('search results take the place of the grid until the field closes', async () => {
-  const { page, user } = renderDashboard();
+  const { page, user } = await renderDashboard();
   await user.click(page.getByRole('button', { name: 'Search' }));
   await user.type(await page.findByRole('textbox', { name: 'Search' }), 'online');
   const results = await page.findAllByRole('listitem');

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { buildAppModel } from '../builder/build_app_model';
@@ -17,9 +17,10 @@ export const testAppModel: AppModel = buildAppModel();
 
 /**
  * Renders `page` as the only route of a real navigator (over an in-memory history), inside the
- * app's configuration, services, theme and snack bar, as the root does.
+ * app's configuration, services, theme and snack bar, as the root does. Awaited: a render that
+ * suspends on code still coming is retried only from an awaited scope.
  */
-export function renderPage(
+export async function renderPage(
   page: () => ReactNode,
   {
     initialRoute = '/page',
@@ -33,16 +34,18 @@ export function renderPage(
     observers: [],
     history: memoryHistory(),
   });
-  render(
-    <AppModelProvider value={appModel}>
-      <AppServicesProvider value={services}>
-        <ThemeScope theme={appModel.globalTheme}>
-          <SnackbarHost>
-            <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
-          </SnackbarHost>
-        </ThemeScope>
-      </AppServicesProvider>
-    </AppModelProvider>,
+  await act(async () =>
+    render(
+      <AppModelProvider value={appModel}>
+        <AppServicesProvider value={services}>
+          <ThemeScope theme={appModel.globalTheme}>
+            <SnackbarHost>
+              <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
+            </SnackbarHost>
+          </ThemeScope>
+        </AppServicesProvider>
+      </AppModelProvider>,
+    ),
   );
   return { appNavigator, services, user: userEvent.setup() };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { buildAppModel } from '../../builder/build_app_model';
 import {
@@ -102,7 +102,11 @@ const demoAppModel = buildAppModel();
  * Renders `page` as the only page of an app (the demo's, unless given): configuration, theme,
  * message area, the world's playback services and a navigator that shows popups.
  */
-export function renderPage(world: PlayerWorld, page: () => ReactNode, appModel: AppModel = demoAppModel) {
+export async function renderPage(
+  world: PlayerWorld,
+  page: () => ReactNode,
+  appModel: AppModel = demoAppModel,
+) {
   const appNavigator = new AppNavigator({
     initialRoute: '/page',
     hasRoute: () => true,
@@ -110,18 +114,21 @@ export function renderPage(world: PlayerWorld, page: () => ReactNode, appModel: 
     history: memoryHistory(),
   });
   const playback = testPlaybackPieces(world.services);
-  return render(
-    <AppModelProvider value={appModel}>
-      <AppServicesProvider value={testAppServices({ playback }, appModel)}>
-        <ThemeScope theme={appModel.globalTheme}>
-          <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
-            <SnackbarHost>
-              <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
-            </SnackbarHost>
-          </GlobalAudioPlayerCubitContext.ValueProvider>
-        </ThemeScope>
-      </AppServicesProvider>
-    </AppModelProvider>,
+  // Awaited: a render that suspends on code still coming is retried only from an awaited scope.
+  return await act(async () =>
+    render(
+      <AppModelProvider value={appModel}>
+        <AppServicesProvider value={testAppServices({ playback }, appModel)}>
+          <ThemeScope theme={appModel.globalTheme}>
+            <GlobalAudioPlayerCubitContext.ValueProvider value={world.globalPlayer}>
+              <SnackbarHost>
+                <NavigatorWidget appNavigator={appNavigator} buildPage={page} />
+              </SnackbarHost>
+            </GlobalAudioPlayerCubitContext.ValueProvider>
+          </ThemeScope>
+        </AppServicesProvider>
+      </AppModelProvider>,
+    ),
   );
 }
 

@@ -5,7 +5,7 @@ import { AdSurface } from './ad_surface';
 import { defaultAdRequest, standardBannerSize, type InterstitialAd } from './mobile_ads';
 import { defaultTestAdsSettings, type TestAdsSettings } from './test_ads_settings';
 import { webMobileAds } from './web_mobile_ads';
-import { TestBannerWidget, TestInterstitialWidget } from './lazy_ad_widgets';
+import { TestInterstitialWidget } from './lazy_ad_widgets';
 
 let surface: AdSurface;
 beforeEach(() => {
@@ -31,13 +31,6 @@ function SurfaceWidget() {
   );
 }
 
-/** The views load on first use; with fake timers, wait for the module rather than polling. */
-const viewsLoaded = () =>
-  act(async () => {
-    await import('./test_ad_widgets');
-    await vi.advanceTimersByTimeAsync(0);
-  });
-
 async function loadInterstitial(changed: Partial<TestAdsSettings> = {}) {
   const events: string[] = [];
   let loaded: InterstitialAd | null = null;
@@ -55,9 +48,15 @@ async function loadInterstitial(changed: Partial<TestAdsSettings> = {}) {
   });
   expect(events).toEqual([]);
   await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
-  await viewsLoaded();
   return { events, ad: loaded as InterstitialAd | null };
 }
+
+/** The views load on first use; with fake timers, wait for the module rather than polling. */
+const viewsLoaded = () =>
+  act(async () => {
+    await import('./test_ad_widgets');
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 describe('interstitial', () => {
   test('loads after the delay, or fails when told to', async () => {
@@ -65,19 +64,12 @@ describe('interstitial', () => {
     expect((await loadInterstitial({ fail: true })).events).toEqual(['failed to load: No fill.']);
   });
 
-  test('whose code cannot be fetched fails to load, as a network error', async () => {
-    vi.spyOn(TestInterstitialWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
-    expect((await loadInterstitial()).events).toEqual([
-      'failed to load: Network error: the ad could not be fetched.',
-    ]);
-  });
-
   test('is drawn on the surface, makes one impression and is dismissed by its close control', async () => {
     const detach = surface.attachHost();
     const { events, ad } = await loadInterstitial();
     ad!.show();
-    const view = render(<SurfaceWidget />);
-    view.rerender(<SurfaceWidget />);
+    await viewsLoaded();
+    await act(async () => render(<SurfaceWidget />));
     await viewsLoaded();
     expect(screen.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveProperty(
       'textContent',
@@ -92,6 +84,19 @@ describe('interstitial', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(events.at(-1)).toBe('failed to show: The ad has already been shown or released.');
     detach();
+  });
+
+  test('whose code cannot be fetched as it shows fails to show, as a network error, and can be shown later', async () => {
+    surface.attachHost();
+    const { events, ad } = await loadInterstitial();
+    vi.spyOn(TestInterstitialWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
+    ad!.show();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(events).toEqual(['loaded', 'failed to show: Network error: the ad could not be fetched.']);
+    expect(surface.entries).toEqual([]);
+    ad!.show();
+    await viewsLoaded();
+    expect(surface.entries).toHaveLength(1);
   });
 
   test.each([
@@ -130,23 +135,14 @@ describe('banner', () => {
     banner.load();
     banner.load();
     await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
+    // Awaited: a render that suspends on the view's code is retried only from an awaited scope.
+    await act(async () => render(<>{banner.view()}</>));
     await viewsLoaded();
-    render(<>{banner.view()}</>);
-    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('complementary', { name: 'Test banner ad' }).textContent).toBe(
       'TEST ADBanner 320 × 50',
     );
     expect(events).toEqual(['loaded', 'impression']);
     expect(`${banner}`).not.toContain('unit');
-  });
-
-  test('whose code cannot be fetched fails to load, as a network error, and draws nothing', async () => {
-    vi.spyOn(TestBannerWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
-    const { banner, events } = createBanner();
-    banner.load();
-    await act(() => vi.advanceTimersByTimeAsync(defaultTestAdsSettings.loadDelayMs));
-    expect(events).toEqual(['failed: Network error: the ad could not be fetched.']);
-    expect(banner.view()).toBeNull();
   });
 
   test.each([

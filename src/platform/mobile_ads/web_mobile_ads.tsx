@@ -22,13 +22,6 @@ const showRefused: AdError = { code: 0, message: 'The ad could not be shown.' };
 const noScreen: AdError = { code: 4, message: 'There is no screen to show the ad on.' };
 const networkError: AdError = { code: 2, message: 'Network error: the ad could not be fetched.' };
 
-/** An ad's content arrives with its code, which is fetched as the ad loads, not as it shows. */
-const fetchContent = (code: { load: () => Promise<unknown> }): Promise<AdError | null> =>
-  code.load().then(
-    () => null,
-    () => networkError,
-  );
-
 /**
  * Test ads drawn by the page itself: labelled as such, loaded after a short delay, failing
  * when the settings say so. The ad unit id is accepted and never shown or logged.
@@ -51,9 +44,8 @@ export function webMobileAds(settings: TestAdsSettings, surface: AdSurface): Mob
     },
     loadInterstitialAd(_adUnitId: string, _request, callbacks: InterstitialLoadCallbacks) {
       const id = nextId++;
-      setTimeout(async () => {
-        const error = settings.fail ? noFill : await fetchContent(TestInterstitialWidget);
-        if (error) callbacks.onAdFailedToLoad(error);
+      setTimeout(() => {
+        if (settings.fail) callbacks.onAdFailedToLoad(noFill);
         else callbacks.onAdLoaded(new WebInterstitialAd(id, settings, surface));
       }, settings.loadDelayMs);
     },
@@ -77,13 +69,12 @@ class WebBannerAd implements BannerAd {
   load(): void {
     if (this.state !== 'created') return;
     this.state = 'loading';
-    setTimeout(async () => {
-      const error = this.settings.fail ? noFill : await fetchContent(TestBannerWidget);
+    setTimeout(() => {
       if (this.state !== 'loading') return;
       const { listener } = this.options;
-      if (error) {
+      if (this.settings.fail) {
         this.state = 'failed';
-        listener.onAdFailedToLoad(this, error);
+        listener.onAdFailedToLoad(this, noFill);
       } else {
         this.state = 'loaded';
         listener.onAdLoaded(this);
@@ -141,10 +132,22 @@ class WebInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    this.takeOffScreen = this.surface.present({
-      render: () => <TestInterstitialWidget onShown={() => this.shown()} onClose={() => this.close()} />,
-      onBack: () => this.close(),
-    });
+    // The view's code is fetched as the ad is first shown: fetched as ads load, at start-up, it
+    // would share the link with the first screen.
+    TestInterstitialWidget.load().then(
+      () => {
+        if (this.state !== 'showing') return;
+        this.takeOffScreen = this.surface.present({
+          render: () => <TestInterstitialWidget onShown={() => this.shown()} onClose={() => this.close()} />,
+          onBack: () => this.close(),
+        });
+      },
+      () => {
+        if (this.state !== 'showing') return;
+        this.state = 'ready';
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, networkError);
+      },
+    );
   }
 
   dispose(): void {

@@ -28,17 +28,20 @@ async function renderSearchBar({ drawnAhead }: { drawnAhead?: (input: HTMLInputE
   void appNavigator.pushNamed('/activity');
   const bloc = new SearchBarBloc();
   const onChanged = vi.fn<(query: string) => void>();
-  render(
-    <NavigatorWidget
-      appNavigator={appNavigator}
-      buildPage={(route) =>
-        route.name === '/activity' && (
-          <SearchBarBlocContext.ValueProvider value={bloc}>
-            <SearchBarWidget onChanged={onChanged} height={56} />
-          </SearchBarBlocContext.ValueProvider>
-        )
-      }
-    />,
+  // Awaited: a render that suspends on the field's code is retried only from an awaited scope.
+  await act(async () =>
+    render(
+      <NavigatorWidget
+        appNavigator={appNavigator}
+        buildPage={(route) =>
+          route.name === '/activity' && (
+            <SearchBarBlocContext.ValueProvider value={bloc}>
+              <SearchBarWidget onChanged={onChanged} height={56} />
+            </SearchBarBlocContext.ValueProvider>
+          )
+        }
+      />,
+    ),
   );
   if (drawnAhead) {
     const input = await waitFor(() => {

@@ -25,7 +25,7 @@ const cardFields = (title: string): DashboardCardFields => ({
   titleBackground: 0xfff1f7f5,
 });
 
-function renderElement(element: DashboardWidget) {
+async function renderElement(element: DashboardWidget) {
   return renderPage(() => <DashboardElementWidget element={element} width={500} />, {
     initialRoute: '/dashboard',
   });
@@ -35,7 +35,7 @@ describe('DashboardElementWidget', () => {
   test('an activity card is a button named by its title that opens its activity', async () => {
     const player = fixtureModels.player({ title: 'الجزء الأول' });
     const card: ActivityCard = { kind: 'activityCard', ...cardFields('الجزء الأول'), activityModel: player };
-    const { appNavigator, services, user } = renderElement(card);
+    const { appNavigator, services, user } = await renderElement(card);
     const openActivity = vi.spyOn(services.navigationController, 'openActivity').mockResolvedValue();
 
     await user.click(screen.getByRole('button', { name: 'الجزء الأول' }));
@@ -53,28 +53,28 @@ describe('DashboardElementWidget', () => {
 
   test('a link card opens its address outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { user } = renderElement(link);
+    const { user } = await renderElement(link);
     await user.click(screen.getByRole('button', { name: 'المزيد' }));
     expect(open).toHaveBeenCalledWith('https://apps.example/publisher', '_blank', 'noopener');
   });
 
   test('a link that cannot be opened is reported, and the card stays usable', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { user } = renderElement({ ...link, url: 'intent:nowhere' });
+    const { user } = await renderElement({ ...link, url: 'intent:nowhere' });
     await user.click(screen.getByRole('button', { name: 'المزيد' }));
     expect(await screen.findByText('Could not launch intent:nowhere')).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'المزيد' })).toBeTruthy();
   });
 
-  test('a card without a tap action is no button, and its title reads in its own direction', () => {
-    renderElement({ kind: 'card', ...cardFields('Native ad'), image: null });
+  test('a card without a tap action is no button, and its title reads in its own direction', async () => {
+    await renderElement({ kind: 'card', ...cardFields('Native ad'), image: null });
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Native ad').getAttribute('dir')).toBe('auto');
   });
 
-  test('a section title is a heading', () => {
-    renderElement({
+  test('a section title is a heading', async () => {
+    await renderElement({
       kind: 'sectionTitle',
       text: 'أهلاً',
       staggeredTile: { columns: 4, rows: 'fit' },
@@ -84,9 +84,9 @@ describe('DashboardElementWidget', () => {
     expect(screen.getByRole('heading', { name: 'أهلاً' }).getAttribute('dir')).toBe('auto');
   });
 
-  test('a carousel shows the cards its references resolve to, in order', () => {
+  test('a carousel shows the cards its references resolve to, in order', async () => {
     const players = appModel.activityList.slice(0, 3).map((activity) => activity.model);
-    renderElement({
+    await renderElement({
       kind: 'carousel',
       staggeredTile: { columns: 5, rows: 'fit' },
       gridColumns: 5,
