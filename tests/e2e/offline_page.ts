@@ -31,8 +31,10 @@ export const savedTrackSizes = (page: Page) =>
     const cache = await caches.open(cacheName);
     const sizes: Record<string, number> = {};
     for (const request of await cache.keys()) {
-      const body = await (await cache.match(request))!.arrayBuffer();
-      sizes[new URL(request.url).pathname.split('/').at(-1)!] = body.byteLength;
+      // One the saver replaces or drops meanwhile is gone between the listing and the read.
+      const saved = await cache.match(request);
+      if (saved)
+        sizes[new URL(request.url).pathname.split('/').at(-1)!] = (await saved.arrayBuffer()).byteLength;
     }
     return sizes;
   }, offlineTracksCacheName);
