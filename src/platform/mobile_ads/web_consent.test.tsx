@@ -86,6 +86,8 @@ describe('consent facility', () => {
     await act(async () => undefined);
     const dismissals: (FormError | null)[] = [];
     form!.show((error) => void dismissals.push(error));
+    // The form's code comes first.
+    await act(async () => undefined);
     drawSurface();
     return { information, dismissals };
   }
@@ -125,17 +127,21 @@ describe('consent facility', () => {
     expect(answers).toEqual(['No consent form is available.']);
   });
 
-  test('a form whose code cannot be fetched fails to load and is never shown', async () => {
+  test('a form whose code cannot be fetched is dismissed with the error, shown nowhere, keeping nothing', async () => {
     vi.spyOn(ConsentDialogWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
     const information = await updated({ consentRequired: true });
-    const answers: string[] = [];
+    let form: ConsentForm | null = null;
     information.loadConsentForm(
-      () => void answers.push('loaded'),
-      (error) => void answers.push(error.message),
+      (loaded) => (form = loaded),
+      () => undefined,
     );
     await act(async () => undefined);
-    expect(answers).toEqual(['TypeError: offline']);
+    const dismissals: (FormError | null)[] = [];
+    form!.show((error) => void dismissals.push(error));
+    await act(async () => undefined);
+    expect(dismissals).toEqual([{ code: 0, message: 'TypeError: offline' }]);
     expect(surface.entries).toEqual([]);
+    expect(storage.getItem(consentRecordKey)).toBeNull();
   });
 });
 

@@ -59,17 +59,24 @@ export function webConsentInformation({
 }: WebConsentOptions): ConsentInformation {
   let status = ConsentStatus.unknown;
   const form: ConsentForm = {
-    show(onDismissed) {
-      void askForConsent(surface, texts).then(async (choice) => {
-        if (choice === null) return onDismissed(leftUnanswered);
-        try {
-          await writeConsentRecord(store, { choice, savedAt: now() });
-        } catch (error) {
-          return onDismissed(failure(error));
-        }
-        status = ConsentStatus.obtained;
-        onDismissed(null);
-      });
+    async show(onDismissed) {
+      let choice: ConsentChoice | null;
+      try {
+        // The form's code is fetched as it is shown: the form is loaded at every start, shown
+        // only when consent is asked for.
+        await ConsentDialogWidget.load();
+        choice = await askForConsent(surface, texts);
+      } catch (error) {
+        return onDismissed(failure(error));
+      }
+      if (choice === null) return onDismissed(leftUnanswered);
+      try {
+        await writeConsentRecord(store, { choice, savedAt: now() });
+      } catch (error) {
+        return onDismissed(failure(error));
+      }
+      status = ConsentStatus.obtained;
+      onDismissed(null);
     },
   };
   return {
@@ -89,15 +96,7 @@ export function webConsentInformation({
       return status;
     },
     loadConsentForm(onLoaded, onFailure) {
-      if (!settings.formAvailable) {
-        queueMicrotask(() => onFailure(noForm));
-        return;
-      }
-      // The form's code is part of loading it: a form that could not be fetched is not shown.
-      ConsentDialogWidget.load().then(
-        () => onLoaded(form),
-        (error: unknown) => onFailure(failure(error)),
-      );
+      queueMicrotask(() => (settings.formAvailable ? onLoaded(form) : onFailure(noForm)));
     },
   };
 }
