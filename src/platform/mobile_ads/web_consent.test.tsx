@@ -129,16 +129,7 @@ describe('consent facility', () => {
 
   test('a form whose code cannot be fetched is dismissed with the error, shown nowhere, keeping nothing', async () => {
     vi.spyOn(ConsentDialogWidget, 'load').mockRejectedValueOnce(new TypeError('offline'));
-    const information = await updated({ consentRequired: true });
-    let form: ConsentForm | null = null;
-    information.loadConsentForm(
-      (loaded) => (form = loaded),
-      () => undefined,
-    );
-    await act(async () => undefined);
-    const dismissals: (FormError | null)[] = [];
-    form!.show((error) => void dismissals.push(error));
-    await act(async () => undefined);
+    const { dismissals } = await shownForm();
     expect(dismissals).toEqual([{ code: 0, message: 'TypeError: offline' }]);
     expect(surface.entries).toEqual([]);
     expect(storage.getItem(consentRecordKey)).toBeNull();
