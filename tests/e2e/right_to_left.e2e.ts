@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { currentPage } from './support';
 import {
   openPlayer,
+  openSleepTimer,
   play,
   playerTitles,
   screenStates,
@@ -41,9 +42,9 @@ const runningSleepTimer: ScreenState = {
   reach: async (page) => {
     await page.clock.install();
     await toDashboard(page);
-    const screen = await openPlayer(page, playerTitles[2]);
+    await openPlayer(page, playerTitles[2]);
     await play(page);
-    await screen.getByRole('button', { name: 'Sleep timer' }).click();
+    await openSleepTimer(page);
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByRole('spinbutton', { name: 'Seconds' }).focus();
     await page.keyboard.press('ArrowUp');

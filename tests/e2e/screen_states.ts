@@ -92,8 +92,11 @@ export async function openSpeedMenu(page: Page) {
 }
 
 export async function openSleepTimer(page: Page) {
-  await currentPage(page, 'Audio player page').getByRole('button', { name: 'Sleep timer' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+  // As for the playlist: right after a start the controls may be drawn anew under the pointer.
+  await expect(async () => {
+    await currentPage(page, 'Audio player page').getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 export async function openSetAsMenu(page: Page) {
