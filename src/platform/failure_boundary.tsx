@@ -1,13 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { retryFailedCode } from './load_once';
+import { CodeLoadError, retryFailedCode } from './load_once';
 
 export interface FailureBoundaryProps {
   /** What is drawn in place of the failed part; `retry` draws it again, fetching failed code anew. */
   readonly fallback: (error: unknown, retry: () => void) => ReactNode;
   /** The failures drawn here; any other goes on up. All by default. */
   readonly catches?: (error: unknown) => boolean;
-  /** Told of each failure caught here. */
-  readonly onCaught?: (error: unknown) => void;
   readonly children: ReactNode;
 }
 
@@ -15,7 +13,10 @@ interface FailureState {
   readonly failure: { readonly error: unknown } | null;
 }
 
-/** Draws `fallback` where a part below failed to draw, instead of taking the whole app down. */
+/**
+ * Draws `fallback` where a part below failed to draw, instead of taking the whole app down, and
+ * reports a failure other than missing code.
+ */
 export class FailureBoundary extends Component<FailureBoundaryProps, FailureState> {
   override state: FailureState = { failure: null };
 
@@ -24,7 +25,9 @@ export class FailureBoundary extends Component<FailureBoundaryProps, FailureStat
   }
 
   override componentDidCatch(error: unknown): void {
-    if (this.props.catches?.(error) ?? true) this.props.onCaught?.(error);
+    // Missing code is the network's doing; anything else caught here is a fault the crash
+    // reports should see (one not caught here is the boundary above's to report).
+    if ((this.props.catches?.(error) ?? true) && !(error instanceof CodeLoadError)) reportError(error);
   }
 
   private readonly retry = () => {

@@ -35,8 +35,13 @@ function regionStatus(settings: TestAdsSettings): ConsentStatus {
   return settings.consentRequired ? ConsentStatus.required : ConsentStatus.notRequired;
 }
 
-/** Puts the consent question on screen; null when the user leaves it unanswered. */
-function askForConsent(surface: AdSurface, texts: ConsentTexts): Promise<ConsentChoice | null> {
+/**
+ * Puts the consent question on screen; null when the user leaves it unanswered. The form's code
+ * is fetched first, as it is shown: the form is loaded at every start, shown only when consent
+ * is asked for. Code that does not come rejects, with nothing shown.
+ */
+async function askForConsent(surface: AdSurface, texts: ConsentTexts): Promise<ConsentChoice | null> {
+  await ConsentDialogWidget.load();
   return new Promise((resolve) => {
     const answer = (choice: ConsentChoice | null) => {
       takeOffScreen();
@@ -62,9 +67,6 @@ export function webConsentInformation({
     async show(onDismissed) {
       let choice: ConsentChoice | null;
       try {
-        // The form's code is fetched as it is shown: the form is loaded at every start, shown
-        // only when consent is asked for.
-        await ConsentDialogWidget.load();
         choice = await askForConsent(surface, texts);
       } catch (error) {
         return onDismissed(failure(error));
@@ -114,7 +116,6 @@ export function webLegacyConsentDialog({
       if (settings.consentRequired === false) return true;
       const stored = await readConsentRecord(store);
       if (stored) return stored.choice === 'consent';
-      await ConsentDialogWidget.load();
       const choice = await askForConsent(surface, texts);
       if (choice === null) return false;
       await writeConsentRecord(store, { choice, savedAt: now() });

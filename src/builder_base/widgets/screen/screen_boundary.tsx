@@ -21,7 +21,6 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
   useState(retryFailedCode);
   return (
     <FailureBoundary
-      onCaught={reportFault}
       fallback={(error, retry) => (
         <ScreenFailureView codeMissing={error instanceof CodeLoadError} onRetry={retry} />
       )}
@@ -29,11 +28,6 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
       <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
     </FailureBoundary>
   );
-}
-
-/** Missing code is the network's doing; anything else is a fault the crash reports should see. */
-function reportFault(error: unknown): void {
-  if (!(error instanceof CodeLoadError)) reportError(error);
 }
 
 function ScreenLoading() {
