@@ -49,8 +49,8 @@ export interface LazyWidget<P> {
 
 const isCodeLoadError = (error: unknown) => error instanceof CodeLoadError;
 
-/** What a lazy widget draws where its code did not come; `retry` fetches it again. */
-export type CodeMissingView = ComponentType<{ retry: () => void }>;
+/** What a lazy widget draws where its code did not come, with its props; `retry` fetches it again. */
+export type CodeMissingView<P> = ComponentType<P & { retry: () => void }>;
 
 /**
  * A widget whose code is fetched when it is first rendered, so that the first screen does not
@@ -59,7 +59,7 @@ export type CodeMissingView = ComponentType<{ retry: () => void }>;
  */
 export function lazyWidget<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Missing?: CodeMissingView,
+  Missing?: CodeMissingView<P>,
 ): LazyWidget<P> {
   const { View, load: loadView } = lazyComponent(load);
   function Deferred(props: P) {
@@ -70,7 +70,10 @@ export function lazyWidget<P extends object>(
     );
     if (!Missing) return content;
     return (
-      <FailureBoundary catches={isCodeLoadError} fallback={(_, retry) => <Missing retry={retry} />}>
+      <FailureBoundary
+        catches={isCodeLoadError}
+        fallback={(_, retry) => <Missing {...props} retry={retry} />}
+      >
         {content}
       </FailureBoundary>
     );

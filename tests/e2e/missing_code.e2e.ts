@@ -111,6 +111,11 @@ test.describe('search whose code does not come', () => {
     await dashboard.getByRole('button', { name: 'Search' }).click();
     await dashboard.getByRole('textbox', { name: 'Search' }).fill('online');
     await expect(dashboard.getByRole('alert')).toContainText(texts.searchFailed);
+    // Where the results would be: below the app bar, not under it.
+    const barBottom = (await dashboard.locator('header').boundingBox())!;
+    expect((await dashboard.getByRole('alert').boundingBox())!.y).toBeGreaterThanOrEqual(
+      barBottom.y + barBottom.height,
+    );
     await lift();
     await dashboard.getByRole('button', { name: texts.tryAgain }).click();
     await expect(dashboard.getByRole('list').getByRole('button', { name: part1.title })).toBeVisible();

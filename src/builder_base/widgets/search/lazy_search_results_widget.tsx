@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { lazyWidget } from '../../../platform/lazy_widget';
 import { useInterfaceTexts } from '../../models/app_model_context';
 import { PlainButton } from '../plain_button';
+import { SearchResultsFrame, type SearchResultsPlacement } from './search_results_frame';
 
 /** The search results, fetched while the home screen is idle, or with the first query before that. */
 export const LazySearchResultsWidget = lazyWidget(
@@ -9,27 +10,19 @@ export const LazySearchResultsWidget = lazyWidget(
   ResultsMissing,
 );
 
-/** In place of results whose code did not come: the search's own failure, with a retry. */
-function ResultsMissing({ retry }: { retry: () => void }) {
+/** In place of results whose code did not come, where they would be: the search's own failure, with a retry. */
+function ResultsMissing({ retry, ...placement }: SearchResultsPlacement & { retry: () => void }) {
   const texts = useInterfaceTexts();
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Box component="p" dir="auto" sx={{ typography: 'subtitle2', m: 0 }}>
-        {texts.searchFailed}
+    <SearchResultsFrame {...placement}>
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
+        <Box component="p" dir="auto" sx={{ typography: 'subtitle2', m: 0, textAlign: 'center' }}>
+          {texts.searchFailed}
+        </Box>
+        <PlainButton main onClick={retry}>
+          {texts.tryAgain}
+        </PlainButton>
       </Box>
-      <PlainButton main onClick={retry}>
-        {texts.tryAgain}
-      </PlainButton>
-    </Box>
+    </SearchResultsFrame>
   );
 }

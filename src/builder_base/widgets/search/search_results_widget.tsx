@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -14,17 +14,13 @@ import { useAppServices } from '../../services/app_services';
 import { SearchQueryCubitContext } from '../../services/search/search_query_cubit';
 import { SearchError, type SearchResult } from '../../services/search/search_query_state';
 import { useInterfaceTexts } from '../../models/app_model_context';
+import { SearchResultsFrame, type SearchResultsPlacement } from './search_results_frame';
 
-export interface SearchResultsWidgetProps {
-  /** `plain` under an ordinary app bar; `dashboard` inside the dashboard's scroll container. */
-  variant: 'plain' | 'dashboard';
-  /** How far the app bar overlaps the top of the view (dashboard): pixels or a CSS length. */
-  topInset?: number | string;
-}
+export type SearchResultsWidgetProps = SearchResultsPlacement;
 
 const dashboardRowHeight = 80;
 
-/** What the current query found; a tap anywhere closes the keyboard and leaves the field open. */
+/** What the current query found. */
 export function SearchResultsWidget({ variant, topInset = 0 }: SearchResultsWidgetProps) {
   const cubit = SearchQueryCubitContext.use();
   // The field tells a typed query once the key's frame has been painted: the results are drawn
@@ -39,31 +35,10 @@ export function SearchResultsWidget({ variant, topInset = 0 }: SearchResultsWidg
   } else if (state.isLoading) body = <CircularProgress />;
   else body = <CentredMessage text={texts.noMatchesFound} />;
   return (
-    <Box
-      onClick={removeKeyboardFocus}
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pt: cssLength(variant === 'dashboard' ? topInset : 0),
-      }}
-    >
+    <SearchResultsFrame variant={variant} topInset={topInset}>
       {body}
-    </Box>
+    </SearchResultsFrame>
   );
-}
-
-/** A bare number in `sx` spacing counts theme spacing units; the inset is in pixels. */
-function cssLength(length: number | string): string {
-  return typeof length === 'number' ? `${length}px` : length;
-}
-
-function removeKeyboardFocus(event: MouseEvent<HTMLElement>) {
-  const focused = event.currentTarget.ownerDocument.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 function CentredMessage({ text }: { text: string }) {
