@@ -104,6 +104,21 @@ test.describe('search whose code does not come', () => {
     await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
   });
 
+  test('the field fetched ahead failed: once the network is back, the first opening opens it', async ({
+    page,
+  }) => {
+    const fieldCode = /\/assets\/search_text_field-[^/]+\.js$/;
+    const lift = await fault(page, fieldCode, off);
+    const fetchedAhead = page.waitForEvent('requestfailed', (request) => fieldCode.test(request.url()));
+    await start(page);
+    await fetchedAhead;
+    await lift();
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await expect(page.getByText(texts.codeMissing)).toHaveCount(0);
+  });
+
   test('the results: the search says it failed, and Try again shows them', async ({ page }) => {
     const lift = await fault(page, /\/assets\/search_results_widget-[^/]+\.js$/, off);
     await start(page);

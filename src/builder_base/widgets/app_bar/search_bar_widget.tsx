@@ -15,18 +15,21 @@ export const SearchTextField = lazyWidget(
 );
 
 /**
- * In place of a field whose code did not come: the first opening of the search tells so and
- * closes it again; a later opening fetches the code again.
+ * In place of a field whose code did not come. Where it failed while the search was closed (its
+ * fetch ahead of time), the opening fetches it again and tells nothing yet; where it failed while
+ * the search was open, the opening is told so and closed, and the next one fetches again.
  */
 function SearchFieldMissing({ retry }: { retry: () => void }) {
   const bloc = SearchBarBlocContext.use();
   const open = useHolderState(bloc, (state) => state instanceof SearchBarOpenState);
   const tellCodeMissing = useCodeMissingNotice();
-  const told = useRef(false);
+  const failedWhileOpen = useRef(open);
   useEffect(() => {
-    if (!open) return;
-    if (told.current) return retry();
-    told.current = true;
+    if (!open) {
+      failedWhileOpen.current = false;
+      return;
+    }
+    if (!failedWhileOpen.current) return retry();
     tellCodeMissing();
     bloc.add(new CloseSearchBarEvent());
   }, [open, bloc, retry, tellCodeMissing]);
