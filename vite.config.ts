@@ -7,6 +7,7 @@ import { webpTwinAssets } from './scripts/app/webp_twins.ts';
 import { fileURLToPath } from 'node:url';
 import { preloadLazyModules } from './scripts/preload_lazy_module.ts';
 import { startupChunks } from './scripts/startup_chunk.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import { iconFontPlugin } from './scripts/icon_font.ts';
 import { bundledTrackDigestsPlugin } from './scripts/bundled_track_digests.ts';
 import { contentPolicyHeaderPlugin, contentPolicyPlugin } from './scripts/content_policy.ts';
@@ -46,6 +47,7 @@ export default defineConfig(async ({ isPreview }): Promise<UserConfig> => {
       contentPolicyPlugin(app.description, { forFlows: withHarness }),
       react(),
       preloadLazyModules('/index.html', startupModules),
+      compileHints(),
       iconFontPlugin(
         Object.values(activityIconCodePoints),
         fileURLToPath(new URL('./node_modules/.cache/lahn', import.meta.url)),

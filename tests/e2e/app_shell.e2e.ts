@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ALL_FUNCTIONS_CALLED_ON_LOAD } from '../../scripts/compile_hints';
 import { currentPage, openApp } from './support';
 
 test.describe('app shell', () => {
@@ -64,6 +65,21 @@ test.describe('app shell', () => {
     const unshippedInk = ink.pop();
     for (const pixels of ink) expect(pixels).toBeGreaterThan(100);
     expect(unshippedInk).toBeLessThan(20);
+  });
+
+  test('the scripts open with the compile hint, those the page starts with and those it fetches later', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const linked = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g)];
+    const startup = linked.map(([, url]) => url!);
+    expect(startup.length).toBeGreaterThanOrEqual(2);
+    const text = async (url: string) => (await request.get(url)).text();
+    const startupTexts = await Promise.all(startup.map(text));
+    for (const [index, url] of startup.entries())
+      expect(startupTexts[index]!.split('\n', 1)[0], url).toBe(ALL_FUNCTIONS_CALLED_ON_LOAD);
+    const later = startupTexts.join('').match(/assets\/audio_player_activity_widget-[^"]+\.js/)![0];
+    expect((await text(`/${later}`)).split('\n', 1)[0]).toBe(ALL_FUNCTIONS_CALLED_ON_LOAD);
   });
 
   test('About opens without a navigation event and shows the app details', async ({ page }) => {
