@@ -22,8 +22,14 @@ export function compileHints(): Plugin {
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk') continue;
           output.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${output.code}`;
-          // One line more above the code: its mappings start one line further down.
+          // One line more above the code: its mappings start one line further down, in the
+          // chunk's map and in the map file already emitted from it.
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
+          const mapFile = bundle[`${output.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },

@@ -71,7 +71,9 @@ test.describe('app shell', () => {
     request,
   }) => {
     const html = await (await request.get('/')).text();
-    const linked = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g)];
+    const linked = [
+      ...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g),
+    ];
     const startup = linked.map(([, url]) => url!);
     expect(startup.length).toBeGreaterThanOrEqual(2);
     const text = async (url: string) => (await request.get(url)).text();
