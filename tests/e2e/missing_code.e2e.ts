@@ -119,6 +119,23 @@ test.describe('search whose code does not come', () => {
     await expect(page.getByText(texts.codeMissing)).toHaveCount(0);
   });
 
+  test('the field whose fetch ahead fails as the search opens: fetched again, it opens', async ({ page }) => {
+    const fieldCode = /\/assets\/search_text_field-[^/]+\.js$/;
+    const stalled: Route[] = [];
+    // The fetch ahead hangs; any later one goes through.
+    await page
+      .context()
+      .route(fieldCode, (route) => (stalled.length === 0 ? void stalled.push(route) : route.continue()));
+    await start(page);
+    await expect.poll(() => stalled.length).toBe(1);
+    const dashboard = currentPage(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    // The link drops under the fetch begun before the opening, then comes back.
+    await stalled[0]!.abort('internetdisconnected');
+    await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await expect(page.getByText(texts.codeMissing)).toHaveCount(0);
+  });
+
   test('the results: the search says it failed, and Try again shows them', async ({ page }) => {
     const lift = await fault(page, /\/assets\/search_results_widget-[^/]+\.js$/, off);
     await start(page);

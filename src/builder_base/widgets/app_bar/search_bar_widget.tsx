@@ -1,11 +1,16 @@
-import { Activity, useEffect, useRef, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../../../platform/navigation/navigator_widget';
 import { useHolderState } from '../../../platform/state/react';
 import { lazyWidget } from '../../../platform/lazy_widget';
 import { useCodeMissingNotice } from '../popups/use_code_missing_notice';
-import { CloseSearchBarEvent, SearchBarBlocContext, SearchBarOpenState } from './search_bar_bloc';
+import {
+  CloseSearchBarEvent,
+  SearchBarBlocContext,
+  SearchBarOpenState,
+  type SearchBarBloc,
+} from './search_bar_bloc';
 
 // Fetched while the home screen is idle, or when the field is first drawn before that; a focus
 // request made meanwhile waits for the field.
@@ -14,22 +19,27 @@ export const SearchTextField = lazyWidget(
   SearchFieldMissing,
 );
 
+/** Searches whose current opening has fetched the field's code again already. */
+const refetchedThisOpening = new WeakSet<SearchBarBloc>();
+
 /**
- * In place of a field whose code did not come. Where it failed while the search was closed (its
- * fetch ahead of time), the opening fetches it again and tells nothing yet; where it failed while
- * the search was open, the opening is told so and closed, and the next one fetches again.
+ * In place of a field whose code did not come (fetched ahead while the page was idle, or as the
+ * search opened): an opening fetches it again first, and only when that fails too tells so and
+ * closes the search; the next opening fetches again.
  */
 function SearchFieldMissing({ retry }: { retry: () => void }) {
   const bloc = SearchBarBlocContext.use();
   const open = useHolderState(bloc, (state) => state instanceof SearchBarOpenState);
   const tellCodeMissing = useCodeMissingNotice();
-  const failedWhileOpen = useRef(open);
   useEffect(() => {
     if (!open) {
-      failedWhileOpen.current = false;
+      refetchedThisOpening.delete(bloc);
       return;
     }
-    if (!failedWhileOpen.current) return retry();
+    if (!refetchedThisOpening.has(bloc)) {
+      refetchedThisOpening.add(bloc);
+      return retry();
+    }
     tellCodeMissing();
     bloc.add(new CloseSearchBarEvent());
   }, [open, bloc, retry, tellCodeMissing]);
