@@ -39,7 +39,13 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
         page,
       }) => {
         const screen = await playingPlayer(page);
-        const cover = await box(screen.getByRole('img', { name: 'Album cover' }));
+        const coverImage = screen.getByRole('img', { name: 'Album cover' });
+        // Measured once the page has settled: the banner keeps its space while it loads (here it
+        // then fails and gives the space back), and the cover grows into it.
+        await expect
+          .poll(async () => (await box(coverImage)).height)
+          .toBeGreaterThanOrEqual(phone.width * 0.5);
+        const cover = await box(coverImage);
         const title = screen.getByRole('heading', { level: 2 });
         const needed = [
           title,
@@ -56,7 +62,6 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
           // Beside the cover, not below it.
           expect(at.x >= cover.x + cover.width || at.x + at.width <= cover.x).toBe(true);
         }
-        expect(cover.height).toBeGreaterThanOrEqual(phone.width * 0.5);
       });
 
       test("the dashboard's cards fit the height, titles and all", async ({ page }) => {
