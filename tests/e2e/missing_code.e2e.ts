@@ -9,6 +9,8 @@ import { currentPage, openApp } from './support';
 
 const playerCode = /\/assets\/audio_player_activity_widget-[^/]+\.js$/;
 const drawerCode = /\/assets\/app_drawer_widget-[^/]+\.js$/;
+const searchFieldCode = /\/assets\/search_text_field-[^/]+\.js$/;
+const searchResultsCode = /\/assets\/search_results_widget-[^/]+\.js$/;
 
 /** How a fault answers; `stalled` collects the requests left without an answer. */
 const faults: [string, (route: Route, stalled: Route[]) => Promise<void> | void][] = [
@@ -93,7 +95,7 @@ test.describe('search whose code does not come', () => {
   test('the field: the dashboard stays, the tap is told so, and a later tap opens the field', async ({
     page,
   }) => {
-    const lift = await fault(page, /\/assets\/search_text_field-[^/]+\.js$/, off);
+    const lift = await fault(page, searchFieldCode, off);
     await start(page);
     const dashboard = currentPage(page, 'Dashboard page');
     await dashboard.getByRole('button', { name: 'Search' }).click();
@@ -107,9 +109,8 @@ test.describe('search whose code does not come', () => {
   test('the field fetched ahead failed: once the network is back, the first opening opens it', async ({
     page,
   }) => {
-    const fieldCode = /\/assets\/search_text_field-[^/]+\.js$/;
-    const lift = await fault(page, fieldCode, off);
-    const fetchedAhead = page.waitForEvent('requestfailed', (request) => fieldCode.test(request.url()));
+    const lift = await fault(page, searchFieldCode, off);
+    const fetchedAhead = page.waitForEvent('requestfailed', (request) => searchFieldCode.test(request.url()));
     await start(page);
     await fetchedAhead;
     await lift();
@@ -120,12 +121,13 @@ test.describe('search whose code does not come', () => {
   });
 
   test('the field whose fetch ahead fails as the search opens: fetched again, it opens', async ({ page }) => {
-    const fieldCode = /\/assets\/search_text_field-[^/]+\.js$/;
     const stalled: Route[] = [];
     // The fetch ahead hangs; any later one goes through.
     await page
       .context()
-      .route(fieldCode, (route) => (stalled.length === 0 ? void stalled.push(route) : route.continue()));
+      .route(searchFieldCode, (route) =>
+        stalled.length === 0 ? void stalled.push(route) : route.continue(),
+      );
     await start(page);
     await expect.poll(() => stalled.length).toBe(1);
     const dashboard = currentPage(page, 'Dashboard page');
@@ -137,7 +139,7 @@ test.describe('search whose code does not come', () => {
   });
 
   test('the results: the search says it failed, and Try again shows them', async ({ page }) => {
-    const lift = await fault(page, /\/assets\/search_results_widget-[^/]+\.js$/, off);
+    const lift = await fault(page, searchResultsCode, off);
     await start(page);
     const dashboard = currentPage(page, 'Dashboard page');
     await dashboard.getByRole('button', { name: 'Search' }).click();
